@@ -1,0 +1,60 @@
+// Keeps the layering: the storage engines, the note codec and the platform layer stand alone
+// (they may use the platform layer, nothing else of the app), and no screen imports another screen.
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const src = path.join(root, 'src');
+
+const standalone = ['box_store', 'document_store', 'note_html_codec', 'platform'];
+
+function topFolder(file) {
+  const rel = path.relative(src, file);
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  return rel.split(path.sep);
+}
+
+export const layersRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Keep standalone layers free of app imports and screens free of each other' },
+    schema: [],
+    messages: {
+      standalone: '{{layer}} must not import from the app ({{target}}).',
+      crossScreen: 'Screen {{from}} must not import from screen {{to}}.',
+    },
+  },
+  create(context) {
+    const file = context.filename;
+    const from = topFolder(file);
+    if (!from) return {};
+    function check(node, source) {
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const target = topFolder(path.resolve(path.dirname(file), source));
+      if (!target) return;
+      if (standalone.includes(from[0])) {
+        if (target[0] !== from[0] && target[0] !== 'platform') {
+          context.report({
+            node,
+            messageId: 'standalone',
+            data: { layer: `src/${from[0]}`, target: source },
+          });
+        }
+      }
+      if (
+        from[0] === 'views' &&
+        target[0] === 'views' &&
+        from.length > 2 &&
+        target.length > 2 &&
+        from[1] !== target[1]
+      ) {
+        context.report({ node, messageId: 'crossScreen', data: { from: from[1], to: target[1] } });
+      }
+    }
+    return {
+      ImportDeclaration: (node) => check(node.source, node.source.value),
+      ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value),
+      ExportAllDeclaration: (node) => check(node.source, node.source.value),
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value),
+    };
+  },
+};

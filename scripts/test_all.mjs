@@ -1,0 +1,62 @@
+// Runs every check in order: typecheck, lint, unit and component tests, build, browser tests.
+// Ends with the line "N passed, N failed" summed over the Vitest runs, and fails when anything failed
+// or nothing ran.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const out = path.join(root, '.tmp', 'test-results');
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+let failedSteps = [];
+
+function step(title, cmd, args, env = {}) {
+  console.log(`\n==> ${title}: ${[path.basename(cmd), ...args].join(' ')}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) failedSteps.push(title);
+  return r.status === 0;
+}
+
+const vitestJson = (name) => [
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${path.join(out, name)}`,
+];
+
+step('typecheck (app)', bin('tsc'), ['-p', 'tsconfig.json']);
+step('typecheck (worker)', bin('tsc'), ['-p', 'src/platform/fs/worker/tsconfig.json']);
+step('lint', bin('eslint'), ['.', '--max-warnings=0']);
+step('unit and component tests', bin('vitest'), ['run', '--passWithNoTests', ...vitestJson('unit.json')]);
+step(
+  'unit tests in another time zone',
+  bin('vitest'),
+  ['run', '--project=unit', '-t', 'time zone', '--passWithNoTests', ...vitestJson('tz.json')],
+  { TZ: 'Asia/Kolkata' },
+);
+if (step('build', bin('vite'), ['build', '--logLevel=warn'])) {
+  step('browser tests', bin('vitest'), [
+    'run',
+    '--config',
+    'vitest.e2e.config.ts',
+    ...vitestJson('browser.json'),
+  ]);
+} else {
+  failedSteps.push('browser tests (not run: build failed)');
+}
+
+let passed = 0;
+let failed = 0;
+for (const name of ['unit.json', 'tz.json', 'browser.json']) {
+  const file = path.join(out, name);
+  if (!existsSync(file)) continue;
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  passed += report.numPassedTests ?? 0;
+  failed += report.numFailedTests ?? 0;
+}
+if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+if (passed === 0) console.log('\nNo test ran.');
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length || failed || passed === 0 ? 1 : 0);
