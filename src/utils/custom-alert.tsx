@@ -15,7 +15,6 @@ export function CustomAlert({ children, open = true }: { children: ReactNode; op
   return (
     <Dialog
       open={open}
-      disableEscapeKeyDown
       onClose={() => {}}
       slotProps={{
         backdrop: { sx: { backdropFilter: 'blur(0.5px)' } },
