@@ -12,14 +12,7 @@ import { match } from './matcher';
 import { pathLock } from './path_lock';
 import { encodeQuery } from './query_codec';
 import { SerialQueue } from './serial_queue';
-import {
-  backupSuffix,
-  insertLine,
-  readStoreLines,
-  removeData,
-  removeLine,
-  tidyText,
-} from './store_file';
+import { backupSuffix, insertLine, readStoreLines, removeData, removeLine, tidyText } from './store_file';
 
 export type TabularyDocument = Doc;
 export type TabularyQuery = Doc;

@@ -81,7 +81,8 @@ function arithmetic(op: Op, current: unknown, operand: unknown): unknown {
       break;
     case Op.multiply:
       if (numbers) return current * operand;
-      if (typeof current === 'string' && Number.isInteger(operand)) return current.repeat(Math.max(0, operand as number));
+      if (typeof current === 'string' && Number.isInteger(operand))
+        return current.repeat(Math.max(0, operand as number));
       break;
     // max caps the field at the operand and min raises it to the operand: stored files rely on this.
     case Op.max:
