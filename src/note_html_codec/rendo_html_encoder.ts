@@ -8,16 +8,13 @@
 //   quote "<blockquote>l1<br>l2</blockquote>", code "<br><code>l1<br>l2</code><br>", lists
 //   "<ul><li>l1</li><li>l2</li></ul>" (or ol); every group is followed by "<br><br>".
 // - Embeds: "<hr>", "<img src="URL">".
-// - Text escapes &, < and >; a URL also escapes the double quote. Nothing else is escaped, so a text
-//   always ends with "<br><br>", the empty document is "<br><br>", and a URL holding "\n" gets "<br>".
+// - Text escapes &, < and >; a URL also escapes the double quote. Nothing else is escaped: a URL holding
+//   "\n" gets "<br>", and the parser that reads the text back turns "\r" into "\n" and drops U+0000.
+// - A document's text always ends with "<br><br>"; the empty document (one empty line) is "<br><br>".
 import { Attribute, Style } from './attributes';
 import type { ChangeList, AttributeMap } from './change_list';
 import { ArgumentError } from './errors';
-
-const whiteSpace =
-  '\\u0009-\\u000d\\u0020\\u0085\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff';
-const leadingWhiteSpace = new RegExp(`^[${whiteSpace}]*`);
-const trailingWhiteSpace = new RegExp(`[${whiteSpace}]*$`);
+import { leadingWhiteSpaceLength, trailingWhiteSpaceLength } from './white_space';
 
 /** A line's HTML as it grows; the encoder moves spaces across the tags at its end. */
 class _Buffer {
@@ -29,7 +26,7 @@ class _Buffer {
 
   /** Takes the white space off the end and tells how many characters it was. */
   takeTrailingWhiteSpace(): number {
-    const count = trailingWhiteSpace.exec(this.text)![0].length;
+    const count = trailingWhiteSpaceLength(this.text);
     this.text = this.text.slice(0, this.text.length - count);
     return count;
   }
@@ -123,7 +120,7 @@ export class _RendoHtmlEncoder {
     for (const attribute of style.attributes) {
       if (attribute.scope === 'line') continue;
       if (attribute.key !== 'a' && previous.holds(attribute)) continue;
-      const moved = leadingWhiteSpace.exec(rest)![0].length;
+      const moved = leadingWhiteSpaceLength(rest);
       rest = rest.slice(moved);
       buffer.write(' '.repeat(moved));
       this._writeAttribute(buffer, attribute, { close: false });
