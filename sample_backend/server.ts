@@ -31,7 +31,7 @@ export interface Knob {
   delayMs?: number;
   /** Replaces the Content-Type header (say "application/json; charset=iso-8859-1"). */
   contentType?: string;
-  /** Replaces the body; a text is sent as UTF-8 bytes. */
+  /** Replaces the body, answered with 200 unless `status` says otherwise; a text is sent as UTF-8. */
   body?: string | Uint8Array;
   /** Sends the body gzip-compressed, announcing the compressed length. */
   gzip?: boolean;
@@ -204,7 +204,7 @@ async function send(res: ServerResponse, answer: Answer, knob: Knob | undefined)
     headers['content-encoding'] = 'gzip';
   }
   headers['content-length'] = String(body.length);
-  res.writeHead(knob?.status ?? answer.status, headers);
+  res.writeHead(knob?.status ?? (knob?.body !== undefined ? 200 : answer.status), headers);
   const cut = knob?.cutAfterBytes ?? knob?.stallAfterBytes;
   if (cut === undefined) {
     res.end(body);

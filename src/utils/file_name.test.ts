@@ -6,7 +6,7 @@ test.each([
   ['Mains/GS 1', 'Mains_GS 1'],
   ['a\\b', 'a_b'],
   ['../../etc', '.._.._etc'],
-  ['tab\there\u0000nul\u007f', 'tab_here_nul_'],
+  ['tab\there\u0000nul\u007f\u0085', 'tab_here_nul__'],
   ['Hindī: हमारे अतीत', 'Hindī: हमारे अतीत'],
   ['', ''],
 ])('%j becomes the single file name %j', (name, expected) => {

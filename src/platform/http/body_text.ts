@@ -2,7 +2,8 @@
 // no charset (or one we do not know) the bytes are read as strict UTF-8 first and as Latin-1 only when
 // they are not valid UTF-8. A declared charset is obeyed. Latin-1 (ISO-8859-1, and US-ASCII, whose
 // upper half it fills) maps each byte to the character of the same code: the decoders of browsers and
-// Node read the label "iso-8859-1" as windows-1252, which differs at 0x80..0x9F.
+// Node read the label "iso-8859-1" as windows-1252, which differs at 0x80..0x9F. Windows-1252 has its
+// own table here too, as Node 20's decoder reads it as Latin-1.
 
 const LATIN_1_LABELS = new Set([
   'iso-8859-1',
@@ -39,13 +40,27 @@ export function charsetOf(contentType: string | null | undefined): string | null
   return null;
 }
 
-export function decodeLatin1(bytes: Uint8Array): string {
+const WINDOWS_1252_LABELS = new Set(['windows-1252', 'cp1252', 'x-cp1252']);
+/** Windows-1252 at 0x80..0x9F; the five unassigned codes keep their Latin-1 character. */
+const WINDOWS_1252_HIGH = [
+  0x20ac, 0x81, 0x201a, 0x192, 0x201e, 0x2026, 0x2020, 0x2021, 0x2c6, 0x2030, 0x160, 0x2039, 0x152, 0x8d, 0x17d,
+  0x8f, 0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x2dc, 0x2122, 0x161, 0x203a, 0x153, 0x9d,
+  0x17e, 0x178,
+];
+
+function decodeSingleByte(bytes: Uint8Array, high?: number[]): string {
   let text = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {
-    text += String.fromCharCode(...bytes.subarray(i, i + chunk));
+    const part = bytes.subarray(i, i + chunk);
+    const codes = high ? Array.from(part, (b) => (b >= 0x80 && b <= 0x9f ? high[b - 0x80] : b)) : part;
+    text += String.fromCharCode(...codes);
   }
   return text;
+}
+
+export function decodeLatin1(bytes: Uint8Array): string {
+  return decodeSingleByte(bytes);
 }
 
 function decoderFor(charset: string): TextDecoder | null {
@@ -60,6 +75,7 @@ export function decodeBodyText(bytes: Uint8Array, contentType: string | null | u
   const charset = charsetOf(contentType);
   if (charset !== null) {
     if (LATIN_1_LABELS.has(charset)) return decodeLatin1(bytes);
+    if (WINDOWS_1252_LABELS.has(charset)) return decodeSingleByte(bytes, WINDOWS_1252_HIGH);
     const declared = decoderFor(charset);
     if (declared) return declared.decode(bytes);
   }
