@@ -6,7 +6,8 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { makePdf } from './pdf';
 import { startSampleServer, type SampleServer } from './server';
 
-const STANDARD_FONTS = path.resolve(import.meta.dirname, '..', 'node_modules', 'pdfjs-dist', 'standard_fonts') + '/';
+const STANDARD_FONTS =
+  path.resolve(import.meta.dirname, '..', 'node_modules', 'pdfjs-dist', 'standard_fonts') + '/';
 
 let server: SampleServer;
 let dist: string;
@@ -30,7 +31,14 @@ const getJson = async (p: string) => (await get(p)).json();
 
 /** Every address the sample content points at, gathered from the answers of the list endpoints. */
 async function contentAddresses(): Promise<{ pdfs: Set<string>; pages: Set<string>; pictures: Set<string> }> {
-  const lists = ['currentaffairs', 'studymaterial', 'videos', 'currentaffairsquiz', 'questionPapers', 'kivobooks'];
+  const lists = [
+    'currentaffairs',
+    'studymaterial',
+    'videos',
+    'currentaffairsquiz',
+    'questionPapers',
+    'kivobooks',
+  ];
   const bodies: unknown[] = [];
   for (const l of lists) bodies.push(await getJson(`/api/v1/${l}`));
   bodies.push(await getJson('/api/v1/videoscategory'));
@@ -51,7 +59,8 @@ async function contentAddresses(): Promise<{ pdfs: Set<string>; pages: Set<strin
       }
     }
   }
-  for (const kind of ['homepage', 'detailspage']) bodies.push(await getJson(`/api/v1/news/kivo?type=${kind}`));
+  for (const kind of ['homepage', 'detailspage'])
+    bodies.push(await getJson(`/api/v1/news/kivo?type=${kind}`));
   for (const c of ['india', 'world', 'business', 'technology', 'science', 'health']) {
     bodies.push(await getJson(`/api/v1/news/others?category=${c}`));
   }
@@ -60,7 +69,11 @@ async function contentAddresses(): Promise<{ pdfs: Set<string>; pages: Set<strin
     string
   >[];
   const pick = (...keys: string[]) => new Set(items.flatMap((i) => keys.map((k) => i[k]).filter(Boolean)));
-  return { pdfs: pick('bookurl'), pages: pick('url', 'pageurl'), pictures: pick('imageUrl', 'thumbnail', 'urlToImage') };
+  return {
+    pdfs: pick('bookurl'),
+    pages: pick('url', 'pageurl'),
+    pictures: pick('imageUrl', 'thumbnail', 'urlToImage'),
+  };
 }
 
 describe('sample server', () => {
@@ -71,7 +84,9 @@ describe('sample server', () => {
     expect(s.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     // A stalled answer must not hold the stop up.
     s.setKnob('/api/v1/videos', { stallAfterBytes: 3 });
-    const stalled = fetch(s.origin + '/api/v1/videos').then((r) => r.text()).catch((e) => e);
+    const stalled = fetch(s.origin + '/api/v1/videos')
+      .then((r) => r.text())
+      .catch((e) => e);
     await new Promise((r) => setTimeout(r, 50));
     const stopping = performance.now();
     await s.close();
@@ -94,7 +109,8 @@ describe('sample server', () => {
       expect(r.status, url).toBe(200);
       expect(await r.text()).toMatch(/^<!doctype html>/);
     }
-    for (const url of pictures) expect((await fetch(url)).headers.get('content-type'), url).toBe('image/svg+xml');
+    for (const url of pictures)
+      expect((await fetch(url)).headers.get('content-type'), url).toBe('image/svg+xml');
   });
 
   test('the generated PDFs open in a PDF reader with their pages and text', async () => {
@@ -102,7 +118,11 @@ describe('sample server', () => {
       { heading: 'Polity (notes)', lines: ['Article 32 \\ remedies', 'Pārt ünicode'] },
       { heading: 'Page two', lines: [] },
     ]);
-    const pdf = await getDocument({ data: bytes, isEvalSupported: false, standardFontDataUrl: STANDARD_FONTS }).promise;
+    const pdf = await getDocument({
+      data: bytes,
+      isEvalSupported: false,
+      standardFontDataUrl: STANDARD_FONTS,
+    }).promise;
     expect(pdf.numPages).toBe(2);
     const text = await (await pdf.getPage(1)).getTextContent();
     const strings = text.items.map((i) => ('str' in i ? i.str : ''));
@@ -116,7 +136,11 @@ describe('sample server', () => {
     const text = new TextDecoder().decode(makePdf([{ heading: 'x', lines: ['y'] }]));
     const xref = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(text)![1]);
     expect(text.slice(xref, xref + 4)).toBe('xref');
-    const entries = text.slice(xref).split('\n').slice(3).filter((l) => / 00000 n\r$/.test(l));
+    const entries = text
+      .slice(xref)
+      .split('\n')
+      .slice(3)
+      .filter((l) => / 00000 n\r$/.test(l));
     entries.forEach((line, i) => {
       const offset = Number(line.slice(0, 10));
       expect(text.slice(offset).startsWith(`${i + 1} 0 obj`)).toBe(true);

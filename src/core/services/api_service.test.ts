@@ -36,10 +36,20 @@ const operations: [string, Call, string, abstract new (...a: never[]) => unknown
   ['getCurrentAffairs', (a) => a.getCurrentAffairs(), '/api/v1/currentaffairs', CurrentAffairs],
   ['getStudyMaterial', (a) => a.getStudyMaterial(), '/api/v1/studymaterial', StudyMaterial],
   ['getVideos', (a) => a.getVideos(), '/api/v1/videos', Videos],
-  ['getCurrentAffairsQuiz', (a) => a.getCurrentAffairsQuiz(), '/api/v1/currentaffairsquiz', CurrentAffairsQuiz],
+  [
+    'getCurrentAffairsQuiz',
+    (a) => a.getCurrentAffairsQuiz(),
+    '/api/v1/currentaffairsquiz',
+    CurrentAffairsQuiz,
+  ],
   ['getquestionPapers', (a) => a.getquestionPapers(), '/api/v1/questionPapers', QuestionPapers],
   ['getKivoBooks', (a) => a.getKivoBooks(), '/api/v1/kivobooks', KivoBooks],
-  ['getVideosCategories', (a) => a.getVideosCategories('vd-strategy'), '/api/v1/videoscategory', VideosSubCategory],
+  [
+    'getVideosCategories',
+    (a) => a.getVideosCategories('vd-strategy'),
+    '/api/v1/videoscategory',
+    VideosSubCategory,
+  ],
   ['getKIVOHomePageNews', (a) => a.getKIVOHomePageNews('homepage'), '/api/v1/news/kivo?type=homepage', Array],
   ['getOtherNews', (a) => a.getOtherNews('science'), '/api/v1/news/others?category=science', Array],
   [
@@ -48,9 +58,24 @@ const operations: [string, Call, string, abstract new (...a: never[]) => unknown
     '/api/v1/currentaffairssubcategory?categoryId=ca-monthly',
     CurrentAffairsDetailsApi,
   ],
-  ['getRelatedBooks', (a) => a.getRelatedBooks('History'), '/api/v1/getrelatedbooks?category=History', KivoBooksEpub],
-  ['getEpubs', (a) => a.getEpubs('bk-basics-history'), '/api/v1/kivobooksepub?categoryId=bk-basics-history', KivoBooksEpub],
-  ['getBooks', (a) => a.getBooks('bk-basics'), '/api/v1/bookscategory?categoryId=bk-basics', KivoBooksSubCategory],
+  [
+    'getRelatedBooks',
+    (a) => a.getRelatedBooks('History'),
+    '/api/v1/getrelatedbooks?category=History',
+    KivoBooksEpub,
+  ],
+  [
+    'getEpubs',
+    (a) => a.getEpubs('bk-basics-history'),
+    '/api/v1/kivobooksepub?categoryId=bk-basics-history',
+    KivoBooksEpub,
+  ],
+  [
+    'getBooks',
+    (a) => a.getBooks('bk-basics'),
+    '/api/v1/bookscategory?categoryId=bk-basics',
+    KivoBooksSubCategory,
+  ],
   [
     'getPapers',
     (a) => a.getPapers('qp-prelims'),
@@ -78,21 +103,23 @@ const operations: [string, Call, string, abstract new (...a: never[]) => unknown
   ['getDailyQuiz', (a) => a.getDailyQuiz('daily'), '/api/v1/getQuiz?quizCategory=daily', DailyQuiz],
 ];
 
-const pathOf = (p: string) => p.split('?')[0];
 
 describe('ApiService against the sample server', () => {
   test('has every operation of the backend', () => {
     expect(operations).toHaveLength(18);
   });
 
-  test.each(operations)('%s sends one GET of its path and answers its model with items', async (_, call, path, cls) => {
-    const result = await call(api);
-    expect(server.requests).toEqual([path]);
-    expect(result).toBeInstanceOf(cls);
-    const items = Array.isArray(result) ? result : (result as { data: unknown[] }).data;
-    expect(items.length).toBeGreaterThan(0);
-    if (Array.isArray(result)) expect(result[0]).toBeInstanceOf(KivoNewsDataApi);
-  });
+  test.each(operations)(
+    '%s sends one GET of its path and answers its model with items',
+    async (_, call, path, cls) => {
+      const result = await call(api);
+      expect(server.requests).toEqual([path]);
+      expect(result).toBeInstanceOf(cls);
+      const items = Array.isArray(result) ? result : (result as { data: unknown[] }).data;
+      expect(items.length).toBeGreaterThan(0);
+      if (Array.isArray(result)) expect(result[0]).toBeInstanceOf(KivoNewsDataApi);
+    },
+  );
 
   test('getVideosCategories sends the same request whatever the id', async () => {
     await api.getVideosCategories('a');
@@ -131,7 +158,11 @@ describe('the error-text contract', () => {
   });
 
   test('a 500 with a plain-text body gives the text of the JSON error', async () => {
-    server.setKnob('/api/v1/videos', { status: 500, body: 'Internal Server Error', contentType: 'text/plain' });
+    server.setKnob('/api/v1/videos', {
+      status: 500,
+      body: 'Internal Server Error',
+      contentType: 'text/plain',
+    });
     const result = await api.getVideos();
     expect(typeof result).toBe('string');
     expect(result).toMatch(/^SyntaxError: /);
@@ -142,7 +173,11 @@ describe('the error-text contract', () => {
     ['a body that is not JSON', { body: '<html>oops</html>' }, /^SyntaxError: /],
     ['an array in place of the envelope', { body: '[]' }, /^JsonShapeError: /],
     ['a missing "data"', { body: '{"success":true}' }, /^JsonShapeError: .*data/],
-    ['a category id that is a number', { body: '{"data":[{"categoryId":7}]}' }, /^JsonShapeError: .*categoryId/],
+    [
+      'a category id that is a number',
+      { body: '{"data":[{"categoryId":7}]}' },
+      /^JsonShapeError: .*categoryId/,
+    ],
     ['a createdAt that is a text', { body: '{"data":[{"createdAt":"1"}]}' }, /^JsonShapeError: .*createdAt/],
     ['a null item', { body: '{"data":[null]}' }, /^JsonShapeError: /],
   ])('%s gives an error text', async (_, knob, pattern) => {

@@ -7,7 +7,10 @@ import { BaseService } from '../base/base_service';
 import { httpGetText } from '../../platform/http/http_get';
 import { buildSettings } from '../../utils/build_settings';
 import { currentAffairsFromJson, type CurrentAffairs } from '../models/CurrentAffairs';
-import { currentAffairsDetailsApiFromJson, type CurrentAffairsDetailsApi } from '../models/CurrentAffairsDetailsAPI';
+import {
+  currentAffairsDetailsApiFromJson,
+  type CurrentAffairsDetailsApi,
+} from '../models/CurrentAffairsDetailsAPI';
 import { currentAffairsQuizFromJson, type CurrentAffairsQuiz } from '../models/currentAffairsQuiz';
 import { dailyQuizFromJson, type DailyQuiz } from '../models/dailyquiz';
 import { kivoBooksEpubFromJson, type KivoBooksEpub } from '../models/KIVOBooksEpub';
@@ -21,7 +24,10 @@ import {
   type QuestionPaperSubCategory,
 } from '../models/QuestionPaperSubCategory';
 import { studyMaterialFromJson, type StudyMaterial } from '../models/StudyMaterial';
-import { studyMaterialEpubModelFromJson, type StudyMaterialEpubModel } from '../models/StudyMaterialEpubmodel';
+import {
+  studyMaterialEpubModelFromJson,
+  type StudyMaterialEpubModel,
+} from '../models/StudyMaterialEpubmodel';
 import {
   studyMaterialSubCategoryFromJson,
   type StudyMaterialSubCategory,
@@ -62,7 +68,9 @@ export class ApiService extends BaseService {
   /** A null or missing argument (from an untyped caller) sends nothing and gives an error text. */
   private fetchWith<T>(path: string, argument: string, decode: (body: string) => T): Promise<ApiResult<T>> {
     if (typeof argument !== 'string') {
-      return Promise.resolve(String(new TypeError(`The argument of "${path}" must be a text, got ${argument}`)));
+      return Promise.resolve(
+        String(new TypeError(`The argument of "${path}" must be a text, got ${argument}`)),
+      );
     }
     return this.fetchModel(path + argument, decode);
   }
@@ -105,7 +113,11 @@ export class ApiService extends BaseService {
   }
 
   getCurrentAffair(categoryId: string): Promise<ApiResult<CurrentAffairsDetailsApi>> {
-    return this.fetchWith('currentaffairssubcategory?categoryId=', categoryId, currentAffairsDetailsApiFromJson);
+    return this.fetchWith(
+      'currentaffairssubcategory?categoryId=',
+      categoryId,
+      currentAffairsDetailsApiFromJson,
+    );
   }
 
   getRelatedBooks(category: string): Promise<ApiResult<KivoBooksEpub>> {

@@ -58,7 +58,10 @@ describe('YoutubeService', () => {
 
   test('an answer without a total result count answers an empty list', async () => {
     server.setKnob(SEARCH, {
-      body: JSON.stringify({ kind: 'youtube#searchListResponse', items: [{ id: { videoId: 'x' }, snippet: {} }] }),
+      body: JSON.stringify({
+        kind: 'youtube#searchListResponse',
+        items: [{ id: { videoId: 'x' }, snippet: {} }],
+      }),
     });
     expect(await service().searchQuery('KIVO Prelims ')).toEqual([]);
   });
@@ -69,7 +72,10 @@ describe('YoutubeService', () => {
 
   test('two searches started together complete with their own results', async () => {
     const s = service();
-    const [mains, interviews] = await Promise.all([s.searchQuery('KIVO Mains 2026'), s.searchQuery('KIVO Interviews')]);
+    const [mains, interviews] = await Promise.all([
+      s.searchQuery('KIVO Mains 2026'),
+      s.searchQuery('KIVO Interviews'),
+    ]);
     expect(mains.length).toBeGreaterThan(0);
     expect(mains.every((r) => /Mains/.test(r.title ?? ''))).toBe(true);
     expect(interviews.every((r) => /Interview/.test(r.title ?? ''))).toBe(true);
@@ -90,7 +96,9 @@ describe('YoutubeService', () => {
     expect(String(refused)).not.toContain(KEY);
 
     server.setKnob(SEARCH, { body: `not json, echoing key=${KEY}` });
-    const unreadable = await service().searchQuery('KIVO Prelims ').catch((e) => e);
+    const unreadable = await service()
+      .searchQuery('KIVO Prelims ')
+      .catch((e) => e);
     expect(unreadable).toBeInstanceOf(Error);
     expect(String(unreadable)).not.toContain(KEY);
     expect(logs.lines().join('\n')).not.toContain(KEY);

@@ -22,10 +22,16 @@ export class YoutubeService extends BaseService {
   private readonly hasKey: boolean;
 
   /** The settings stand in for the build settings (tests point them at a server of their own). */
-  constructor(settings: YoutubeServiceSettings = { key: YoutubeService.key, baseUrl: YoutubeService.baseUrl }) {
+  constructor(
+    settings: YoutubeServiceSettings = { key: YoutubeService.key, baseUrl: YoutubeService.baseUrl },
+  ) {
     super('YoutubeService');
     this.hasKey = settings.key.length > 0;
-    this.client = new VideoSearchClient({ key: settings.key, maxResults: RESULTS_PER_SEARCH, baseUrl: settings.baseUrl });
+    this.client = new VideoSearchClient({
+      key: settings.key,
+      maxResults: RESULTS_PER_SEARCH,
+      baseUrl: settings.baseUrl,
+    });
   }
 
   /** The results of one search, in the service's order; an error the service reports gives none. */

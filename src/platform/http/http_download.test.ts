@@ -104,7 +104,9 @@ describe('download into a file', () => {
     await seedOldFile();
     server.setKnob(DOC, knob);
     const started = Date.now();
-    const error = await downloadToFile(fs, server.origin + DOC, TARGET, { stallTimeoutMs: 300 }).catch((e) => e);
+    const error = await downloadToFile(fs, server.origin + DOC, TARGET, { stallTimeoutMs: 300 }).catch(
+      (e) => e,
+    );
     expect(error).toBeInstanceOf(HttpError);
     expect(error.code).toBe('STALLED');
     expect(Date.now() - started).toBeLessThan(2_500);
@@ -138,7 +140,9 @@ describe('download into a file', () => {
 
 // Vitest's deep equality walks typed arrays element by element; a byte compare is instant.
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  return Buffer.from(a.buffer, a.byteOffset, a.byteLength).equals(Buffer.from(b.buffer, b.byteOffset, b.byteLength));
+  return Buffer.from(a.buffer, a.byteOffset, a.byteLength).equals(
+    Buffer.from(b.buffer, b.byteOffset, b.byteLength),
+  );
 }
 
 /** The real file system, except that the second write to any file fails. */

@@ -38,7 +38,8 @@ export interface VideoSearchClientOptions {
 }
 
 type Json = Record<string, unknown>;
-const asObject = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
+const asObject = (v: unknown): Json =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {};
 const asText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 function toResult(item: unknown): VideoSearchResult {
