@@ -107,9 +107,10 @@ describe('RendoHtmlCodec.encode', () => {
 });
 
 describe('RendoHtmlCodec.decode', () => {
-  // Changed from the original rules, so that a save and a reopening never change a note: a link no
-  // longer ends its line (it used to come back as "a ", "b" with the link, "\n", " c\n"), and "<br>" pairs
-  // after an ended line are empty lines (they used to add nothing).
+  // Two of these read differently than the first rules of this decoder did, because a save and a reopening
+  // must not change a note: a link is an ordinary run (it used to end its line: "a ", "b" with the link,
+  // "\n", " c\n"), and a further "<br>" pair after a line is an empty line (a "<br>" after a "<br>" used to
+  // add nothing, so "x<br><br><br><br>y" came back as "x\ny\n"). The other cases read as they always did.
   it.each<[string, string, ChangeList]>([
     [
       'the stored example with the appended "\\n"',
@@ -128,6 +129,7 @@ describe('RendoHtmlCodec.decode', () => {
     ],
     ["a new note's text", 'write here\n', list(['write here\n'])],
     ['the second <br> of a pair adds nothing', 'x<br><br>y', list(['x\ny\n'])],
+    ['a further <br> pair is an empty line', 'x<br><br><br><br>y', list(['x\n\ny\n'])],
     ['a paragraph', '<p>x</p><br>', list(['x\n'])],
     ['b has no kind and is dropped with its content', '<b>x</b>', list(['\n'])],
     ['span has no kind and is dropped with its content', '<span>x</span>', list(['\n'])],

@@ -7,7 +7,9 @@
 // second separates it from the next line, so each further pair is an empty line. After a line that ends by
 // itself (a heading, a list, a quote, an embed) both "<br>" of the pair only separate; a code element has
 // one "<br>" of its own before it and one after it. Inside a block element every "<br>" ends a line that
-// keeps the block's attributes.
+// keeps the block's attributes. Inline content is read in document order, each text with exactly the
+// attributes of the inline elements around it (a link ends nothing), and the U+200B that the encoder writes
+// after an embed's tag is dropped.
 import { parse, html, type DefaultTreeAdapterTypes } from 'parse5';
 import { ChangeList, type AttributeMap } from './change_list';
 import { embedPlaceholder, horizontalRule, imageEmbed, inDocumentOrder, type EmbedValue } from './attributes';
