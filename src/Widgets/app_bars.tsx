@@ -1,0 +1,95 @@
+// The shared title bars. `appBar` is the red bar with a back arrow of the pages pushed over the home
+// screen; `homePageAppBar` is the flat bar of the home screen, coloured by the dark-theme flag.
+import type { ReactElement, ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ButtonBase from '@mui/material/ButtonBase';
+import Box from '@mui/material/Box';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faChevronLeft } from '@fortawesome/free-solid-svg-icons';
+import { useAppState } from '../core/providers/app_state_provider';
+import { montserrat } from '../theme.provider';
+
+export const appBarRed = '#FA3235';
+export const homeAppBarDark = '#121212';
+
+/** The browser's back pops the app's top page, so the default back arrow goes through history. */
+const historyBack = () => window.history.back();
+
+interface KivoAppBarProps {
+  title: string;
+  onBack?: () => void;
+}
+
+function KivoAppBar({ title, onBack = historyBack }: KivoAppBarProps): ReactNode {
+  return (
+    <AppBar sx={{ backgroundColor: appBarRed, color: '#FFFFFF' }}>
+      <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
+        <ButtonBase
+          aria-label="Back"
+          onClick={() => onBack()}
+          sx={{ position: 'absolute', left: 8, width: 48, height: 48, borderRadius: 0, color: '#FFFFFF' }}
+        >
+          <FontAwesomeIcon icon={faChevronLeft} style={{ fontSize: 20 }} />
+        </ButtonBase>
+        <Typography
+          component="h1"
+          sx={{
+            fontFamily: montserrat,
+            fontSize: 17,
+            fontWeight: 600,
+            color: '#FFFFFF',
+            mx: 7,
+            textAlign: 'center',
+          }}
+        >
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+interface HomePageAppBarProps {
+  title: string;
+  leading?: ReactNode;
+}
+
+function HomePageAppBar({ title, leading }: HomePageAppBarProps): ReactNode {
+  const dark = useAppState().isDarkMode;
+  return (
+    <AppBar
+      elevation={0}
+      sx={{ backgroundColor: dark ? homeAppBarDark : '#FFFFFF', color: dark ? '#FFFFFF' : '#000000' }}
+    >
+      <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
+        {leading !== undefined && (
+          <Box sx={{ position: 'absolute', left: 8, color: 'inherit' }}>{leading}</Box>
+        )}
+        <Typography
+          component="h1"
+          sx={{
+            fontFamily: montserrat,
+            fontSize: 17,
+            fontWeight: 700,
+            color: appBarRed,
+            textAlign: 'center',
+          }}
+        >
+          {title.toUpperCase()}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The red bar with a back arrow; the arrow pops the top page (by default through the browser's back). */
+export function appBar(title: string, onBack?: () => void): ReactElement {
+  return <KivoAppBar title={title} onBack={onBack} />;
+}
+
+/** The home screen's bar; `leading` (the drawer button) takes the bar's icon colour. */
+export function homePageAppBar(title: string, leading?: ReactNode): ReactElement {
+  return <HomePageAppBar title={title} leading={leading} />;
+}

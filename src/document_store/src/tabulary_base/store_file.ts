@@ -1,0 +1,120 @@
+// Store file format. UTF-8 text, one record per line; every line written ends with "\n", and reading also
+// ends a line at "\r\n" or "\r". JSON is compact (JSON.stringify), with control characters escaped, so a
+// record never spans lines. Numbers are written as JSON writes them (1.0 is "1"). Empty lines are skipped.
+// The first character of a line gives its kind:
+//   "+" + document JSON                       an insert
+//   document JSON (starts with "{")           a document of a tidied file
+//   "-" + query JSON (stored form)            a removal of every document that matches, so far
+//   "~" + {"q":query,"c":changes,"r":bool}    an update; read, never written by this store ("r" may be absent)
+//   "$tabulary" + meta JSON                   only as the first non-empty line: {"version":1}
+//   anything else                             ignored, as is a "$tabulary" line further down
+// Lines take effect in file order. A line that cannot be read or applied is skipped; what it changed
+// before failing stays. A tidied file is the meta line, then one document per line in stored order:
+//   $tabulary{"version":1}\n{"_id":"…","a":1}\n{"_id":"…","b":2}\n
+// and a tidied file without documents is the meta line and one empty line: $tabulary{"version":1}\n\n
+// During a tidy rewrite the previous file is kept as <path>.bak; an open that finds it puts it back first.
+import { Meta } from '../meta';
+import { ObjectId } from '../object_id';
+import { Op } from '../op';
+import { type Doc, isPlainObject } from './json_kind';
+import { match } from './matcher';
+import { decodeQuery } from './query_codec';
+import { updateData } from './update';
+
+export const metaPrefix = '$tabulary';
+export const backupSuffix = '.bak';
+
+export function insertLine(document: Doc): string {
+  return '+' + JSON.stringify(document);
+}
+
+export function removeLine(storedQuery: Doc): string {
+  return '-' + JSON.stringify(storedQuery);
+}
+
+export function tidyText(meta: Meta, documents: readonly Doc[]): string {
+  const lines = [metaPrefix + meta.toString(), ...documents.map((d) => JSON.stringify(d))];
+  return lines.join('\n') + '\n' + (documents.length === 0 ? '\n' : '');
+}
+
+/** Applies the lines to `documents` in order and returns the meta record (`meta` when the file has none). */
+export function readStoreLines(lines: readonly string[], documents: Doc[], meta: Meta): Meta {
+  let firstNonEmpty = true;
+  for (const line of lines) {
+    if (line.length === 0) continue;
+    if (firstNonEmpty) {
+      firstNonEmpty = false;
+      if (line.startsWith(metaPrefix)) {
+        meta = readMeta(line.slice(metaPrefix.length)) ?? meta;
+        continue;
+      }
+    }
+    try {
+      replayLine(line, documents);
+    } catch {
+      // A line that cannot be read or applied is skipped without a message.
+    }
+  }
+  return meta;
+}
+
+function readMeta(json: string): Meta | undefined {
+  try {
+    return Meta.fromMap(JSON.parse(json));
+  } catch {
+    return undefined;
+  }
+}
+
+function parseObject(json: string): Doc {
+  const value: unknown = JSON.parse(json);
+  if (!isPlainObject(value)) throw new TypeError('The record is not a JSON object.');
+  return value;
+}
+
+function replayLine(line: string, documents: Doc[]): void {
+  switch (line[0]) {
+    case '+':
+      addDocument(documents, parseObject(line.slice(1)));
+      return;
+    case '{':
+      addDocument(documents, parseObject(line));
+      return;
+    case '-':
+      removeData(documents, decodeQuery(parseObject(line.slice(1))));
+      return;
+    case '~': {
+      const record = parseObject(line.slice(1));
+      const { q, c, r } = record;
+      if (!isPlainObject(q) || !isPlainObject(c)) throw new TypeError('An update needs "q" and "c" maps.');
+      if (Object.hasOwn(record, 'r') && typeof r !== 'boolean') throw new TypeError('"r" is not a boolean.');
+      updateData(documents, decodeQuery(q), decodeQuery(c), r === true);
+      return;
+    }
+  }
+}
+
+/** Adds a document read from the file, giving it an id when it has none. */
+export function addDocument(documents: Doc[], document: Doc): void {
+  if (!Object.hasOwn(document, '_id')) document._id = new ObjectId().toHexString();
+  documents.push(document);
+}
+
+/** Removes every document that matches, keeping the order of the others; returns how many went. */
+export function removeData(documents: Doc[], query: Doc): number {
+  const test = match(query, Op.and);
+  // Every document is tested before any is moved, so a matcher error leaves the list as it was.
+  const matched = new Uint8Array(documents.length);
+  let removed = 0;
+  for (let i = 0; i < documents.length; i++) {
+    if (test(documents[i])) {
+      matched[i] = 1;
+      removed++;
+    }
+  }
+  if (removed === 0) return 0;
+  let kept = 0;
+  for (let i = 0; i < documents.length; i++) if (matched[i] === 0) documents[kept++] = documents[i];
+  documents.length = kept;
+  return removed;
+}
