@@ -1,8 +1,14 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-// The browser tests run against the production build; `npm test` builds it first.
+// The browser tests run against the production build with the cases page added (`vite build --mode
+// e2e`); `npm test` and `npm run test:e2e` build it first.
 export default function setup() {
-  const index = path.resolve(import.meta.dirname, '..', 'dist', 'index.html');
-  if (!existsSync(index)) throw new Error('dist/ is missing: run "npm run build" before the browser tests');
+  const dist = path.resolve(import.meta.dirname, '..', 'dist');
+  if (
+    !existsSync(path.join(dist, 'index.html')) ||
+    !existsSync(path.join(dist, 'e2e', 'pages', 'cases.html'))
+  ) {
+    throw new Error('dist/ lacks the app or the cases page: run "npx vite build --mode e2e" first');
+  }
 }

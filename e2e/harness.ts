@@ -1,12 +1,19 @@
 // Serves the built app on a free loopback port and drives headless Chromium with a fresh persistent
 // profile (an off-the-record context keeps its private file system in memory, much slower and unlike
 // a user's browser). Everything is torn down by `close()`, also when a test failed.
+//
+// Browser cases: code that must run inside the page (a storage engine over the browser file system)
+// goes in a module `src/**/<name>.cases.ts` exporting `cases`, an object of async functions that take
+// one JSON-like argument and return a JSON-like value. `openCasesPage` opens the cases page of the
+// test build and `runCase(page, suite, name, arg)` runs one, where the suite is the module's path
+// below src/ without ".cases.ts" (e.g. "platform/fs/browser_file_system"). See e2e/README.md.
 import { mkdtemp, rm, mkdir } from 'node:fs/promises';
 import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 
 export const PHONE_VIEWPORT = { width: 360, height: 740 };
 export const SCREENSHOT_DIR = path.resolve(import.meta.dirname, '..', '.tmp', 'screenshots');
@@ -83,4 +90,33 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(SCREENSHOT_DIR, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** Serves the app and launches one browser for the tests of a file, torn down after them all. */
+export function useAppInBrowser(): { readonly server: AppServer; readonly browser: BrowserSession } {
+  const session = {} as { server: AppServer; browser: BrowserSession };
+  beforeAll(async () => {
+    session.server = await serveBuiltApp();
+    session.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await session.browser?.close();
+    await session.server?.close();
+  });
+  return session;
+}
+
+/** The page that runs browser cases; built into dist/ only by `vite build --mode e2e`. */
+export const CASES_PAGE = 'e2e/pages/cases.html';
+
+export async function openCasesPage(browser: BrowserSession, server: AppServer): Promise<Page> {
+  const page = await browser.newPage();
+  await page.goto(new URL(CASES_PAGE, server.url).href);
+  await page.waitForFunction(() => window.casesReady === true);
+  return page;
+}
+
+/** Runs one browser case in `page`; a failure inside the page rejects with its name, code and message. */
+export function runCase<T = unknown>(page: Page, suite: string, name: string, arg?: unknown): Promise<T> {
+  return page.evaluate(([s, n, a]) => window.runCase(s, n, a), [suite, name, arg] as const) as Promise<T>;
 }

@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { launchBrowser, screenshot, serveBuiltApp, type AppServer, type BrowserSession } from './harness';
+import { expect, test } from 'vitest';
+import { screenshot, useAppInBrowser } from './harness';
 
-let server: AppServer;
-let browser: BrowserSession;
-
-beforeAll(async () => {
-  server = await serveBuiltApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = useAppInBrowser();
 
 test('the shell loads at a phone viewport', async () => {
-  const page = await browser.newPage();
-  await page.goto(server.url);
+  const page = await session.browser.newPage();
+  await page.goto(session.server.url);
   await expect.poll(() => page.locator('h1').textContent()).toBe('VantaPrep');
   expect(await page.getAttribute('html', 'lang')).toBe('en-US');
   expect(await page.getAttribute('meta[name=viewport]', 'content')).toContain('width=device-width');

@@ -36,7 +36,8 @@ step(
   ['run', '--project=unit', '-t', 'time zone', '--passWithNoTests', ...vitestJson('tz.json')],
   { TZ: 'Asia/Kolkata' },
 );
-if (step('build', bin('vite'), ['build', '--logLevel=warn'])) {
+// The test build adds the page that runs browser cases (e2e/pages/cases.html) to the app.
+if (step('build (with the browser cases page)', bin('vite'), ['build', '--mode', 'e2e', '--logLevel=warn'])) {
   step('browser tests', bin('vitest'), [
     'run',
     '--config',

@@ -41,7 +41,10 @@ export interface FileSystem {
   exists(path: string): Promise<boolean>;
   /** Creates an empty file when none exists; an existing file is left as it is. */
   createFile(path: string): Promise<void>;
-  /** Deletes a file; returns false when there was none. */
+  /**
+   * Deletes a file; returns false when there was none. Close a file's handles before deleting or
+   * renaming it: the browser refuses both while the file is open, Node does not.
+   */
   delete(path: string): Promise<boolean>;
   /** Renames a file, replacing `to` when it exists. */
   rename(from: string, to: string): Promise<void>;

@@ -5,6 +5,7 @@ import { appendFile, mkdir, open, readFile, rename, stat, unlink, type FileHandl
 import nodePath from 'node:path';
 import type { FileLock, FileSystem, OpenMode, RandomAccessFile } from './file_system';
 import { FsError, type FsErrorCode } from './fs_error';
+import { checkMode, checkPosition, checkReadable, checkWritable, closedError } from './handle_checks';
 import { decodeLines } from './lines';
 import { checkEntryPath, checkPath } from './names';
 import { takeLock } from './node_lock';
@@ -25,7 +26,7 @@ export class NodeFileSystem implements FileSystem {
 
   open(path: string, mode: OpenMode): Promise<RandomAccessFile> {
     return this.run('open', path, async (host) => {
-      if (!(mode in OPEN_FLAGS)) throw new FsError('NOT_SUPPORTED', `Unknown open mode ${String(mode)}`);
+      checkMode(mode);
       return new NodeRandomAccessFile(path, mode, await open(host, OPEN_FLAGS[mode], 0o666));
     });
   }
@@ -132,7 +133,7 @@ class NodeRandomAccessFile implements RandomAccessFile {
   read(into: Uint8Array, position: number): Promise<number> {
     return this.run('read', async () => {
       checkPosition(position);
-      if (this.mode === 'write') throw new FsError('IO', `${this.path} is open for writing only`);
+      checkReadable(this.mode, this.path);
       if (into.length === 0) return 0;
       return (await this.handle.read(into, 0, into.length, position)).bytesRead;
     });
@@ -141,7 +142,7 @@ class NodeRandomAccessFile implements RandomAccessFile {
   write(bytes: Uint8Array, position: number): Promise<void> {
     return this.run('write', async () => {
       checkPosition(position);
-      this.checkWritable();
+      checkWritable(this.mode, this.path);
       let done = 0;
       while (done < bytes.length) {
         const { bytesWritten } = await this.handle.write(bytes, done, bytes.length - done, position + done);
@@ -157,7 +158,7 @@ class NodeRandomAccessFile implements RandomAccessFile {
   truncate(length: number): Promise<void> {
     return this.run('truncate', async () => {
       checkPosition(length);
-      this.checkWritable();
+      checkWritable(this.mode, this.path);
       await this.handle.truncate(length);
     });
   }
@@ -177,22 +178,14 @@ class NodeRandomAccessFile implements RandomAccessFile {
     }
   }
 
-  private checkWritable(): void {
-    if (this.mode === 'read') throw new FsError('IO', `${this.path} is open for reading only`);
-  }
-
   private async run<T>(action: string, work: () => Promise<T>): Promise<T> {
-    if (this.closed) throw new FsError('IO', `Cannot ${action} ${this.path}: the file is closed`);
+    if (this.closed) throw closedError(action, this.path);
     try {
       return await work();
     } catch (error) {
       throw toFsError(error, `Cannot ${action} ${this.path}`);
     }
   }
-}
-
-function checkPosition(n: number): void {
-  if (!Number.isSafeInteger(n) || n < 0) throw new FsError('IO', `Bad file position or length: ${n}`);
 }
 
 const CODES: Record<string, FsErrorCode> = {

@@ -1,0 +1,225 @@
+// The file-system layer in the browser: the Origin Private File System, reached through one dedicated
+// worker that holds the sync access handles (see worker/opfs_worker.ts). This side is a small
+// asynchronous proxy: each call is a request with an id, answered by one reply; errors come back as
+// `FsError` with their codes. Locks are Web Locks, which span every tab of the origin and are
+// released by the browser when the holding page goes away.
+import type { FileLock, FileSystem, OpenMode, RandomAccessFile } from './file_system';
+import { FsError } from './fs_error';
+import { checkMode, checkPosition, closedError } from './handle_checks';
+import { decodeLines } from './lines';
+import { checkEntryPath, checkPath } from './names';
+import type { OpfsCall, OpfsReply, OpfsRequest, OpfsValues } from './opfs_protocol';
+
+const LOCK_PREFIX = 'vantaprep-fs:';
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: FsError) => void };
+
+/** The request–reply channel to the worker. */
+class WorkerChannel {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private failure: FsError | null = null;
+
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<OpfsReply>) => {
+      const reply = event.data;
+      const waiting = this.pending.get(reply.id);
+      if (!waiting) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) waiting.resolve(reply.value);
+      else waiting.reject(new FsError(reply.code, reply.message));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.fail(new FsError('IO', `The file worker failed: ${event.message || 'it could not start'}`));
+    };
+    worker.onmessageerror = () =>
+      this.fail(new FsError('IO', 'The file worker sent a message that cannot be read'));
+  }
+
+  call<R extends OpfsRequest>(request: R, transfer: Transferable[] = []): Promise<OpfsValues[R['op']]> {
+    if (this.failure) return Promise.reject(this.failure);
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.worker.postMessage({ ...request, id } satisfies OpfsCall, transfer);
+    });
+  }
+
+  terminate(): void {
+    this.worker.terminate();
+    this.fail(new FsError('IO', 'The file system was closed'));
+  }
+
+  private fail(error: FsError): void {
+    this.failure ??= error;
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+  }
+}
+
+export interface BrowserFileSystemOptions {
+  /** The directory below the private file system's root that this instance calls "/"; "/" by default. */
+  root?: string;
+}
+
+export class BrowserFileSystem implements FileSystem {
+  /** Starts the worker and opens the root directory (created when missing). */
+  static async create(options: BrowserFileSystemOptions = {}): Promise<BrowserFileSystem> {
+    const root = options.root ?? '/';
+    checkPath(root);
+    if (typeof Worker === 'undefined' || !navigator.storage?.getDirectory) {
+      throw new FsError(
+        'NOT_SUPPORTED',
+        'This browser has no private file system (is this a private window?)',
+      );
+    }
+    const worker = new Worker(new URL('./worker/opfs_worker.ts', import.meta.url), { type: 'module' });
+    const fs = new BrowserFileSystem(new WorkerChannel(worker), root);
+    try {
+      await fs.channel.call({ op: 'init', root });
+    } catch (error) {
+      fs.close();
+      throw error;
+    }
+    return fs;
+  }
+
+  private constructor(
+    private readonly channel: WorkerChannel,
+    readonly root: string,
+  ) {}
+
+  /** Stops the worker; its open handles close with it. */
+  close(): void {
+    this.channel.terminate();
+  }
+
+  async open(path: string, mode: OpenMode): Promise<RandomAccessFile> {
+    checkEntryPath(path);
+    checkMode(mode);
+    const file = await this.channel.call({ op: 'open', path, mode });
+    return new BrowserRandomAccessFile(this.channel, path, file);
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    checkEntryPath(path);
+    return this.channel.call({ op: 'readFile', path });
+  }
+
+  async readLines(path: string): Promise<string[]> {
+    return decodeLines(await this.readFile(path), path);
+  }
+
+  async appendFile(path: string, bytes: Uint8Array): Promise<void> {
+    checkEntryPath(path);
+    const copy = bytes.slice();
+    await this.channel.call({ op: 'appendFile', path, bytes: copy }, [copy.buffer]);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    checkPath(path);
+    return this.channel.call({ op: 'exists', path });
+  }
+
+  async createFile(path: string): Promise<void> {
+    checkEntryPath(path);
+    await this.channel.call({ op: 'createFile', path });
+  }
+
+  async delete(path: string): Promise<boolean> {
+    checkEntryPath(path);
+    return this.channel.call({ op: 'delete', path });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    checkEntryPath(from);
+    checkEntryPath(to);
+    await this.channel.call({ op: 'rename', from, to });
+  }
+
+  async mkdirs(path: string): Promise<void> {
+    checkPath(path);
+    await this.channel.call({ op: 'mkdirs', path });
+  }
+
+  async tryLock(path: string): Promise<FileLock> {
+    checkEntryPath(path);
+    if (!navigator.locks) throw new FsError('NOT_SUPPORTED', 'This browser has no Web Locks');
+    const name = `${LOCK_PREFIX}${this.root === '/' ? '' : this.root}${path}`;
+    return new Promise<FileLock>((resolve, reject) => {
+      let letGo!: () => void;
+      const held = new Promise<void>((r) => (letGo = r));
+      const done = navigator.locks
+        .request(name, { ifAvailable: true }, async (lock) => {
+          if (!lock) {
+            reject(new FsError('LOCKED', `${path} is locked by another tab or window of this app`));
+            return;
+          }
+          let released = false;
+          resolve({
+            async release() {
+              if (!released) {
+                released = true;
+                letGo();
+              }
+              await done;
+            },
+          });
+          await held;
+        })
+        .catch((cause: unknown) => reject(new FsError('IO', `Cannot lock ${path}`, { cause })));
+    });
+  }
+}
+
+class BrowserRandomAccessFile implements RandomAccessFile {
+  private closed = false;
+
+  constructor(
+    private readonly channel: WorkerChannel,
+    private readonly path: string,
+    private readonly file: number,
+  ) {}
+
+  async read(into: Uint8Array, position: number): Promise<number> {
+    this.checkOpen('read');
+    checkPosition(position);
+    const bytes = await this.channel.call({ op: 'read', file: this.file, length: into.length, position });
+    into.set(bytes);
+    return bytes.length;
+  }
+
+  async write(bytes: Uint8Array, position: number): Promise<void> {
+    this.checkOpen('write');
+    checkPosition(position);
+    const copy = bytes.slice();
+    await this.channel.call({ op: 'write', file: this.file, bytes: copy, position }, [copy.buffer]);
+  }
+
+  async length(): Promise<number> {
+    this.checkOpen('measure');
+    return this.channel.call({ op: 'length', file: this.file });
+  }
+
+  async truncate(length: number): Promise<void> {
+    this.checkOpen('truncate');
+    checkPosition(length);
+    await this.channel.call({ op: 'truncate', file: this.file, length });
+  }
+
+  async flush(): Promise<void> {
+    this.checkOpen('flush');
+    await this.channel.call({ op: 'flush', file: this.file });
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.channel.call({ op: 'close', file: this.file });
+  }
+
+  private checkOpen(action: string): void {
+    if (this.closed) throw closedError(action, this.path);
+  }
+}
