@@ -1,0 +1,40 @@
+import type { RecordField } from '../field_record';
+
+/**
+ * What the three download records share, under the same names, so that screens read any of them
+ * without knowing its class. Field indexes 0..5 as listed; a book adds `language` at 6.
+ */
+export interface DownloadRecord {
+  /** The backend item's category id; screens mark listed items with it as downloaded. */
+  id: string | null;
+  /** The item's display name. */
+  name: string | null;
+  /** Which kind of download: see `downloadRecordTypes`. */
+  type: string | null;
+  /** The local path of the downloaded PDF file. */
+  path: string | null;
+  imageUrl: string | null;
+  /** The size text the download dialog returned. */
+  sizeText: string | null;
+}
+
+export type DownloadRecordInit = Partial<DownloadRecord>;
+
+export const downloadRecordTypes = {
+  questionPaper: 'QUESTION_PAPER',
+  mockPapers: 'MockPapers',
+  mainsQuestions: 'MainsQuestions',
+  studyMaterial: 'STUDY_MATERIAL_DOWNLOADS',
+  book: 'KIVO_Books_Box',
+} as const;
+
+export function downloadRecordFields<T extends DownloadRecord>(): RecordField<T>[] {
+  return [
+    { key: 'id', kind: 'text' },
+    { key: 'name', kind: 'text' },
+    { key: 'type', kind: 'text' },
+    { key: 'path', kind: 'text' },
+    { key: 'imageUrl', kind: 'text' },
+    { key: 'sizeText', kind: 'text' },
+  ];
+}
