@@ -167,6 +167,9 @@ describe('stored records', () => {
     const writer = new BinaryWriterImpl(registry());
     writer.write(new StudyMat({ id: '1' }));
     expect(writer.toBytes()[0]).toBe(0xe8);
+    expect(new StudyMat() instanceof QuestionPaper).toBe(false);
+    expect(new KIVOBooksBox() instanceof StudyMat).toBe(false);
+    expect(new QuestionPaper() instanceof KIVOBooksBox).toBe(false);
   });
 });
 

@@ -38,3 +38,22 @@ export function downloadRecordFields<T extends DownloadRecord>(): RecordField<T>
     { key: 'sizeText', kind: 'text' },
   ];
 }
+
+/**
+ * A new base class with the six shared fields, all null until set. Each record class extends a base of
+ * its own, so no record class is a subtype of another (the box store picks adapters by `instanceof`).
+ */
+export function downloadRecordClass() {
+  return class implements DownloadRecord {
+    id: string | null = null;
+    name: string | null = null;
+    type: string | null = null;
+    path: string | null = null;
+    imageUrl: string | null = null;
+    sizeText: string | null = null;
+
+    constructor(init: DownloadRecordInit = {}) {
+      Object.assign(this, init);
+    }
+  };
+}
