@@ -154,7 +154,6 @@ export function AddnewnoteFabMobile({ model }: { model: AddnewnoteFabViewModel }
             autoFocus
             fullWidth
             variant="standard"
-            aria-label="Task list name"
             slotProps={{
               htmlInput: {
                 autoCorrect: 'off',
