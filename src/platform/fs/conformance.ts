@@ -360,6 +360,7 @@ export const conformanceCases: ConformanceCase[] = [
       await unrelated.release();
       const last = await fs.tryLock('/box/notes.lock');
       await last.release();
+      await fails(fs.tryLock('/no/dir/x.lock'), 'NOT_FOUND', 'a lock in a missing directory');
     },
   },
   {
