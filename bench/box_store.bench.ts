@@ -5,13 +5,37 @@
 import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { ClassicLevel } from 'classic-level';
-import { open as openLmdb } from 'lmdb';
 import { NodeFileSystem } from '../src/platform/fs/node_file_system';
 import { VeskImpl } from '../src/box_store/src/vesk_impl';
 import { Crc32 } from '../src/box_store/src/util/crc32';
 import type { Box } from '../src/box_store/src/box/box';
 import { measure, memoryMb, report, type Measured } from './helpers';
+
+// The peers live in bench/node_modules only: the part of their APIs used here, loaded by name so
+// that the app's typecheck does not need them installed.
+interface LevelDb {
+  open(): Promise<void>;
+  close(): Promise<void>;
+  batch(ops: { type: 'put' | 'del'; key: string; value?: string }[]): Promise<void>;
+  put(key: string, value: string): Promise<void>;
+  get(key: string): Promise<string | undefined>;
+  values(): AsyncIterable<string>;
+  compactRange(start: string, end: string): Promise<void>;
+}
+type LevelConstructor = new (location: string, options: { valueEncoding: 'utf8' }) => LevelDb;
+interface LmdbDb {
+  batch(work: () => void): Promise<unknown>;
+  put(key: number, value: string): Promise<unknown>;
+  remove(key: number): Promise<unknown>;
+  get(key: number): string | undefined;
+  getRange(): Iterable<{ key: number; value: string }>;
+  close(): Promise<void>;
+}
+type LmdbOpen = (options: { path: string; noSync: boolean; encoding: 'string' }) => LmdbDb;
+const levelModule = 'classic-level';
+const lmdbModule = 'lmdb';
+const { ClassicLevel } = (await import(levelModule)) as { ClassicLevel: LevelConstructor };
+const { open: openLmdb } = (await import(lmdbModule)) as { open: LmdbOpen };
 
 const RECORDS = 100_000;
 const BATCH = 1_000;
@@ -142,7 +166,7 @@ function store(): VeskImpl {
 // ---- LevelDB
 {
   const location = path.join(root, 'level');
-  let db = new ClassicLevel<string, string>(location, { valueEncoding: 'utf8' });
+  let db = new ClassicLevel(location, { valueEncoding: 'utf8' });
   await db.open();
   note(
     'put 100,000 records in batches of 1,000',
@@ -155,7 +179,7 @@ function store(): VeskImpl {
       }
     }),
   );
-  const singleDb = new ClassicLevel<string, string>(path.join(root, 'level-single'), {
+  const singleDb = new ClassicLevel(path.join(root, 'level-single'), {
     valueEncoding: 'utf8',
   });
   await singleDb.open();
@@ -171,7 +195,7 @@ function store(): VeskImpl {
   note(
     'open a box of 100,000 records and read every value',
     await measure('LevelDB', RECORDS, async () => {
-      db = new ClassicLevel<string, string>(location, { valueEncoding: 'utf8' });
+      db = new ClassicLevel(location, { valueEncoding: 'utf8' });
       await db.open();
       let total = 0;
       for await (const v of db.values()) total += v.length;
@@ -207,7 +231,7 @@ function store(): VeskImpl {
 {
   const location = path.join(root, 'lmdb');
   const options = { path: location, noSync: true, encoding: 'string' as const };
-  let db = openLmdb<string, number>(options);
+  let db = openLmdb(options);
   note(
     'put 100,000 records in batches of 1,000',
     await measure('LMDB', RECORDS, async () => {
@@ -218,7 +242,7 @@ function store(): VeskImpl {
       }
     }),
   );
-  const singleDb = openLmdb<string, number>({ ...options, path: path.join(root, 'lmdb-single') });
+  const singleDb = openLmdb({ ...options, path: path.join(root, 'lmdb-single') });
   note(
     '10,000 single puts, each awaited',
     await measure('LMDB', SINGLE_PUTS, async () => {
@@ -231,7 +255,7 @@ function store(): VeskImpl {
   note(
     'open a box of 100,000 records and read every value',
     await measure('LMDB', RECORDS, () => {
-      db = openLmdb<string, number>(options);
+      db = openLmdb(options);
       let total = 0;
       for (const { value: v } of db.getRange()) total += v.length;
       if (total !== RECORDS * 90) throw new Error('wrong contents');
