@@ -7,6 +7,10 @@ import type { MainCategory } from '../core/models/MainCategory';
 import { CreateNoteView } from '../views/create_note/create_note_view';
 import { MytasksView } from '../views/mytasks/mytasks_view';
 import { AddNoteView } from '../views/add_note/add_note_view';
+import type { KivoNewsDataApi } from '../core/models/KIVONEWSDATAAPI';
+import type { CurrentAffairsQuiz } from '../core/models/currentAffairsQuiz';
+import { NewsPageView } from '../views/news_page/news_page_view';
+import { StandInPage } from '../Widgets/stand_in_page';
 
 /** The PDF reader over the local file at `path`. */
 export function pdfScreenPage(title: string, path: string): ReactElement {
@@ -26,4 +30,14 @@ export function mytasksPage(task: MainCategory, index: number): ReactElement {
 /** The notes-and-tasks tab, for the home screen's page switch. */
 export function notesAndTasksTab(): ReactElement {
   return <AddNoteView />;
+}
+
+/** The news article page of one article. */
+export function newsPage(article: KivoNewsDataApi): ReactElement {
+  return <NewsPageView article={article} />;
+}
+
+/** The quizzes of a category of the home screen's quiz row. */
+export function quizListPage(category: CurrentAffairsQuiz.Datum): ReactElement {
+  return <StandInPage name="QuizlistView" argument={category} title={category.category} />;
 }
