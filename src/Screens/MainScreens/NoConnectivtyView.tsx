@@ -1,0 +1,111 @@
+// The page shown while the device has no connection. The app-level connectivity service pushes it
+// and, when the connection is back, replaces it (with whatever was opened above it) by a fresh home
+// screen. "Retry" checks the connection now; "Go to Downloads" opens what can be read offline.
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { locator } from '../../core/locator/locator';
+import { ConnectivityService } from '../../core/services/connectivity_service';
+import { useAppState } from '../../core/providers/app_state_provider';
+import { useNavigator } from '../../core/services/navigator_view';
+import { materialPageRoute } from '../../core/services/page_route';
+import { DownloadsView } from '../../views/downloads/downloads_view';
+import { appBarRed } from '../../Widgets/app_bars';
+import { montserrat } from '../../theme.provider';
+
+export const noInternetImage = 'images/nointernet.png';
+export const retryFailedText = 'No Internet Connection Detected \nTry again!!';
+export const retrySnackBarMs = 800;
+
+const buttonSx = {
+  bgcolor: appBarRed,
+  color: '#FFFFFF',
+  fontFamily: montserrat,
+  fontSize: 17,
+  textTransform: 'none',
+  '&:hover': { bgcolor: appBarRed },
+} as const;
+
+export function NoConnectivtyView(): ReactNode {
+  const dark = useAppState().isDarkMode;
+  const navigator = useNavigator();
+  const [notices, setNotices] = useState(0);
+  const [noticeOpen, setNoticeOpen] = useState(false);
+
+  const retry = () => {
+    if (!locator(ConnectivityService).retry()) {
+      setNotices((n) => n + 1);
+      setNoticeOpen(true);
+    }
+  };
+
+  return (
+    <Box
+      data-testid="no-connection"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-evenly',
+        alignItems: 'center',
+        bgcolor: dark ? '#000000' : '#F7F7F7',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <Box
+        component="img"
+        src={noInternetImage}
+        alt=""
+        sx={{ width: '100%', maxHeight: '45%', objectFit: 'cover', objectPosition: 'bottom center' }}
+      />
+      <Typography
+        component="h1"
+        sx={{
+          fontFamily: montserrat,
+          fontSize: 25,
+          fontWeight: 600,
+          textAlign: 'center',
+          color: dark ? '#FFFFFF' : '#000000',
+        }}
+      >
+        No Internet Connection
+      </Typography>
+      <Box sx={{ width: '90%', display: 'flex', justifyContent: 'space-evenly' }}>
+        <Button variant="contained" onClick={retry} sx={buttonSx}>
+          Retry
+        </Button>
+        <Button
+          variant="contained"
+          onClick={() => void navigator.push(materialPageRoute(() => <DownloadsView />))}
+          sx={{ ...buttonSx, ml: '15px' }}
+        >
+          Go to Downloads
+        </Button>
+      </Box>
+      <Snackbar
+        key={notices}
+        open={noticeOpen}
+        autoHideDuration={retrySnackBarMs}
+        onClose={(_event, reason) => reason !== 'clickaway' && setNoticeOpen(false)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      >
+        <SnackbarContent
+          data-testid="retry-snack-bar"
+          elevation={2}
+          message={<span style={{ whiteSpace: 'pre-line' }}>{retryFailedText}</span>}
+          sx={{
+            bgcolor: dark ? '#121212' : '#F7F7F7',
+            color: dark ? '#FFFFFF' : '#000000',
+            fontFamily: montserrat,
+            fontSize: 17,
+            width: '100%',
+          }}
+        />
+      </Snackbar>
+    </Box>
+  );
+}

@@ -1,0 +1,31 @@
+// The app's service locator and its registrations. Nothing is created here: each service is made at
+// its first lookup and lives until the process ends.
+import { ServiceLocator, type ServiceType } from './service_locator';
+import { getLogger, type Logger } from '../logger/logger';
+import { AnalyticsService } from '../services/analytics_service';
+import { NavigatorService } from '../services/navigator_service';
+import { ConnectivityService } from '../services/connectivity_service';
+
+const services = new ServiceLocator();
+
+/** The single instance of `type`, created on the first call. */
+export function locator<T>(type: ServiceType<T>): T {
+  return services.get(type);
+}
+locator.instance = services;
+
+export class LocatorInjector {
+  private static logger: Logger | undefined;
+
+  private static get _log(): Logger {
+    return (LocatorInjector.logger ??= getLogger('LocatorInjector'));
+  }
+
+  static async setupLocator(): Promise<void> {
+    LocatorInjector._log.debug('Initializing Navigator Service');
+    services.registerLazySingleton(AnalyticsService, () => new AnalyticsService());
+    services.registerLazySingleton(NavigatorService, () => new NavigatorService());
+    // The app-level reaction to the connection (offline page, fresh home when it is back).
+    services.registerLazySingleton(ConnectivityService, () => new ConnectivityService());
+  }
+}

@@ -1,0 +1,115 @@
+// The root view: the providers above the app, the two themes chosen by the dark-theme flag, the root
+// navigator bound to `NavigatorService.navigatorKey` with the route table and the analytics observer,
+// the splash screen as the first page (named "/"), and the error page for any view that fails.
+import { Component, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import CssBaseline from '@mui/material/CssBaseline';
+import { AppTheme } from './theme.provider';
+import { locator } from './core/locator/locator';
+import { MultiProvider, ProviderInjector } from './core/providers/provider_injector';
+import { useAppState } from './core/providers/app_state_provider';
+import { NavigatorService } from './core/services/navigator_service';
+import { AnalyticsService } from './core/services/analytics_service';
+import { ConnectivityService } from './core/services/connectivity_service';
+import { NavigatorController } from './core/services/navigator_controller';
+import { Navigator, type ErrorView } from './core/services/navigator_view';
+import { PageRoute, materialPageRoute } from './core/services/page_route';
+import { generateRoute } from './router/router';
+import { SplashScreen } from './Screens/MainScreens/SplashScreen';
+import { NoConnectivtyView } from './Screens/MainScreens/NoConnectivtyView';
+import { ErrorPage } from './Screens/MainScreens/ErrorPage';
+import { HomeView } from './views/home/home_view';
+
+/** The error page in the colours of the current theme flag; the error itself is not shown. */
+function AppErrorPage(): ReactNode {
+  return <ErrorPage dark={useAppState().isDarkMode} />;
+}
+
+export const buildError: ErrorView = () => <AppErrorPage />;
+
+class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render(): ReactNode {
+    return this.state.failed ? buildError(undefined) : this.props.children;
+  }
+}
+
+export interface MainApplicationProps {
+  /** Closes the Box store; runs when the root goes away and, best effort, when the page is discarded. */
+  onClose?: () => void;
+}
+
+function useCloseOnDispose(onClose: (() => void) | undefined): void {
+  useEffect(() => {
+    if (onClose === undefined) return;
+    let mounted = true;
+    const onPageHide = (event: PageTransitionEvent) => {
+      // A page kept in the back/forward cache comes back with its boxes still needed.
+      if (!event.persisted) onClose();
+    };
+    window.addEventListener('pagehide', onPageHide);
+    return () => {
+      mounted = false;
+      window.removeEventListener('pagehide', onPageHide);
+      // StrictMode unmounts and remounts at once: only a root that stays unmounted closes the store.
+      queueMicrotask(() => {
+        if (!mounted) onClose();
+      });
+    };
+  }, [onClose]);
+}
+
+function RootNavigator({ dark }: { dark: boolean }): ReactNode {
+  const navigatorService = locator(NavigatorService);
+  const observer = locator(AnalyticsService).getAnalyticsObserver();
+  const [controller] = useState(() => new NavigatorController());
+  const [splash] = useState(() => new PageRoute({ settings: { name: '/' }, builder: () => <SplashScreen /> }));
+
+  controller.onGenerateRoute = generateRoute;
+  useLayoutEffect(() => {
+    controller.setObservers([observer]);
+  });
+  useLayoutEffect(() => {
+    navigatorService.navigatorKey.currentState = controller;
+    if (controller.routes.length === 0) {
+      controller.setObservers([observer]);
+      controller.setInitialRoute(splash);
+    }
+    controller.attachHistory();
+    const connectivity = locator(ConnectivityService);
+    connectivity.start({
+      navigator: controller,
+      noConnectionPage: () => materialPageRoute(() => <NoConnectivtyView />),
+      homePage: () => materialPageRoute(() => <HomeView />),
+      holdWhile: () => controller.contains(splash),
+    });
+    return () => {
+      connectivity.stop();
+      controller.detachHistory();
+    };
+    // The controller and the splash route live as long as the root.
+  }, [controller]);
+
+  return (
+    <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
+      <CssBaseline />
+      <Navigator controller={controller} errorView={buildError} />
+    </ThemeProvider>
+  );
+}
+
+export function MainApplication({ onClose }: MainApplicationProps): ReactNode {
+  const providers = ProviderInjector.providers;
+  const dark = useAppState().isDarkMode;
+  useCloseOnDispose(onClose);
+  return (
+    <MultiProvider providers={providers}>
+      <RootErrorBoundary>
+        <RootNavigator dark={dark} />
+      </RootErrorBoundary>
+    </MultiProvider>
+  );
+}
