@@ -80,6 +80,7 @@ export function CarouselPager({
   useLayoutEffect(() => {
     const el = strip.current;
     if (!el) return;
+    let frame: number | undefined;
     const measure = (reposition: boolean) => {
       const width = el.clientWidth * viewportFraction;
       if (width <= 0) return;
@@ -88,6 +89,13 @@ export function CarouselPager({
         // The starting page, or the nearest one after a resize; a single page lies at 0.
         const target = Math.max(0, Math.min(initialPage, count - 1));
         el.scrollLeft = target * width;
+        // A strip made in this frame is re-snapped to its first page once the browser lays it out:
+        // place it once more on the next frame.
+        if (typeof requestAnimationFrame === 'function') {
+          frame = requestAnimationFrame(() => {
+            el.scrollLeft = target * el.clientWidth * viewportFraction;
+          });
+        }
       }
       setPage(el.scrollLeft / width);
     };
@@ -100,6 +108,7 @@ export function CarouselPager({
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => measure(false)) : null;
     resize?.observe(el);
     return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
       el.removeEventListener('scroll', onScroll);
       resize?.disconnect();
     };

@@ -93,6 +93,7 @@ function CategoryCard({ item, onTap, style }: { item: CategoryItem; onTap: () =>
           sx={{
             mt: '5px',
             width: 115,
+            flexShrink: 0,
             fontFamily: montserrat,
             fontSize: 11,
             color: colour,
