@@ -133,22 +133,16 @@ export function ResultpageMobile({ result }: ResultpageMobileProps): ReactNode {
   };
 
   return (
+    // The page is the size container: its width is the screen's (or the phone column's).
     <Box
       data-testid="result-page"
       sx={{
         position: 'relative',
         containerType: 'inline-size',
         minHeight: '100%',
-        boxSizing: 'border-box',
+        display: 'flex',
         bgcolor: dark ? '#000000' : lightPage,
         color: textColour,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'space-evenly',
-        px: 2,
-        pt: 2,
-        pb: 11,
       }}
     >
       <Box
@@ -164,24 +158,50 @@ export function ResultpageMobile({ result }: ResultpageMobileProps): ReactNode {
           zIndex: 1,
         }}
       />
-      <Box ref={source} data-testid="confetti-source" sx={{ alignSelf: 'center', width: 1, height: 1 }} />
-      <Typography
-        component="h1"
-        sx={{ fontFamily: montserrat, fontSize: 30, fontWeight: 700, color: textColour, textAlign: 'center' }}
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-evenly',
+          '& > *': { flexShrink: 0 },
+          px: 2,
+          pt: 2,
+          pb: 11,
+        }}
       >
-        Congratulations!!!
-      </Typography>
-      {line('You have successfully completed the Quiz', { textAlign: 'center' })}
-      <Card elevation={5} sx={{ borderRadius: '20px', bgcolor: dark ? darkCard : '#FFFFFF', px: 2.5, py: 2 }}>
-        {line('Your Score', { textAlign: 'center', fontSize: 20, fontWeight: 700, mb: 1.5 })}
-        {line('Total Questions : ' + result.totalQuestions)}
-        {line('Questions unattempted : ' + result.unattempted)}
-        {line('Corret Answers : ' + result.correctAnswers)}
-        {line('Wrong Answers : ' + result.wrongAnswers)}
-        {line('Percentage Scored', { mt: 1.5 })}
-        <PercentageBar fill={barFill(fraction)} text={percentageBarText(percentage)} />
-        {line(praise.text, { textAlign: 'center', fontWeight: 700, mt: 1 })}
-      </Card>
+        <Box
+          ref={source}
+          data-testid="confetti-source"
+          sx={{ alignSelf: 'center', width: '1px', height: '1px' }}
+        />
+        <Typography
+          component="h1"
+          sx={{
+            fontFamily: montserrat,
+            fontSize: 30,
+            fontWeight: 700,
+            color: textColour,
+            textAlign: 'center',
+          }}
+        >
+          Congratulations!!!
+        </Typography>
+        {line('You have successfully completed the Quiz', { textAlign: 'center' })}
+        <Card
+          elevation={5}
+          sx={{ borderRadius: '20px', bgcolor: dark ? darkCard : '#FFFFFF', px: 2.5, py: 2 }}
+        >
+          {line('Your Score', { textAlign: 'center', fontSize: 20, fontWeight: 700, mb: 1.5 })}
+          {line('Total Questions : ' + result.totalQuestions)}
+          {line('Questions unattempted : ' + result.unattempted)}
+          {line('Corret Answers : ' + result.correctAnswers)}
+          {line('Wrong Answers : ' + result.wrongAnswers)}
+          {line('Percentage Scored', { mt: 1.5 })}
+          <PercentageBar fill={barFill(fraction)} text={percentageBarText(percentage)} />
+          {line(praise.text, { textAlign: 'center', fontWeight: 700, mt: 1 })}
+        </Card>
+      </Box>
       <Fab
         variant="extended"
         color="secondary"
