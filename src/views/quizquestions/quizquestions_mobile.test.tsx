@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { AppStateProvider } from '../../core/providers/app_state_provider';
@@ -11,7 +11,6 @@ import type { NavigatorService } from '../../core/services/navigator_service';
 import { QuizquestionsView } from './quizquestions_view';
 import { QuizquestionsViewModel } from './quizquestions_view_model';
 
-beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -30,6 +29,8 @@ async function run(quiz: Datumdaily, { dark = false, strict = false } = {}) {
   await prefs.setBool('isDarkMode', dark);
   const notifier = new AppStateNotifier(async () => prefs);
   await act(() => notifier.loaded);
+  // The run's own timer is what the tests drive; the theme has loaded with real ones.
+  vi.useFakeTimers();
   const replaced: [string, QuizResult][] = [];
   const navigator = {
     navigateWithPageReplacement: vi.fn(async (name: string, o: { arguments?: unknown }) => {
