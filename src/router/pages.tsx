@@ -4,13 +4,15 @@ import type { ReactElement } from 'react';
 import { PDFScreen } from '../views/pdf_screen/pdf_screen_view';
 import type { Notes } from '../core/models/Notes';
 import type { MainCategory } from '../core/models/MainCategory';
+import type { CurrentAffairsQuiz } from '../core/models/currentAffairsQuiz';
+import type { Datumdaily } from '../core/models/dailyquiz';
 import { CreateNoteView } from '../views/create_note/create_note_view';
 import { MytasksView } from '../views/mytasks/mytasks_view';
 import { AddNoteView } from '../views/add_note/add_note_view';
 import type { KivoNewsDataApi } from '../core/models/KIVONEWSDATAAPI';
-import type { CurrentAffairsQuiz } from '../core/models/currentAffairsQuiz';
 import { NewsPageView } from '../views/news_page/news_page_view';
-import { StandInPage } from '../Widgets/stand_in_page';
+import { QuizlistView } from '../views/quizlist/quizlist_view';
+import { QuizquestionsView } from '../views/quizquestions/quizquestions_view';
 
 /** The PDF reader over the local file at `path`. */
 export function pdfScreenPage(title: string, path: string): ReactElement {
@@ -39,5 +41,10 @@ export function newsPage(article: KivoNewsDataApi): ReactElement {
 
 /** The quizzes of a category of the home screen's quiz row. */
 export function quizListPage(category: CurrentAffairsQuiz.Datum): ReactElement {
-  return <StandInPage name="QuizlistView" argument={category} title={category.category} />;
+  return <QuizlistView category={category} />;
+}
+
+/** A run of one quiz of the quiz list. */
+export function quizRunPage(quiz: Datumdaily): ReactElement {
+  return <QuizquestionsView quiz={quiz} />;
 }

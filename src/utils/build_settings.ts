@@ -36,4 +36,8 @@ export const buildSettings = {
   rstvUrl: setting(env.VITE_RSTV_URL) ?? `${pageOrigin()}/articles/link-rstv`,
   /** The video site's page of the channel "LSTV". */
   lstvUrl: setting(env.VITE_LSTV_URL) ?? `${pageOrigin()}/articles/link-lstv`,
+  /** The app store's host, whose listing pages are "/store/apps/details?id=" + the package name. */
+  storeBaseUrl: withoutTrailingSlash(setting(env.VITE_STORE_BASE_URL) ?? pageOrigin()),
+  /** The installed package's name, as the store lists it (a web app has no package of its own). */
+  appPackageName: setting(env.VITE_APP_PACKAGE_NAME) ?? 'com.vantaprep.app',
 } as const;

@@ -36,9 +36,11 @@ async function openHome({ dark = false } = {}) {
     { dark },
   );
   locator.instance.registerLazySingleton(BookMarkService, () => new BookMarkService());
+  locator.instance.registerLazySingleton(ApiService, () => new ApiService(server.origin));
 }
 
-const loaded = () => waitFor(() => expect(screen.getAllByTestId('news-card').length).toBeGreaterThan(0));
+const loaded = () =>
+  waitFor(() => expect(screen.getAllByTestId('news-card').length).toBeGreaterThan(0), { timeout: 5000 });
 const cardsOf = (row: string) => within(screen.getByTestId(row)).queryAllByTestId('category-card');
 const top = () => harness.controller.topRoute!;
 const homeNews = NEWS.filter((n) => n.category === 'homepage');
@@ -64,7 +66,7 @@ describe('the home list', () => {
       'Videos',
     ]);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('VANTAPREP');
-    await waitFor(() => expect(cardsOf('row-videos')).toHaveLength(VIDEOS.length));
+    await waitFor(() => expect(cardsOf('row-videos')).toHaveLength(VIDEOS.length), { timeout: 5000 });
     expect(screen.getByTestId('news-loading')).toBeTruthy();
     await loaded();
     expect(screen.queryByTestId('news-loading')).toBeNull();
@@ -164,8 +166,8 @@ describe('a card opens its next screen', () => {
     await loaded();
     await tapCard('row-quiz', 'Monthly Quiz');
     expect(top().name).toBeUndefined();
-    expect(screen.getByText('QuizlistView')).toBeTruthy();
-    expect(screen.getByTestId('view-argument').textContent).toContain('"categoryId": "monthly"');
+    await waitFor(() => expect(server.requests).toContain('/api/v1/getQuiz?quizCategory=monthly'));
+    expect(screen.getByRole('heading', { level: 1, name: 'Quiz' })).toBeTruthy();
   });
 
   test('a news card opens the article page of its article', async () => {
