@@ -109,8 +109,7 @@ describe('the home list', () => {
     }));
     server.setKnob('/api/v1/studymaterial', { body: JSON.stringify({ success: true, data }) });
     await openHome();
-    await loaded();
-    expect(cardsOf('row-study-material')).toHaveLength(20);
+    await waitFor(() => expect(cardsOf('row-study-material')).toHaveLength(20), { timeout: 5000 });
   });
 });
 
