@@ -20,9 +20,11 @@ const historyBack = () => window.history.back();
 interface KivoAppBarProps {
   title: string;
   onBack?: () => void;
+  /** Shown under the title row, inside the bar (a tab bar). */
+  bottom?: ReactNode;
 }
 
-function KivoAppBar({ title, onBack = historyBack }: KivoAppBarProps): ReactNode {
+function KivoAppBar({ title, onBack = historyBack, bottom }: KivoAppBarProps): ReactNode {
   return (
     <AppBar sx={{ backgroundColor: appBarRed, color: '#FFFFFF' }}>
       <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
@@ -47,6 +49,7 @@ function KivoAppBar({ title, onBack = historyBack }: KivoAppBarProps): ReactNode
           {title}
         </Typography>
       </Toolbar>
+      {bottom}
     </AppBar>
   );
 }
@@ -85,8 +88,8 @@ function HomePageAppBar({ title, leading }: HomePageAppBarProps): ReactNode {
 }
 
 /** The red bar with a back arrow; the arrow pops the top page (by default through the browser's back). */
-export function appBar(title: string, onBack?: () => void): ReactElement {
-  return <KivoAppBar title={title} onBack={onBack} />;
+export function appBar(title: string, onBack?: () => void, bottom?: ReactNode): ReactElement {
+  return <KivoAppBar title={title} onBack={onBack} bottom={bottom} />;
 }
 
 /** The home screen's bar; `leading` (the drawer button) takes the bar's icon colour. */
