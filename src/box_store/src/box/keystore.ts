@@ -5,7 +5,7 @@ import type { Frame } from '../binary/frame';
 import { IndexableSkipList } from '../util/indexable_skip_list';
 import { BoxEvent } from './box_event';
 import type { ChangeNotifier } from './change_notifier';
-import type { KeyComparator } from './default_key_comparator';
+import { defaultKeyComparator, type KeyComparator } from './default_key_comparator';
 import type { EventStream } from './event_stream';
 
 /** Undo record of one write. */
@@ -27,7 +27,10 @@ export class Keystore {
     comparator: KeyComparator,
     randomBit?: () => number,
   ) {
-    this.index = new IndexableSkipList<BoxKey, Frame>(comparator, randomBit);
+    this.index = new IndexableSkipList<BoxKey, Frame>(comparator, {
+      randomBit,
+      sameValueKeys: comparator === defaultKeyComparator,
+    });
   }
 
   get length(): number {
@@ -109,12 +112,14 @@ export class Keystore {
    */
   beginTransaction(frames: readonly Frame[]): boolean {
     const transaction = new KeyTransaction();
-    const touched = new Set<BoxKey>();
+    let own: Set<Frame> | undefined;
     for (const frame of frames) {
       if (!frame.deleted) transaction.added.push(frame.key);
       const displaced = this.insert(frame);
-      if (displaced !== null && !touched.has(frame.key)) transaction.deleted.set(frame.key, displaced);
-      touched.add(frame.key);
+      if (displaced === null || transaction.deleted.has(frame.key)) continue;
+      // A frame of this very write was displaced: the key was new to the box before the write.
+      own ??= new Set(frames);
+      if (!own.has(displaced)) transaction.deleted.set(frame.key, displaced);
     }
     if (transaction.added.length === 0 && transaction.deleted.size === 0) return false;
     this.transactions.push(transaction);

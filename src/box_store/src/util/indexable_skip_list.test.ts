@@ -48,12 +48,21 @@ describe('IndexableSkipList', () => {
     expect(list.keyAt(0)).toBe(2);
   });
 
-  test('random inserts and deletes agree with a sorted array', async () => {
+  test.each([
+    ['random keys, walked lookups', false, 0],
+    ['random keys, hashed lookups', true, 0],
+    ['mostly ascending keys (appends), walked lookups', false, 0.9],
+    ['mostly ascending keys (appends), hashed lookups', true, 0.9],
+  ])('%s agree with a sorted array', { timeout: 30_000 }, async (_name, sameValueKeys, ascending) => {
     await withSeed(testSeed(), (random) => {
-      const list = new IndexableSkipList<number, number>(numeric, () => random.bit());
+      const list = new IndexableSkipList<number, number>(numeric, {
+        randomBit: () => random.bit(),
+        sameValueKeys,
+      });
       const model: number[] = [];
-      for (let step = 0; step < 20000; step++) {
-        const key = random.int(2000);
+      let next = 0;
+      for (let step = 0; step < 8000; step++) {
+        const key = random.next() < ascending ? next++ : random.int(next + 2000);
         const at = model.indexOf(key);
         if (random.next() < 0.6) {
           const old = list.insert(key, step);
@@ -68,13 +77,14 @@ describe('IndexableSkipList', () => {
         }
         if (model.length > 0) {
           const i = random.int(model.length);
-          expect(list.keyAt(i)).toBe(model[i]);
+          if (list.keyAt(i) !== model[i]) throw new Error(`step ${step}: index ${i} gives ${list.keyAt(i)}`);
+          if (list.get(model[i]) === null) throw new Error(`step ${step}: ${model[i]} not found`);
         }
         if (step % 1000 === 0) {
           list.checkInvariants();
           expect([...list.keys]).toEqual(model);
         }
-        expect(list.levels).toBeLessThanOrEqual(12);
+        if (list.levels > 12) throw new Error(`step ${step}: height ${list.levels}`);
       }
       list.checkInvariants();
       expect(list.length).toBe(model.length);

@@ -27,7 +27,10 @@ export async function copyLiveFrames(
 ): Promise<CompactedLayout> {
   const reader = new BufferedFileReader(boxFile, 0);
   const handle = await fs.open(compactionPath, 'readWriteTruncate');
-  const sorted = [...new Set(frames)].filter((f) => f.offset !== -1).sort((a, b) => a.offset - b.offset);
+  // A frame met twice sorts next to itself and is copied once (same offset, below).
+  const sorted: Frame[] = [];
+  for (const frame of frames) if (frame.offset !== -1) sorted.push(frame);
+  sorted.sort((a, b) => a.offset - b.offset);
   const offsets: number[] = [];
   try {
     const writer = new BufferedFileWriter(handle);
@@ -46,7 +49,7 @@ export async function copyLiveFrames(
       if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length) {
         throw new VeskError(UNEXPECTED_EOF);
       }
-      await writer.write(reader.viewBytes(length));
+      if (writer.add(reader.viewBytes(length))) await writer.flush();
       offsets.push(written);
       written += length;
       previous = frame;
