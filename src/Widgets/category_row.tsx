@@ -13,9 +13,7 @@ import { montserrat } from '../theme.provider';
 export const darkCard = '#303030';
 
 export function Chevron({ size, colour }: { size: number; colour: string }): ReactNode {
-  return (
-    <FontAwesomeIcon icon={faChevronRight} style={{ fontSize: size, color: colour, flexShrink: 0 }} />
-  );
+  return <FontAwesomeIcon icon={faChevronRight} style={{ fontSize: size, color: colour, flexShrink: 0 }} />;
 }
 
 export interface CategoryRowProps {
@@ -65,7 +63,11 @@ export function CategoryCard({ dark, children }: { dark: boolean; children: Reac
     <Box component="li" sx={{ m: '4px 8px' }}>
       <Card
         elevation={5}
-        sx={{ borderRadius: '15px', bgcolor: dark ? darkCard : '#FFFFFF', color: dark ? '#FFFFFF' : '#000000' }}
+        sx={{
+          borderRadius: '15px',
+          bgcolor: dark ? darkCard : '#FFFFFF',
+          color: dark ? '#FFFFFF' : '#000000',
+        }}
       >
         {children}
       </Card>

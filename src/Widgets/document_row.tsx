@@ -13,11 +13,7 @@ import { appBarRed } from './app_bars';
 import { useLibraryColours } from './library_page';
 import { useAppState, useAppStateNotifier } from '../core/providers/app_state_provider';
 import { useNavigator } from '../core/services/navigator_view';
-import type {
-  DocumentItem,
-  DocumentListViewModel,
-  RowContext,
-} from '../utils/document_list_view_model';
+import type { DocumentItem, DocumentListViewModel, RowContext } from '../utils/document_list_view_model';
 import type { DownloadRecord } from '../core/models/data-model/download-record';
 import { montserrat } from '../theme.provider';
 

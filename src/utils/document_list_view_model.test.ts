@@ -9,6 +9,7 @@ import { openStoreTestEnv, type StoreTestEnv } from '../core/database/store_test
 import { ApiService } from '../core/services/api_service';
 import { DownloadService } from '../core/services/download_service';
 import { QuestionPaper } from '../core/models/data-model/question-paper';
+import { QuestionPaperEpubs } from '../core/models/QuestionPaperEpubs';
 import type { DownloadRecord } from '../core/models/data-model/download-record';
 import { AppStateNotifier } from '../core/providers/app_state_notifier';
 import { Preferences } from '../platform/preferences';
@@ -18,7 +19,12 @@ import { Vesk } from '../box_store/src/vesk';
 import { Constants } from './constants';
 import { captureLogs, type LogCapture } from '../core/logger/log_capture';
 import { platformDownloader, type ShowDownloadAlertOptions } from './download-alert';
-import type { DocumentItem, DocumentListServices, DocumentListViewModel, RowContext } from './document_list_view_model';
+import type {
+  DocumentItem,
+  DocumentListServices,
+  DocumentListViewModel,
+  RowContext,
+} from './document_list_view_model';
 import { QuestionPaperEpubsViewModel } from '../views/question_paper_epubs/question_paper_epubs_view_model';
 import { StudyMaterialEpubsViewModel } from '../views/study_material_epubs/study_material_epubs_view_model';
 import { MockTestPapersViewModel } from '../views/mock_test_papers/mock_test_papers_view_model';
@@ -120,9 +126,7 @@ function realDialog() {
 /** A dialog that stays open until the test closes it. */
 function heldDialog() {
   const closers: ((sizeText: string | undefined) => void)[] = [];
-  const showAlert = vi.fn(
-    () => new Promise<string | undefined>((resolve) => closers.push(resolve)),
-  );
+  const showAlert = vi.fn(() => new Promise<string | undefined>((resolve) => closers.push(resolve)));
   return { showAlert, close: (i: number, sizeText: string | undefined) => closers[i](sizeText) };
 }
 
@@ -257,7 +261,9 @@ describe('loading', () => {
 
   it('sends the tab keys behind the category id as they are', async () => {
     const before = server.requests.length;
-    await new MockTestPapersViewModel({ apiService: api, downloadService: downloads }).load('qp-prelims-mock');
+    await new MockTestPapersViewModel({ apiService: api, downloadService: downloads }).load(
+      'qp-prelims-mock',
+    );
     expect(server.requests.slice(before)).toEqual([
       '/api/v1/questionpaperepubs?categoryId=qp-prelims-mock&type=2020',
       '/api/v1/questionpaperepubs?categoryId=qp-prelims-mock&type=2019',
@@ -312,7 +318,11 @@ describe('downloaded marks', () => {
 
 describe('download', () => {
   async function listWith(services: DocumentListServices) {
-    const model = new QuestionPaperEpubsViewModel({ apiService: api, downloadService: downloads, ...services });
+    const model = new QuestionPaperEpubsViewModel({
+      apiService: api,
+      downloadService: downloads,
+      ...services,
+    });
     await model.load('qp-prelims-gs1');
     const { context, pushed, shownPage } = await rowContext();
     return { model, context, pushed, shownPage, items: model.papers.data };
@@ -328,7 +338,9 @@ describe('download', () => {
     expect(model.currentItem).toBe(items[0]);
     dialog.close(0, '1.0 KB');
     await vi.waitFor(() => expect(model.isDownloaded(items[0])).toBe(true));
-    expect(stored('QUESTION_PAPER').map((r) => [r.id, r.sizeText])).toEqual([[items[0].categoryId, '1.0 KB']]);
+    expect(stored('QUESTION_PAPER').map((r) => [r.id, r.sizeText])).toEqual([
+      [items[0].categoryId, '1.0 KB'],
+    ]);
     expect(dialog.showAlert).toHaveBeenCalledTimes(1);
     expect(model.isDownloaded(items[1])).toBe(false);
   });
@@ -372,8 +384,8 @@ describe('download', () => {
 
   it('does not fetch an item that has no document address', async () => {
     const dialog = heldDialog();
-    const { model, context, items } = await listWith({ showAlert: dialog.showAlert });
-    model.downloadBookEpubs(context, new (items[0].constructor as new () => DocumentItem)());
+    const { model, context } = await listWith({ showAlert: dialog.showAlert });
+    model.downloadBookEpubs(context, new QuestionPaperEpubs.Datum({ name: 'No file', categoryId: 'z' }));
     await new Promise((r) => setTimeout(r, 20));
     expect(dialog.showAlert).not.toHaveBeenCalled();
   });
@@ -388,7 +400,9 @@ describe('Read', () => {
     await model.read(context, item);
     expect(pushed).toEqual([]);
     for (const file of ['/support/old.pdf', '/support/new.pdf']) {
-      await downloads.addQuestionPaper(new QuestionPaper({ id: item.categoryId!, name: 'Stored name', path: file }));
+      await downloads.addQuestionPaper(
+        new QuestionPaper({ id: item.categoryId!, name: 'Stored name', path: file }),
+      );
     }
     await model.read(context, item);
     expect(shownPage(0)).toEqual({ title: item.name, path: '/support/new.pdf' });

@@ -37,7 +37,10 @@ describe.each(screens)('the %s screen', (_, create) => {
     const before = server.requests.length;
     await vm.getStudyMaterial('sm-history');
     expect(server.requests.slice(before)).toEqual(['/api/v1/studymaterialcategory?categoryId=sm-history']);
-    expect(vm.studyMaterialSubCategory.data.map((d) => d.name)).toEqual(['Freedom Struggle', 'Reform Movements']);
+    expect(vm.studyMaterialSubCategory.data.map((d) => d.name)).toEqual([
+      'Freedom Struggle',
+      'Reform Movements',
+    ]);
   });
 
   it('keeps the empty list when the backend fails', async () => {
@@ -58,12 +61,20 @@ describe('taps', () => {
   ])('on the category screen, "%s" of "%s" opens %s', (name, category, route) => {
     const { vm, navigateTo } = make((s) => new StudyMaterialSubcategoryViewModel(s));
     vm.openSubCategory(new StudyMaterialSubCategory.Datum({ name, category, categoryId: 'x1' }));
-    expect(navigateTo).toHaveBeenCalledWith(route, { arguments: { categoryId: 'x1', appBarCategoryId: name } });
+    expect(navigateTo).toHaveBeenCalledWith(route, {
+      arguments: { categoryId: 'x1', appBarCategoryId: name },
+    });
   });
 
   it('on the notes screen, every item opens its document list', () => {
     const { vm, navigateTo } = make((s) => new NotesCategoryViewModel(s));
-    vm.openSubCategory(new StudyMaterialSubCategory.Datum({ name: 'More Notes', category: 'Coaching Notes', categoryId: 'n2' }));
+    vm.openSubCategory(
+      new StudyMaterialSubCategory.Datum({
+        name: 'More Notes',
+        category: 'Coaching Notes',
+        categoryId: 'n2',
+      }),
+    );
     expect(navigateTo).toHaveBeenCalledWith('/studymaterialepubs', {
       arguments: { categoryId: 'n2', appBarCategoryId: 'More Notes' },
     });

@@ -17,7 +17,10 @@ export interface PaperTab {
   label: string;
 }
 
-export abstract class PaperTabsViewModel extends DocumentListViewModel<QuestionPaperEpubs.Datum, QuestionPaper> {
+export abstract class PaperTabsViewModel extends DocumentListViewModel<
+  QuestionPaperEpubs.Datum,
+  QuestionPaper
+> {
   private readonly envelopes = new Map<string, QuestionPaperEpubs>();
 
   protected constructor(

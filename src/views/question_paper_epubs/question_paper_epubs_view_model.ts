@@ -18,9 +18,14 @@ export class QuestionPaperEpubsViewModel extends DocumentListViewModel<
   }
 
   getQuestionPaperEpubs(categoryId: string): Promise<void> {
-    return loadEnvelope(this, () => this.apiService.getQuestionPaperEpubs(categoryId), QuestionPaperEpubs, (e) => {
-      this.papers = e;
-    });
+    return loadEnvelope(
+      this,
+      () => this.apiService.getQuestionPaperEpubs(categoryId),
+      QuestionPaperEpubs,
+      (e) => {
+        this.papers = e;
+      },
+    );
   }
 
   findDownloadedQuestionPaper(): Promise<void> {

@@ -23,7 +23,10 @@ export function usesImageRows(title: string): boolean {
   return title.includes('Mock');
 }
 
-export function QuestionPaperSubcategoryMobile({ model, title }: QuestionPaperSubcategoryMobileProps): ReactNode {
+export function QuestionPaperSubcategoryMobile({
+  model,
+  title,
+}: QuestionPaperSubcategoryMobileProps): ReactNode {
   const dark = useAppState().isDarkMode;
   const imageRows = usesImageRows(title);
   const items = model.questionPaperSubCategory.data;
@@ -53,7 +56,9 @@ function listile(item: Item, dark: boolean): ReactNode {
       <Box sx={{ width: 40, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
         <FontAwesomeIcon icon={faBook} style={{ fontSize: 22, color: appBarRed }} />
       </Box>
-      <Box sx={{ flex: 1, fontFamily: montserrat, fontSize: 15, fontWeight: 500, color: text }}>{item.name}</Box>
+      <Box sx={{ flex: 1, fontFamily: montserrat, fontSize: 15, fontWeight: 500, color: text }}>
+        {item.name}
+      </Box>
       <Chevron size={16} colour={dark ? '#FFFFFF' : 'rgba(0, 0, 0, 0.54)'} />
     </Box>
   );

@@ -21,7 +21,13 @@ afterEach(() => logs.stop());
 function model() {
   const navigateTo = vi.fn(async () => undefined);
   const navigatorService = { navigateTo } as unknown as NavigatorService;
-  return { vm: new QuestionPaperSubcategoryViewModel({ apiService: new ApiService(server.origin), navigatorService }), navigateTo };
+  return {
+    vm: new QuestionPaperSubcategoryViewModel({
+      apiService: new ApiService(server.origin),
+      navigatorService,
+    }),
+    navigateTo,
+  };
 }
 
 describe('QuestionPaperSubcategoryViewModel', () => {
@@ -56,6 +62,8 @@ describe('QuestionPaperSubcategoryViewModel', () => {
   ])('a tap on "%s" opens %s with its id and name', (name, route) => {
     const { vm, navigateTo } = model();
     vm.openSubCategory(new QuestionPaperSubCategory.Datum({ name, categoryId: 'c-7' }));
-    expect(navigateTo).toHaveBeenCalledWith(route, { arguments: { categoryId: 'c-7', appBarCategoryId: name } });
+    expect(navigateTo).toHaveBeenCalledWith(route, {
+      arguments: { categoryId: 'c-7', appBarCategoryId: name },
+    });
   });
 });

@@ -7,7 +7,10 @@ import {
 } from '../../utils/document_list_view_model';
 import { loadEnvelope } from '../../utils/envelope_loader';
 
-export class StudyMaterialEpubsViewModel extends DocumentListViewModel<StudyMaterialEpubModel.Datum, StudyMat> {
+export class StudyMaterialEpubsViewModel extends DocumentListViewModel<
+  StudyMaterialEpubModel.Datum,
+  StudyMat
+> {
   materials = new StudyMaterialEpubModel();
 
   constructor(services: DocumentListServices = {}) {

@@ -17,7 +17,10 @@ export function usesSubCategoryRows(title: string): boolean {
   return title.includes('Topper');
 }
 
-export function StudyMaterialSubcategoryMobile({ model, title }: StudyMaterialSubcategoryMobileProps): ReactNode {
+export function StudyMaterialSubcategoryMobile({
+  model,
+  title,
+}: StudyMaterialSubcategoryMobileProps): ReactNode {
   const build = usesSubCategoryRows(title) ? listbox : studymaterialcontainer;
   return (
     <LibraryListPage title={title}>
