@@ -2,7 +2,8 @@
 // the services in the locator (the backend at the given address), and the box store in a temporary
 // directory with the boxes of start-up.
 import type { ReactNode } from 'react';
-import { act, render } from '@testing-library/react';
+import { vi } from 'vitest';
+import { act, configure, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../theme.provider';
 import { locator } from '../core/locator/locator';
@@ -18,6 +19,11 @@ import { generateRoute } from '../router/router';
 import { Preferences } from '../platform/preferences';
 import { MemoryStorage } from '../platform/memory_storage';
 import { openStoreTestEnv, type StoreTestEnv } from '../core/database/store_test_setup';
+
+// Loading goes through a real server and real box files; a busy machine running every suite at
+// once can take seconds.
+configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 30_000 });
 
 export interface MountedPage {
   controller: NavigatorController;

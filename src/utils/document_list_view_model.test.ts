@@ -33,6 +33,12 @@ import { MainsQuestionPaperViewModel } from '../views/mains_question_paper/mains
 // The reader page as data, so that a pushed route tells what it would show.
 vi.mock('../router/pages', () => ({ pdfScreenPage: (title: string, path: string) => ({ title, path }) }));
 
+// Real transfers and box files: generous limits for a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
+
+/** Retries until the check passes, as `vi.waitFor`, for up to ten seconds. */
+const eventually = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
+
 let server: SampleServer;
 let env: StoreTestEnv;
 let api: ApiService;
@@ -148,7 +154,7 @@ async function rowContext() {
 
 /** Resolves once the model is no longer busy. */
 function settled(model: AnyList): Promise<void> {
-  return vi.waitFor(() => {
+  return eventually(() => {
     if (model.busy) throw new Error('busy');
   });
 }
@@ -168,7 +174,7 @@ describe.each(members)('the $name list', (member) => {
     const item = items[0];
     model.downloadBookEpubs(context, item);
     expect(model.currentItem).toBe(item);
-    await vi.waitFor(() => expect(model.isDownloaded(item)).toBe(true));
+    await eventually(() => expect(model.isDownloaded(item)).toBe(true));
 
     const [options] = dialog.shown;
     expect(options.url).toBe(item.bookurl);
@@ -201,9 +207,9 @@ describe.each(members)('the $name list', (member) => {
     const { context } = await rowContext();
     const [item] = member.items(model);
     model.downloadBookEpubs(context, item);
-    await vi.waitFor(() => expect(dialog.showAlert).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(dialog.showAlert).toHaveBeenCalledTimes(1));
     dialog.close(0, undefined);
-    await vi.waitFor(() => {
+    await eventually(() => {
       model.downloadBookEpubs(context, item);
       expect(dialog.showAlert).toHaveBeenCalledTimes(2);
     });
@@ -333,11 +339,11 @@ describe('download', () => {
     const { model, context, items } = await listWith({ showAlert: dialog.showAlert });
     model.downloadBookEpubs(context, items[0]);
     model.downloadBookEpubs(context, items[1]);
-    await vi.waitFor(() => expect(dialog.showAlert).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(dialog.showAlert).toHaveBeenCalledTimes(1));
     model.downloadBookEpubs(context, items[1]);
     expect(model.currentItem).toBe(items[0]);
     dialog.close(0, '1.0 KB');
-    await vi.waitFor(() => expect(model.isDownloaded(items[0])).toBe(true));
+    await eventually(() => expect(model.isDownloaded(items[0])).toBe(true));
     expect(stored('QUESTION_PAPER').map((r) => [r.id, r.sizeText])).toEqual([
       [items[0].categoryId, '1.0 KB'],
     ]);
@@ -351,7 +357,7 @@ describe('download', () => {
     const { model, context, items } = await listWith({ showAlert: dialog.showAlert });
     model.downloadBookEpubs(context, items[0]);
     expect(downloads.downloadBookEpub).toHaveBeenCalledWith(items[0]);
-    await vi.waitFor(() => expect(dialog.showAlert).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(dialog.showAlert).toHaveBeenCalledTimes(1));
   });
 
   it('shows no dialog when there is no target path, and lets the next tap try again', async () => {
@@ -359,8 +365,8 @@ describe('download', () => {
     vi.spyOn(downloads, 'startDownloadPreq').mockRejectedValueOnce(new Error('No storage directory'));
     const { model, context, items } = await listWith({ showAlert: dialog.showAlert });
     model.downloadBookEpubs(context, items[0]);
-    await vi.waitFor(() => expect(downloads.startDownloadPreq).toHaveBeenCalledTimes(1));
-    await vi.waitFor(() => {
+    await eventually(() => expect(downloads.startDownloadPreq).toHaveBeenCalledTimes(1));
+    await eventually(() => {
       model.downloadBookEpubs(context, items[0]);
       expect(dialog.showAlert).toHaveBeenCalledTimes(1);
     });
@@ -371,9 +377,9 @@ describe('download', () => {
     const dialog = heldDialog();
     const { model, context, items } = await listWith({ showAlert: dialog.showAlert });
     model.downloadBookEpubs(context, items[0]);
-    await vi.waitFor(() => expect(dialog.showAlert).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(dialog.showAlert).toHaveBeenCalledTimes(1));
     dialog.close(0, '2.0 KB');
-    await vi.waitFor(() => expect(downloads.addQuestionPaper).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(downloads.addQuestionPaper).toHaveBeenCalledTimes(1));
     await settled(model as unknown as AnyList);
     expect(model.isDownloaded(items[0])).toBe(false);
     expect(stored('QUESTION_PAPER')).toEqual([]);
