@@ -2,8 +2,8 @@
 // the services in the locator (the backend at the given address), and the box store in a temporary
 // directory with the boxes of start-up.
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
-import { act, configure, render } from '@testing-library/react';
+import { afterEach, vi } from 'vitest';
+import { act, cleanup, configure, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../theme.provider';
 import { locator } from '../core/locator/locator';
@@ -19,6 +19,7 @@ import { generateRoute } from '../router/router';
 import { Preferences } from '../platform/preferences';
 import { MemoryStorage } from '../platform/memory_storage';
 import { openStoreTestEnv, type StoreTestEnv } from '../core/database/store_test_setup';
+import { useLibraryTestServer, type LibraryTestServer } from '../utils/library_test_server';
 
 // Loading goes through a real server and real box files; a busy machine running every suite at
 // once can take seconds.
@@ -96,4 +97,32 @@ export function backgroundOf(el: Element): string {
     if (colour !== '' && colour !== 'transparent' && colour !== 'rgba(0, 0, 0, 0)') return colour;
   }
   return '';
+}
+
+export interface LibraryPageSuite extends LibraryTestServer {
+  /** Mounts a page against the suite's server; it is taken down after the test. */
+  mount(build: () => ReactNode, prepare?: () => Promise<void>): Promise<MountedPage>;
+}
+
+/** The sample server for the file, and each test's page unmounted and its store removed after it. */
+export function useLibraryPageSuite(): LibraryPageSuite {
+  const base = useLibraryTestServer();
+  let page: MountedPage | undefined;
+  afterEach(async () => {
+    cleanup();
+    await page?.close();
+    page = undefined;
+  });
+  return {
+    get server() {
+      return base.server;
+    },
+    get logs() {
+      return base.logs;
+    },
+    async mount(build, prepare) {
+      page = await mountLibraryPage(build, { apiOrigin: base.server.origin, prepare });
+      return page;
+    },
+  };
 }

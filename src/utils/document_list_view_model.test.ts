@@ -1,10 +1,9 @@
 // The four download-and-read lists against the sample content server and a real box store: what
 // each loads and in which order, which rows count as downloaded, the download through the dialog
 // with the record it stores, and Read.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { startSampleServer, type SampleServer } from '../../sample_backend/server';
 import { openStoreTestEnv, type StoreTestEnv } from '../core/database/store_test_setup';
 import { ApiService } from '../core/services/api_service';
 import { DownloadService } from '../core/services/download_service';
@@ -17,7 +16,7 @@ import { MemoryStorage } from '../platform/memory_storage';
 import type { PageRoute } from '../core/services/page_route';
 import { Vesk } from '../box_store/src/vesk';
 import { Constants } from './constants';
-import { captureLogs, type LogCapture } from '../core/logger/log_capture';
+import { useLibraryTestServer } from './library_test_server';
 import { platformDownloader, type ShowDownloadAlertOptions } from './download-alert';
 import type {
   DocumentItem,
@@ -39,25 +38,17 @@ vi.setConfig({ testTimeout: 30_000 });
 /** Retries until the check passes, as `vi.waitFor`, for up to ten seconds. */
 const eventually = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 
-let server: SampleServer;
+const suite = useLibraryTestServer();
 let env: StoreTestEnv;
 let api: ApiService;
 let downloads: DownloadService;
-let logs: LogCapture;
 
-beforeAll(async () => {
-  server = await startSampleServer({ distDir: null });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   env = await openStoreTestEnv();
-  api = new ApiService(server.origin);
+  api = new ApiService(suite.server.origin);
   downloads = new DownloadService();
-  server.clearKnobs();
-  logs = captureLogs();
 });
 afterEach(async () => {
-  logs.stop();
   vi.restoreAllMocks();
   await env.close();
 });
@@ -266,11 +257,11 @@ describe('loading', () => {
   });
 
   it('sends the tab keys behind the category id as they are', async () => {
-    const before = server.requests.length;
+    const before = suite.server.requests.length;
     await new MockTestPapersViewModel({ apiService: api, downloadService: downloads }).load(
       'qp-prelims-mock',
     );
-    expect(server.requests.slice(before)).toEqual([
+    expect(suite.server.requests.slice(before)).toEqual([
       '/api/v1/questionpaperepubs?categoryId=qp-prelims-mock&type=2020',
       '/api/v1/questionpaperepubs?categoryId=qp-prelims-mock&type=2019',
       '/api/v1/questionpaperepubs?categoryId=qp-prelims-mock&type=2018',
@@ -288,7 +279,7 @@ describe('loading', () => {
   });
 
   it('keeps the empty list when the backend fails', async () => {
-    server.setKnob('/api/v1/questionpaperepubs', { status: 500, body: 'down for maintenance' });
+    suite.server.setKnob('/api/v1/questionpaperepubs', { status: 500, body: 'down for maintenance' });
     const model = new QuestionPaperEpubsViewModel({ apiService: api, downloadService: downloads });
     await model.load('qp-prelims-gs1');
     expect(model.papers.data).toEqual([]);
@@ -383,7 +374,7 @@ describe('download', () => {
     await settled(model as unknown as AnyList);
     expect(model.isDownloaded(items[0])).toBe(false);
     expect(stored('QUESTION_PAPER')).toEqual([]);
-    expect(logs.messages('QuestionPaperEpubsViewModel', 'warning')).toEqual([
+    expect(suite.logs.messages('QuestionPaperEpubsViewModel', 'warning')).toEqual([
       'startDownload: the record was not stored: Error: disk full',
     ]);
   });

@@ -1,29 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSampleServer, type SampleServer } from '../../sample_backend/server';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../core/services/api_service';
 import type { NavigatorService } from '../core/services/navigator_service';
 import { StudyMaterialSubCategory } from '../core/models/studyMaterialSUbCategory';
-import { captureLogs, type LogCapture } from '../core/logger/log_capture';
+import { useLibraryTestServer } from './library_test_server';
 import type { CategoryListServices, MaterialCategoriesViewModel } from './material_categories_view_model';
 import { StudyMaterialSubcategoryViewModel } from '../views/study_material_subcategory/study_material_subcategory_view_model';
 import { NotesCategoryViewModel } from '../views/notes_category/notes_category_view_model';
 
-let server: SampleServer;
-let logs: LogCapture;
-beforeAll(async () => {
-  server = await startSampleServer({ distDir: null });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  logs = captureLogs();
-  server.clearKnobs();
-});
-afterEach(() => logs.stop());
+const suite = useLibraryTestServer();
 
 function make(create: (services: CategoryListServices) => MaterialCategoriesViewModel) {
   const navigateTo = vi.fn(async () => undefined);
   const navigatorService = { navigateTo } as unknown as NavigatorService;
-  return { vm: create({ apiService: new ApiService(server.origin), navigatorService }), navigateTo };
+  return { vm: create({ apiService: new ApiService(suite.server.origin), navigatorService }), navigateTo };
 }
 
 const screens = [
@@ -34,9 +23,11 @@ const screens = [
 describe.each(screens)('the %s screen', (_, create) => {
   it('loads the sub-categories of its category with the one backend call', async () => {
     const { vm } = make(create);
-    const before = server.requests.length;
+    const before = suite.server.requests.length;
     await vm.getStudyMaterial('sm-history');
-    expect(server.requests.slice(before)).toEqual(['/api/v1/studymaterialcategory?categoryId=sm-history']);
+    expect(suite.server.requests.slice(before)).toEqual([
+      '/api/v1/studymaterialcategory?categoryId=sm-history',
+    ]);
     expect(vm.studyMaterialSubCategory.data.map((d) => d.name)).toEqual([
       'Freedom Struggle',
       'Reform Movements',
@@ -44,7 +35,7 @@ describe.each(screens)('the %s screen', (_, create) => {
   });
 
   it('keeps the empty list when the backend fails', async () => {
-    server.setKnob('/api/v1/studymaterialcategory', { body: '{"success": true}' });
+    suite.server.setKnob('/api/v1/studymaterialcategory', { body: '{"success": true}' });
     const { vm } = make(create);
     await vm.getStudyMaterial('sm-history');
     expect(vm.studyMaterialSubCategory.data).toEqual([]);

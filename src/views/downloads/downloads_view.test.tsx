@@ -1,32 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react';
-import { captureLogs, type LogCapture } from '../../core/logger/log_capture';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { QuestionPaper } from '../../core/models/data-model/question-paper';
 import { StudyMat } from '../../core/models/data-model/study-mat';
 import { KIVOBooksBox } from '../../core/models/data-model/kivo-books-box';
 import { DownloadService } from '../../core/services/download_service';
 import { Vesk } from '../../box_store/src/vesk';
-import { backgroundOf, mountLibraryPage, type MountedPage } from '../../Widgets/library_test_support';
+import { backgroundOf, useLibraryPageSuite } from '../../Widgets/library_test_support';
 import { DownloadsView } from './downloads_view';
 
-let page: MountedPage | undefined;
-let logs: LogCapture;
-beforeEach(() => {
-  logs = captureLogs();
-});
-afterEach(async () => {
-  cleanup();
-  await page?.close();
-  page = undefined;
-  logs.stop();
-});
+const suite = useLibraryPageSuite();
 
 const paper = (name: string, type = 'QUESTION_PAPER') =>
   new QuestionPaper({ id: name, name, type, path: `/support/${name}.pdf`, sizeText: '1.0 KB' });
 
 async function open(prepare?: () => Promise<void>) {
-  page = await mountLibraryPage(() => <DownloadsView />, { prepare });
-  return page;
+  return suite.mount(() => <DownloadsView />, prepare);
 }
 
 const panels = (top: HTMLElement) => within(top).getAllByRole('tabpanel', { hidden: true });

@@ -1,44 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, waitFor, within } from '@testing-library/react';
-import { startSampleServer, type SampleServer } from '../../../sample_backend/server';
-import { captureLogs, type LogCapture } from '../../core/logger/log_capture';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, waitFor, within } from '@testing-library/react';
 import { categoryRouteArguments } from '../../core/models/category_route_arguments';
 import { QuestionPaper } from '../../core/models/data-model/question-paper';
 import { Vesk } from '../../box_store/src/vesk';
-import { mountLibraryPage, type MountedPage } from '../../Widgets/library_test_support';
+import { useLibraryPageSuite } from '../../Widgets/library_test_support';
 import { MainsQuestionPaperView } from './mains_question_paper_view';
 
-let server: SampleServer;
-let page: MountedPage | undefined;
-let logs: LogCapture;
-beforeAll(async () => {
-  server = await startSampleServer({ distDir: null });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  logs = captureLogs();
-  server.clearKnobs();
-});
-afterEach(async () => {
-  cleanup();
-  await page?.close();
-  page = undefined;
-  logs.stop();
-});
+const suite = useLibraryPageSuite();
 
 describe('MainsQuestionPaperView', () => {
   it('shows four tabs of papers without subtitles, marks stored ones and switches on a tab tap', async () => {
-    page = await mountLibraryPage(
+    const page = await suite.mount(
       () => (
         <MainsQuestionPaperView args={categoryRouteArguments('qp-mains-archive', 'Mains Paper Archive')} />
       ),
-      {
-        apiOrigin: server.origin,
-        prepare: async () => {
-          await Vesk.box('QUESTION_PAPER').add(
-            new QuestionPaper({ id: 'qp-mains-archive-8', type: 'QUESTION_PAPER' }),
-          );
-        },
+      async () => {
+        await Vesk.box('QUESTION_PAPER').add(
+          new QuestionPaper({ id: 'qp-mains-archive-8', type: 'QUESTION_PAPER' }),
+        );
       },
     );
     const top = page.top;

@@ -1,42 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { startSampleServer, type SampleServer } from '../../../sample_backend/server';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DOCUMENTS_PREFIX } from '../../../sample_backend/addresses';
-import { captureLogs, type LogCapture } from '../../core/logger/log_capture';
 import { categoryRouteArguments } from '../../core/models/category_route_arguments';
 import { QuestionPaper } from '../../core/models/data-model/question-paper';
 import { Vesk } from '../../box_store/src/vesk';
-import { backgroundOf, mountLibraryPage, type MountedPage } from '../../Widgets/library_test_support';
+import { backgroundOf, useLibraryPageSuite } from '../../Widgets/library_test_support';
 import { QuestionPaperEpubsView } from './question_paper_epubs_view';
 
-let server: SampleServer;
-let page: MountedPage | undefined;
-let logs: LogCapture;
-beforeAll(async () => {
-  server = await startSampleServer({ distDir: null });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  logs = captureLogs();
-  server.clearKnobs();
-});
-afterEach(async () => {
-  cleanup();
-  await page?.close();
-  page = undefined;
-  logs.stop();
-});
+const suite = useLibraryPageSuite();
 
 async function open(
   categoryId = 'qp-prelims-gs1',
   title = 'General Studies Paper I',
   prepare?: () => Promise<void>,
 ) {
-  page = await mountLibraryPage(
+  return suite.mount(
     () => <QuestionPaperEpubsView args={categoryRouteArguments(categoryId, title)} />,
-    { apiOrigin: server.origin, prepare },
+    prepare,
   );
-  return page;
 }
 
 const rowOf = (top: HTMLElement, name: string) => within(top).getByText(name).closest('li')!;
@@ -50,7 +31,7 @@ describe('QuestionPaperEpubsView', () => {
     expect(within(row()).getByText('2 hours, 200 marks')).toBeTruthy();
     expect(within(row()).getByText('Download')).toBeTruthy();
 
-    server.setKnob(`${DOCUMENTS_PREFIX}qp-prelims-gs1-1.pdf`, { delayMs: 200 });
+    suite.server.setKnob(`${DOCUMENTS_PREFIX}qp-prelims-gs1-1.pdf`, { delayMs: 200 });
     fireEvent.click(within(row()).getByText('Download'));
     await screen.findByText('Downloading...');
     await waitFor(() => expect(within(row()).queryByText('Read')).toBeTruthy(), { timeout: 4000 });
@@ -70,7 +51,7 @@ describe('QuestionPaperEpubsView', () => {
   });
 
   it('keeps Download and stores nothing when the transfer fails', async () => {
-    server.setKnob(`${DOCUMENTS_PREFIX}qp-prelims-gs1-1.pdf`, { status: 404, body: 'gone' });
+    suite.server.setKnob(`${DOCUMENTS_PREFIX}qp-prelims-gs1-1.pdf`, { status: 404, body: 'gone' });
     const { top } = await open();
     await waitFor(() => expect(within(top()).getAllByRole('listitem')).toHaveLength(2));
     fireEvent.click(within(rowOf(top(), 'GS Paper I, 2023')).getByText('Download'));

@@ -1,35 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react';
-import { startSampleServer, type SampleServer } from '../../../sample_backend/server';
-import { captureLogs, type LogCapture } from '../../core/logger/log_capture';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { categoryRouteArguments } from '../../core/models/category_route_arguments';
-import { backgroundOf, mountLibraryPage, type MountedPage } from '../../Widgets/library_test_support';
+import { backgroundOf, useLibraryPageSuite } from '../../Widgets/library_test_support';
 import { QuestionPaperSubcategoryView } from './question_paper_subcategory_view';
 
-let server: SampleServer;
-let page: MountedPage | undefined;
-let logs: LogCapture;
-beforeAll(async () => {
-  server = await startSampleServer({ distDir: null });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  logs = captureLogs();
-  server.clearKnobs();
-});
-afterEach(async () => {
-  cleanup();
-  await page?.close();
-  page = undefined;
-  logs.stop();
-});
+const suite = useLibraryPageSuite();
 
 async function open(categoryId: string, title: string) {
-  page = await mountLibraryPage(
-    () => <QuestionPaperSubcategoryView args={categoryRouteArguments(categoryId, title)} />,
-    { apiOrigin: server.origin },
-  );
-  return page;
+  return suite.mount(() => <QuestionPaperSubcategoryView args={categoryRouteArguments(categoryId, title)} />);
 }
 
 const rows = (el: HTMLElement) => within(el).queryAllByRole('listitem');
@@ -64,10 +42,10 @@ describe('QuestionPaperSubcategoryView', () => {
   });
 
   it('shows the title bar over an empty page when the backend fails', async () => {
-    server.setKnob('/api/v1/questionpapercategory', { status: 500, body: 'oops' });
+    suite.server.setKnob('/api/v1/questionpapercategory', { status: 500, body: 'oops' });
     const { top } = await open('qp-prelims', 'Prelims Papers');
     await waitFor(() =>
-      expect(server.requests.at(-1)).toBe('/api/v1/questionpapercategory?categoryId=qp-prelims'),
+      expect(suite.server.requests.at(-1)).toBe('/api/v1/questionpapercategory?categoryId=qp-prelims'),
     );
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(rows(top())).toHaveLength(0);

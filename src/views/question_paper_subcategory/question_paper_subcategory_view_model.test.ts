@@ -1,29 +1,18 @@
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
-import { startSampleServer, type SampleServer } from '../../../sample_backend/server';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../core/services/api_service';
 import type { NavigatorService } from '../../core/services/navigator_service';
 import { QuestionPaperSubCategory } from '../../core/models/QuestionPaperSubCategory';
-import { captureLogs, type LogCapture } from '../../core/logger/log_capture';
+import { useLibraryTestServer } from '../../utils/library_test_server';
 import { QuestionPaperSubcategoryViewModel } from './question_paper_subcategory_view_model';
 
-let server: SampleServer;
-let logs: LogCapture;
-beforeAll(async () => {
-  server = await startSampleServer({ distDir: null });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  logs = captureLogs();
-  server.clearKnobs();
-});
-afterEach(() => logs.stop());
+const suite = useLibraryTestServer();
 
 function model() {
   const navigateTo = vi.fn(async () => undefined);
   const navigatorService = { navigateTo } as unknown as NavigatorService;
   return {
     vm: new QuestionPaperSubcategoryViewModel({
-      apiService: new ApiService(server.origin),
+      apiService: new ApiService(suite.server.origin),
       navigatorService,
     }),
     navigateTo,
@@ -43,7 +32,7 @@ describe('QuestionPaperSubcategoryViewModel', () => {
   });
 
   it('keeps the empty list when the backend fails', async () => {
-    server.setKnob('/api/v1/questionpapercategory', { status: 502, body: '<html>bad gateway</html>' });
+    suite.server.setKnob('/api/v1/questionpapercategory', { status: 502, body: '<html>bad gateway</html>' });
     const { vm } = model();
     const before = vm.questionPaperSubCategory;
     await vm.getQuestionPaper('qp-prelims');

@@ -1,35 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, waitFor, within } from '@testing-library/react';
-import { startSampleServer, type SampleServer } from '../../../sample_backend/server';
-import { captureLogs, type LogCapture } from '../../core/logger/log_capture';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, waitFor, within } from '@testing-library/react';
 import { categoryRouteArguments } from '../../core/models/category_route_arguments';
-import { backgroundOf, mountLibraryPage, type MountedPage } from '../../Widgets/library_test_support';
+import { backgroundOf, useLibraryPageSuite } from '../../Widgets/library_test_support';
 import { StudyMaterialSubcategoryView } from './study_material_subcategory_view';
 
-let server: SampleServer;
-let page: MountedPage | undefined;
-let logs: LogCapture;
-beforeAll(async () => {
-  server = await startSampleServer({ distDir: null });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  logs = captureLogs();
-  server.clearKnobs();
-});
-afterEach(async () => {
-  cleanup();
-  await page?.close();
-  page = undefined;
-  logs.stop();
-});
+const suite = useLibraryPageSuite();
 
 async function open(categoryId: string, title: string) {
-  page = await mountLibraryPage(
-    () => <StudyMaterialSubcategoryView args={categoryRouteArguments(categoryId, title)} />,
-    { apiOrigin: server.origin },
-  );
-  return page;
+  return suite.mount(() => <StudyMaterialSubcategoryView args={categoryRouteArguments(categoryId, title)} />);
 }
 
 const rows = (el: HTMLElement) => within(el).queryAllByRole('listitem');
