@@ -20,11 +20,13 @@ const historyBack = () => window.history.back();
 interface KivoAppBarProps {
   title: string;
   onBack?: () => void;
+  /** Icon buttons at the end of the title row (white). */
+  actions?: ReactNode;
   /** Shown under the title row, inside the bar (a tab bar). */
   bottom?: ReactNode;
 }
 
-function KivoAppBar({ title, onBack = historyBack, bottom }: KivoAppBarProps): ReactNode {
+function KivoAppBar({ title, onBack = historyBack, actions, bottom }: KivoAppBarProps): ReactNode {
   return (
     <AppBar sx={{ backgroundColor: appBarRed, color: '#FFFFFF' }}>
       <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
@@ -48,6 +50,9 @@ function KivoAppBar({ title, onBack = historyBack, bottom }: KivoAppBarProps): R
         >
           {title}
         </Typography>
+        {actions !== undefined && (
+          <Box sx={{ position: 'absolute', right: 8, display: 'flex', color: '#FFFFFF' }}>{actions}</Box>
+        )}
       </Toolbar>
       {bottom}
     </AppBar>
@@ -88,7 +93,17 @@ function HomePageAppBar({ title, leading }: HomePageAppBarProps): ReactNode {
 }
 
 /** The red bar with a back arrow; the arrow pops the top page (by default through the browser's back). */
-export function appBar(title: string, onBack?: () => void, bottom?: ReactNode): ReactElement {
+export function appBar(title: string, onBack?: () => void): ReactElement {
+  return <KivoAppBar title={title} onBack={onBack} />;
+}
+
+/** The red bar with `actions` at the end of its title row. */
+export function appBarWithActions(title: string, actions: ReactNode, onBack?: () => void): ReactElement {
+  return <KivoAppBar title={title} onBack={onBack} actions={actions} />;
+}
+
+/** The red bar with `bottom` (a tab bar) under its title row. */
+export function appBarWithTabs(title: string, bottom: ReactNode, onBack?: () => void): ReactElement {
   return <KivoAppBar title={title} onBack={onBack} bottom={bottom} />;
 }
 

@@ -6,7 +6,7 @@ import { useEffect, useId, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Tabs from '@mui/material/Tabs';
 import Tab from '@mui/material/Tab';
-import { appBar, appBarRed } from './app_bars';
+import { appBarRed, appBarWithTabs } from './app_bars';
 import { montserrat } from '../theme.provider';
 
 export interface TabbedPageProps {
@@ -56,7 +56,7 @@ export function TabbedPage(props: TabbedPageProps): ReactNode {
   );
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: pageColour }}>
-      {appBar(title, undefined, tabs)}
+      {appBarWithTabs(title, tabs)}
       <TabStrip index={index} onIndexChange={onIndexChange} idPrefix={id} pages={pages} />
     </Box>
   );

@@ -1,20 +1,29 @@
-// Pages that screens push directly (unnamed, standard transition, not reported to the analytics).
-// Screens reach each other only through these builders, never by importing another screen.
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { appBar } from '../Widgets/app_bars';
+// Pages that screens push directly (unnamed, with the standard transition, not reported to the usage
+// analytics). Screens never import each other; they take their pages from here.
+import type { ReactElement } from 'react';
+import { PDFScreen } from '../views/pdf_screen/pdf_screen_view';
+import type { Notes } from '../core/models/Notes';
+import type { MainCategory } from '../core/models/MainCategory';
+import { CreateNoteView } from '../views/create_note/create_note_view';
+import { MytasksView } from '../views/mytasks/mytasks_view';
+import { AddNoteView } from '../views/add_note/add_note_view';
 
-/** The PDF reader over the downloaded file at `path`, titled `title`. */
-export function pdfScreenPage(title: string, path: string): ReactNode {
-  return (
-    <Box data-testid="pdf-screen" sx={{ minHeight: '100%' }}>
-      {appBar(title)}
-      <Box sx={{ p: 2.5 }}>
-        <Typography data-testid="pdf-path" sx={{ overflowWrap: 'anywhere' }}>
-          {path}
-        </Typography>
-      </Box>
-    </Box>
-  );
+/** The PDF reader over the local file at `path`. */
+export function pdfScreenPage(title: string, path: string): ReactElement {
+  return <PDFScreen title={title} path={path} />;
+}
+
+/** The note editor on a stored note at its position in box "notes". */
+export function createNotePage(note: Notes, index: number): ReactElement {
+  return <CreateNoteView note={note} index={index} />;
+}
+
+/** The task list screen of a list at its position in box "tasks". */
+export function mytasksPage(task: MainCategory, index: number): ReactElement {
+  return <MytasksView task={task} index={index} />;
+}
+
+/** The notes-and-tasks tab, for the home screen's page switch. */
+export function notesAndTasksTab(): ReactElement {
+  return <AddNoteView />;
 }
