@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { QuestionPaper } from '../../core/models/data-model/question-paper';
 import { StudyMat } from '../../core/models/data-model/study-mat';
@@ -8,6 +8,16 @@ import { Vesk } from '../../box_store/src/vesk';
 import { backgroundOf, useLibraryPageSuite } from '../../Widgets/library_test_support';
 import { DownloadsView } from './downloads_view';
 
+// The reader as its title and path: what a Read hands over is the subject here, not the drawing.
+vi.mock('../../router/pages', async (original) => ({
+  ...(await original<object>()),
+  pdfScreenPage: (title: string, path: string) => (
+    <div data-testid="reader">
+      <h1>{title}</h1>
+      <p data-testid="pdf-path">{path}</p>
+    </div>
+  ),
+}));
 const suite = useLibraryPageSuite();
 
 const paper = (name: string, type = 'QUESTION_PAPER') =>

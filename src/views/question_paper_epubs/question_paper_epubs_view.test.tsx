@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DOCUMENTS_PREFIX } from '../../../sample_backend/addresses';
 import { categoryRouteArguments } from '../../core/models/category_route_arguments';
@@ -7,6 +7,16 @@ import { Vesk } from '../../box_store/src/vesk';
 import { backgroundOf, useLibraryPageSuite } from '../../Widgets/library_test_support';
 import { QuestionPaperEpubsView } from './question_paper_epubs_view';
 
+// The reader as its title and path: what a Read hands over is the subject here, not the drawing.
+vi.mock('../../router/pages', async (original) => ({
+  ...(await original<object>()),
+  pdfScreenPage: (title: string, path: string) => (
+    <div data-testid="reader">
+      <h1>{title}</h1>
+      <p data-testid="pdf-path">{path}</p>
+    </div>
+  ),
+}));
 const suite = useLibraryPageSuite();
 
 async function open(
