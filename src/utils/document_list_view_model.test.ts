@@ -47,6 +47,9 @@ beforeEach(async () => {
   env = await openStoreTestEnv();
   api = new ApiService(suite.server.origin);
   downloads = new DownloadService();
+  // The storage permission check is not awaited by the lists; the service's own tests cover it.
+  // Left running, it would outlive the test and its temporary directory.
+  vi.spyOn(downloads, 'downloadBookEpub').mockResolvedValue(undefined);
 });
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -344,7 +347,7 @@ describe('download', () => {
 
   it('runs the storage permission check beside the download without waiting for it', async () => {
     const dialog = heldDialog();
-    vi.spyOn(downloads, 'downloadBookEpub').mockReturnValue(new Promise(() => {}));
+    vi.mocked(downloads.downloadBookEpub).mockReturnValue(new Promise(() => {}));
     const { model, context, items } = await listWith({ showAlert: dialog.showAlert });
     model.downloadBookEpubs(context, items[0]);
     expect(downloads.downloadBookEpub).toHaveBeenCalledWith(items[0]);
