@@ -12,6 +12,7 @@ import { categoryRouteArguments } from '../core/models/category_route_arguments'
 import { QuizResult } from '../core/models/quizresult';
 import { KivoNewsDataApi } from '../core/models/KIVONEWSDATAAPI';
 import { KivoBooksEpub } from '../core/models/KIVOBooksEpub';
+import { Notes } from '../core/models/Notes';
 
 afterEach(cleanup);
 
@@ -60,6 +61,7 @@ describe('generateRoute', () => {
       '/studymaterialepubs',
       '/questionepubs',
       '/currentaffairsdetails',
+      '/addNote',
       '/kivonewspage',
       '/downloadkivobooksepubs',
       '/mainsquestionpaper',
@@ -84,6 +86,7 @@ describe('generateRoute', () => {
     ['/kivonewspage', 'NewsPageView', article],
     ['/downloadkivobooksepubs', 'DownloadKivoBooksEpubsView', book],
     ['/quizResult', 'ResultpageView', undefined],
+    ['/addNote', 'CreateNoteView', new Notes()],
   ])('%s builds %s', async (name, view, argument) => {
     const nav = mountNavigator();
     await act(async () => void nav.pushNamed(name, argument));
@@ -109,6 +112,7 @@ describe('generateRoute', () => {
     ['/quizResult', categoryRouteArguments('1', 'x')],
     ['/kivonewspage', quiz],
     ['/downloadkivobooksepubs', article],
+    ['/addNote', { note: '<p>x</p>' }],
   ])('%s with an argument of another type shows the error page in its place', async (name, argument) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const nav = mountNavigator();

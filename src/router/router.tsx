@@ -10,6 +10,8 @@ import type { CategoryRouteArguments } from '../core/models/category_route_argum
 import { KivoNewsDataApi } from '../core/models/KIVONEWSDATAAPI';
 import { KivoBooksEpub } from '../core/models/KIVOBooksEpub';
 import { QuizResult } from '../core/models/quizresult';
+import { Notes } from '../core/models/Notes';
+import { CreateNoteView } from '../views/create_note/create_note_view';
 import { HomeView } from '../views/home/home_view';
 import { KivobooksDetailsView } from '../views/kivobooks_details/kivobooks_details_view';
 import { QuestionPaperSubcategoryView } from '../views/question_paper_subcategory/question_paper_subcategory_view';
@@ -61,6 +63,7 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/studymaterialepubs', (a) => <StudyMaterialEpubsView args={asCategory(a)} />],
   ['/questionepubs', (a) => <QuestionPaperEpubsView args={asCategory(a)} />],
   ['/currentaffairsdetails', (a) => <CurrentAffairsDetailsView args={asCategory(a)} />],
+  ['/addNote', (a, n) => <CreateNoteView note={cast(n, a, Notes)} />],
   ['/kivonewspage', (a, n) => <NewsPageView article={cast(n, a, KivoNewsDataApi)} />],
   [
     '/downloadkivobooksepubs',
