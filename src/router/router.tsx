@@ -1,5 +1,5 @@
 // The route table: every named push of the app comes here. Each name builds its view with the
-// argument, inside a page that slides in from the right edge. Four routes take a model object and
+// argument, inside a page that slides in from the right edge. Five routes take a model object and
 // test its class when the page builds; a wrong argument fails that build, which shows the error
 // page in that page's place. The other routes hand their argument over as it is.
 import type { ReactNode } from 'react';

@@ -1,20 +1,19 @@
 import type { ReactNode } from 'react';
-import type { Notes } from '../../core/models/Notes';
-import { StandInPage } from '../../Widgets/stand_in_page';
+import { useViewModel } from '../../core/base/view_model_binding';
+import { ScreenTypeLayout } from '../../core/base/screen_type_layout';
+import { Notes } from '../../core/models/Notes';
+import { CreateNoteViewModel } from './create_note_view_model';
+import { CreateNoteMobile } from './create_note_mobile';
 
 export interface CreateNoteViewProps {
-  /** The note to edit (a new empty one for a new note). */
-  note: Notes | undefined;
-  /** Its position in the "notes" box; absent for a new note. */
-  index?: number;
+  /** The note to edit; an empty record (or none) for a new note. */
+  note?: Notes;
+  /** The note's position in box "notes"; none for a new note. */
+  index?: number | null;
 }
 
 export function CreateNoteView({ note, index }: CreateNoteViewProps): ReactNode {
-  return (
-    <StandInPage
-      name="CreateNoteView"
-      argument={note}
-      title={index === undefined ? 'New note' : 'Edit note'}
-    />
-  );
+  const model = useViewModel(() => new CreateNoteViewModel());
+  const record = note ?? new Notes();
+  return <ScreenTypeLayout mobile={<CreateNoteMobile model={model} index={index} note={record} />} />;
 }
