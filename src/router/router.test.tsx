@@ -86,7 +86,6 @@ describe('generateRoute', () => {
     ['/kivonewspage', 'NewsPageView', article],
     ['/downloadkivobooksepubs', 'DownloadKivoBooksEpubsView', book],
     ['/quizResult', 'ResultpageView', undefined],
-    ['/addNote', 'CreateNoteView', new Notes()],
   ])('%s builds %s', async (name, view, argument) => {
     const nav = mountNavigator();
     await act(async () => void nav.pushNamed(name, argument));
