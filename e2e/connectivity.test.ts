@@ -49,7 +49,7 @@ test('offline shows one no-connection page; back online gives one fresh home in 
 
   // Downloads opened from the no-connection page go too when the connection is back.
   await topPage(page).getByRole('button', { name: 'Go to Downloads' }).click();
-  await topPage(page).getByTestId('view-name').filter({ hasText: 'DownloadsView' }).waitFor();
+  await topPage(page).getByRole('tab', { name: 'Question Paper' }).waitFor();
   await settled(page);
   expect((await pageStack(page)).length).toBe(3);
 
@@ -118,7 +118,7 @@ test('after one visit online, the app opens offline and reaches the no-connectio
   expect((await pageStack(page)).length).toBe(2);
   await imagesLoaded(page);
   await topPage(page).getByRole('button', { name: 'Go to Downloads' }).click();
-  await topPage(page).getByTestId('view-name').filter({ hasText: 'DownloadsView' }).waitFor();
+  await topPage(page).getByRole('tab', { name: 'Question Paper' }).waitFor();
   await settled(page);
   await screenshot(page, 'offline-downloads-light');
   await browser.context.setOffline(false);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { generateRoute, routeTable, RouteArgumentError } from './router';
 import { NavigatorController } from '../core/services/navigator_controller';
@@ -12,8 +12,13 @@ import { categoryRouteArguments } from '../core/models/category_route_arguments'
 import { QuizResult } from '../core/models/quizresult';
 import { KivoNewsDataApi } from '../core/models/KIVONEWSDATAAPI';
 import { KivoBooksEpub } from '../core/models/KIVOBooksEpub';
-import { Notes } from '../core/models/Notes';
+import { LocatorInjector, locator } from '../core/locator/locator';
 
+// The screens take their services from the locator when they are built.
+beforeEach(async () => {
+  locator.instance.reset();
+  await LocatorInjector.setupLocator();
+});
 afterEach(cleanup);
 
 function mountNavigator() {
@@ -80,8 +85,8 @@ describe('generateRoute', () => {
 
   it.each([
     ['/', 'HomeView', undefined],
-    ['/studymaterialepubs', 'StudyMaterialEpubsView', categoryRouteArguments('s1', 'Polity Notes')],
-    ['mockpapers', 'MockTestPapersView', categoryRouteArguments('m1', 'Mock Tests')],
+    ['/studymaterialepubs', 'Polity Notes', categoryRouteArguments('s1', 'Polity Notes')],
+    ['mockpapers', 'Mock Tests2020', categoryRouteArguments('m1', 'Mock Tests')],
     ['/quizResult', 'Your Score', quiz],
     ['/kivonewspage', 'NewsPageView', article],
     ['/downloadkivobooksepubs', 'DownloadKivoBooksEpubsView', book],
