@@ -133,6 +133,13 @@ test('the library screens in the dark theme', async () => {
   await topPage(page).getByRole('tab', { name: '2019' }).click();
   await page.waitForTimeout(600);
   await screenshot(page, 'library-mock-papers-2019-dark');
+  // A swipe of the body moves to the next tab, and the tab bar follows.
+  await rowOf(page, 'Full-length Mock 2019').hover();
+  await page.mouse.wheel(360, 0);
+  await expect
+    .poll(() => topPage(page!).getByRole('tab', { name: '2018' }).getAttribute('aria-selected'))
+    .toBe('true');
+  await rowOf(page, 'Full-length Mock 2018').waitFor();
 
   await navigateTo(
     page,
