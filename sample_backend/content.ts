@@ -821,6 +821,24 @@ export const QUIZZES: Record<string, QuizDay[]> = {
         },
       ],
     },
+    // The backend marks a monthly quiz with day 0; the one above leaves its day out.
+    {
+      _id: oid(),
+      month: 'November',
+      day: 0,
+      ques: [
+        {
+          q: 'Which river is known as the Dakshin Ganga?',
+          op: ['Krishna', 'Godavari', 'Kaveri', 'Narmada'],
+          ans: 'Godavari',
+        },
+        {
+          q: 'How many members can the Rajya Sabha have at most?',
+          op: ['238', '245', '250', '552'],
+          ans: '250',
+        },
+      ],
+    },
   ],
 };
 
