@@ -66,9 +66,7 @@ function RootNavigator({ dark }: { dark: boolean }): ReactNode {
   const navigatorService = locator(NavigatorService);
   const observer = locator(AnalyticsService).getAnalyticsObserver();
   const [controller] = useState(() => new NavigatorController());
-  const [splash] = useState(
-    () => new PageRoute({ settings: { name: '/' }, builder: () => <SplashScreen /> }),
-  );
+  const [splash] = useState(() => new PageRoute({ settings: { name: '/' }, builder: () => <SplashScreen /> }));
 
   controller.onGenerateRoute = generateRoute;
   useLayoutEffect(() => {

@@ -14,11 +14,7 @@ export function SplashScreen(): ReactNode {
   const route = useRoute();
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (navigator.contains(route))
-        void navigator.replace(
-          route,
-          materialPageRoute(() => <HomeView />),
-        );
+      if (navigator.contains(route)) void navigator.replace(route, materialPageRoute(() => <HomeView />));
     }, splashDurationMs);
     return () => clearTimeout(timer);
   }, [navigator, route]);

@@ -53,11 +53,7 @@ export function windowHistoryPort(win: Window = window): HistoryPort {
 }
 
 function isGuard(state: unknown): boolean {
-  return (
-    typeof state === 'object' &&
-    state !== null &&
-    (state as { vantaprepPage?: unknown }).vantaprepPage === true
-  );
+  return typeof state === 'object' && state !== null && (state as { vantaprepPage?: unknown }).vantaprepPage === true;
 }
 
 interface Waiting {
