@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faBagShopping, faBookOpen, faCloudArrowDown } from '@fortawesome/free-solid-svg-icons';
 import { appBar, appBarRed } from '../../Widgets/app_bars';
+import { useChangeNotifier } from '../../core/base/view_model_binding';
 import { useAppState, useAppStateNotifier } from '../../core/providers/app_state_provider';
 import { montserrat } from '../../theme.provider';
 import { BookCover, bookCardColours } from '../../Screens/MainScreens/BooksCards';
@@ -54,6 +55,7 @@ export function DownloadKivoBooksEpubsMobile({
 }: {
   model: DownloadKivoBooksEpubsViewModel;
 }): ReactNode {
+  useChangeNotifier(model);
   const dark = useAppState().isDarkMode;
   const appState = useAppStateNotifier();
   const book = model.book;

@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons';
 import { appBar } from '../../Widgets/app_bars';
+import { useChangeNotifier } from '../../core/base/view_model_binding';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { montserrat } from '../../theme.provider';
 import { BookCover, bookCardColours } from '../../Screens/MainScreens/BooksCards';
@@ -85,6 +86,7 @@ export function KivoBooksEpubMobile({
   model: KivoBooksEpubViewModel;
   title: string;
 }): ReactNode {
+  useChangeNotifier(model);
   const dark = useAppState().isDarkMode;
   return (
     <Box sx={{ minHeight: '100%', bgcolor: dark ? '#000000' : '#F7F7F7' }}>

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { appBar } from '../../Widgets/app_bars';
+import { useChangeNotifier } from '../../core/base/view_model_binding';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { BooksCards } from '../../Screens/MainScreens/BooksCards';
 import type { KivobooksDetailsViewModel } from './kivobooks_details_view_model';
@@ -18,6 +19,7 @@ export function KivobooksDetailsMobile({
   model: KivobooksDetailsViewModel;
   title: string;
 }): ReactNode {
+  useChangeNotifier(model);
   const dark = useAppState().isDarkMode;
   return (
     <Box sx={{ minHeight: '100%', bgcolor: dark ? '#000000' : '#F7F7F7' }}>
