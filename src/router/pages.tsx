@@ -2,8 +2,28 @@
 // analytics). Screens never import each other; they take their pages from here.
 import type { ReactElement } from 'react';
 import { PDFScreen } from '../views/pdf_screen/pdf_screen_view';
+import type { Notes } from '../core/models/Notes';
+import type { MainCategory } from '../core/models/MainCategory';
+import { CreateNoteView } from '../views/create_note/create_note_view';
+import { MytasksView } from '../views/mytasks/mytasks_view';
+import { AddNoteView } from '../views/add_note/add_note_view';
 
 /** The PDF reader over the local file at `path`. */
 export function pdfScreenPage(title: string, path: string): ReactElement {
   return <PDFScreen title={title} path={path} />;
+}
+
+/** The note editor on a stored note at its position in box "notes". */
+export function createNotePage(note: Notes, index: number): ReactElement {
+  return <CreateNoteView note={note} index={index} />;
+}
+
+/** The task list screen of a list at its position in box "tasks". */
+export function mytasksPage(task: MainCategory, index: number): ReactElement {
+  return <MytasksView task={task} index={index} />;
+}
+
+/** The notes-and-tasks tab, for the home screen's page switch. */
+export function notesAndTasksTab(): ReactElement {
+  return <AddNoteView />;
 }
