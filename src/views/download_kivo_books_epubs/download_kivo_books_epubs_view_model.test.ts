@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { isValidElement, type ReactElement } from 'react';
+import { createElement, isValidElement, type ReactElement } from 'react';
 import { startSampleServer, type SampleServer } from '../../../sample_backend/server';
 import { ApiService } from '../../core/services/api_service';
 import { DownloadService } from '../../core/services/download_service';
@@ -57,6 +57,7 @@ function model(options: { platform?: AppPlatform; dialog?: typeof realDialog } =
     showDownloadDialog: dialog,
     pushPage: (page) => pushed.push(page),
     links,
+    readerPage: async () => (title: string, path: string) => createElement('reader', { title, path }),
   });
   return { m, pushed, links, dialog };
 }

@@ -20,7 +20,6 @@ import { nameProblem } from '../../platform/fs/names';
 import { Constants } from '../../utils/constants';
 import { showDownloadAlert, type ShowDownloadAlertOptions } from '../../utils/download-alert';
 import { canLaunch, launch } from '../../utils/link_opener';
-import { pdfScreenPage } from '../../router/pages';
 
 export interface DownloadKivoBooksEpubsServices {
   downloads: Pick<
@@ -34,6 +33,8 @@ export interface DownloadKivoBooksEpubsServices {
   /** Pushes a plain page (the reader) on the root navigator. */
   pushPage?: (page: () => ReactElement) => void;
   links?: { canLaunch(link: string): boolean; launch(link: string): boolean };
+  /** The reader's page builder (the router's `pdfScreenPage`). */
+  readerPage?: () => Promise<(title: string, path: string) => ReactElement>;
 }
 
 export const cannotLoadBook = 'Cannot Load the book';
@@ -55,6 +56,10 @@ export function bookFileName(book: KivoBooksEpub.Datum): string {
 const pushOnRootNavigator = (page: () => ReactElement) =>
   void locator(NavigatorService).navigatorKey.navigator.push(materialPageRoute(page));
 
+// The page builders are loaded when the reader is first opened: they import every directly pushed
+// screen, which this page needs none of until then.
+const readerPage = async () => (await import('../../router/pages')).pdfScreenPage;
+
 export class DownloadKivoBooksEpubsViewModel extends BaseViewModel {
   private readonly downloads: DownloadKivoBooksEpubsServices['downloads'];
   private readonly api: DownloadKivoBooksEpubsServices['api'];
@@ -62,6 +67,7 @@ export class DownloadKivoBooksEpubsViewModel extends BaseViewModel {
   private readonly showDownloadDialog: NonNullable<DownloadKivoBooksEpubsServices['showDownloadDialog']>;
   private readonly pushPage: NonNullable<DownloadKivoBooksEpubsServices['pushPage']>;
   private readonly links: NonNullable<DownloadKivoBooksEpubsServices['links']>;
+  private readonly readerPage: DownloadKivoBooksEpubsServices['readerPage'];
 
   book: KivoBooksEpub.Datum | undefined;
   relatedBooks = new KivoBooksEpub();
@@ -77,6 +83,7 @@ export class DownloadKivoBooksEpubsViewModel extends BaseViewModel {
     this.showDownloadDialog = services?.showDownloadDialog ?? showDownloadAlert;
     this.pushPage = services?.pushPage ?? pushOnRootNavigator;
     this.links = services?.links ?? { canLaunch, launch };
+    this.readerPage = services?.readerPage;
   }
 
   private get platform(): AppPlatform {
@@ -138,6 +145,7 @@ export class DownloadKivoBooksEpubsViewModel extends BaseViewModel {
     const record = await this.getBookPath(book.categoryId ?? '');
     if (record === null || !record.path) return;
     const path = record.path;
+    const pdfScreenPage = await (this.readerPage ?? readerPage)();
     this.pushPage(() => pdfScreenPage(book.bookTitle ?? '', path));
   }
 
