@@ -7,3 +7,5 @@ export const VIDEO_SEARCH_PATH = '/youtube/v3/search';
 export const documentUrl = (origin: string, slug: string) => `${origin}${DOCUMENTS_PREFIX}${slug}.pdf`;
 export const pictureUrl = (origin: string, slug: string) => `${origin}${PICTURES_PREFIX}${slug}.svg`;
 export const articleUrl = (origin: string, slug: string) => `${origin}${ARTICLES_PREFIX}${slug}`;
+/** The app store's listing page of a package: this path, "?id=" and the package name. */
+export const STORE_LISTING_PATH = '/store/apps/details';

@@ -6,6 +6,7 @@
 //   /files/<id>.pdf        the documents that "bookurl" points at (generated PDFs)
 //   /articles/<slug>       the article pages of news "url" and current-affairs "pageurl"
 //   /images/<slug>.svg     the pictures of the content
+//   /store/apps/details    the store listing page that shared quiz scores link to (?id=<package>)
 //   anything else          dist/ (the built app), with index.html for paths without a file
 //
 // Tests shape answers per path with knobs (status, delay, content type, body, gzip, a body cut off or
@@ -16,10 +17,16 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { API_PREFIX, answerApi } from './api_routes';
-import { ARTICLES_PREFIX, DOCUMENTS_PREFIX, PICTURES_PREFIX, VIDEO_SEARCH_PATH } from './addresses';
+import {
+  ARTICLES_PREFIX,
+  DOCUMENTS_PREFIX,
+  PICTURES_PREFIX,
+  STORE_LISTING_PATH,
+  VIDEO_SEARCH_PATH,
+} from './addresses';
 import { ARTICLES, DOCUMENTS, PICTURES } from './content';
 import { makePdf } from './pdf';
-import { articlePage, pictureSvg } from './pages';
+import { articlePage, pictureSvg, storeListingPage } from './pages';
 import { answerVideoSearch } from './video_search';
 
 export const DEFAULT_DIST_DIR = path.resolve(import.meta.dirname, '..', 'dist');
@@ -180,6 +187,9 @@ async function route(
   if (p.startsWith(PICTURES_PREFIX) && p.endsWith('.svg')) {
     const picture = PICTURES.get(p.slice(PICTURES_PREFIX.length, -4));
     return picture ? text(200, pictureSvg(picture), 'image/svg+xml') : text(404, 'No such picture');
+  }
+  if (p === STORE_LISTING_PATH) {
+    return text(200, storeListingPage(url.searchParams.get('id') ?? ''), 'text/html; charset=utf-8');
   }
   return staticFile(distDir, p);
 }

@@ -25,4 +25,8 @@ export const buildSettings = {
   videoApiBaseUrl: withoutTrailingSlash(setting(env.VITE_VIDEO_API_BASE_URL) ?? pageOrigin()),
   /** The video-search key (`YoutubeService.key`); empty when not set. */
   videoApiKey: setting(env.VITE_VIDEO_API_KEY) ?? '',
+  /** The app store's host, whose listing pages are "/store/apps/details?id=" + the package name. */
+  storeBaseUrl: withoutTrailingSlash(setting(env.VITE_STORE_BASE_URL) ?? pageOrigin()),
+  /** The installed package's name, as the store lists it (a web app has no package of its own). */
+  appPackageName: setting(env.VITE_APP_PACKAGE_NAME) ?? 'com.vantaprep.app',
 } as const;
