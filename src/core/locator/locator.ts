@@ -6,6 +6,7 @@ import { AnalyticsService } from '../services/analytics_service';
 import { NavigatorService } from '../services/navigator_service';
 import { ConnectivityService } from '../services/connectivity_service';
 import { ApiService } from '../services/api_service';
+import { DownloadService } from '../services/download_service';
 
 const services = new ServiceLocator();
 
@@ -27,6 +28,7 @@ export class LocatorInjector {
     services.registerLazySingleton(AnalyticsService, () => new AnalyticsService());
     services.registerLazySingleton(NavigatorService, () => new NavigatorService());
     services.registerLazySingleton(ApiService, () => new ApiService());
+    services.registerLazySingleton(DownloadService, () => new DownloadService());
     // The app-level reaction to the connection (offline page, fresh home when it is back).
     services.registerLazySingleton(ConnectivityService, () => new ConnectivityService());
   }
