@@ -1,9 +1,10 @@
 // Browser tests drive the app through this handle: they set `window.__VANTAPREP_TEST__` before the
 // page loads (an init script), and the app then exposes its navigator service and the model classes
-// that routes take. Ordinary visits never set the flag, so nothing is exposed to them.
+// that routes take, and the bookmark store. Ordinary visits never set the flag, so nothing is exposed to them.
 import { locator } from './core/locator/locator';
 import { NavigatorService } from './core/services/navigator_service';
 import { ConnectivityService } from './core/services/connectivity_service';
+import { BookMarkService } from './core/services/bookmark_service';
 import { KivoNewsDataApi } from './core/models/KIVONEWSDATAAPI';
 import { KivoBooksEpub } from './core/models/KIVOBooksEpub';
 import { QuizResult } from './core/models/quizresult';
@@ -29,6 +30,7 @@ function testHandle() {
     startupSteps: () => [...startupSteps],
     navigatorService: () => locator(NavigatorService),
     connectivity: () => locator(ConnectivityService),
+    bookmarks: () => locator(BookMarkService),
     models: { KivoNewsDataApi, KivoBooksEpub, QuizResult, Notes, categoryRouteArguments },
   };
 }
