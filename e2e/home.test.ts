@@ -92,9 +92,8 @@ describe('the home screen', () => {
     await home().getByTestId('row-books').scrollIntoViewIfNeeded();
     await row('row-books').filter({ hasText: 'Standard References' }).click();
     await expect.poll(async () => (await pageStack(page)).at(-1)?.name).toBe('/kivoBooksDetails');
-    expect(await topPage(page).getByTestId('view-argument').textContent()).toContain(
-      '"categoryId": "bk-references"',
-    );
+    // The book categories screen, titled by the tapped category.
+    await expect.poll(() => title()).toBe('Standard References');
     await backToHome();
 
     await home().getByTestId('row-current-affairs').scrollIntoViewIfNeeded();
