@@ -1,17 +1,27 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+// The entry point: start-up in its fixed order, then the root view; a failed start shows why.
+import { startUp, requestPersistentStorage } from './start_up';
+import { Vesk } from './box_store/src/vesk';
+import { recordAdapters } from './core/models/record_boxes';
+import { runApp, showStartupFailure } from './app_root';
+import { BrowserFileSystem } from './platform/fs/browser_file_system';
+import { setAppPlatform, webPlatform } from './platform/app_platform';
+import { installTestHooks, recordStartupStep } from './test_hooks';
 
-function Placeholder() {
-  return (
-    <main style={{ fontFamily: 'sans-serif', padding: 24, textAlign: 'center' }}>
-      <h1>VantaPrep</h1>
-      <p>Starting…</p>
-    </main>
-  );
-}
+const container = document.getElementById('root')!;
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Placeholder />
-  </StrictMode>,
-);
+requestPersistentStorage();
+startUp({
+  boxStore: Vesk,
+  trace: recordStartupStep,
+  adapters: recordAdapters(),
+  async platform() {
+    const platform = webPlatform(await BrowserFileSystem.create());
+    setAppPlatform(platform);
+    return platform;
+  },
+  runApp: () => {
+    installTestHooks();
+    // The close is started and not awaited; a page that is going away cannot wait for it.
+    runApp(container, () => void Vesk.close().catch(() => {}));
+  },
+}).catch((error: unknown) => showStartupFailure(container, error));
