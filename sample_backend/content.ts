@@ -65,6 +65,7 @@ export const CURRENT_AFFAIRS = categories('currentaffairs', [
   ['Science and Environment', 'ca-science'],
   ['Daily PIB', 'ca-pib'],
   ['All India Radio', 'ca-air'],
+  ['Daily NewsPapers', 'ca-newspapers'],
 ]);
 export const STUDY_MATERIAL = categories('studymaterial', [
   ['Polity', 'sm-polity'],
@@ -588,6 +589,13 @@ export const CURRENT_AFFAIRS_PAGES = [
   ],
   ['ca-science', 'Space Missions of the Year', 'Launches, payloads and what each mission studies.'],
   ['ca-science', 'Wetlands and Ramsar Sites', 'The newly listed sites and the criteria for listing.'],
+  [
+    'ca-newspapers',
+    'The National Chronicle',
+    "Today's edition: front page, editorials and the economy pages.",
+  ],
+  ['ca-newspapers', 'The Morning Ledger', "Today's edition: national news, opinion and the science page."],
+  ['ca-newspapers', 'Civic Times', "Today's edition: states, courts and the explained section."],
 ].map(([categoryId, name, summary], i) => ({
   _id: oid(),
   category: CURRENT_AFFAIRS.find((c) => c.categoryId === categoryId)!.category,
@@ -736,6 +744,11 @@ export const NEWS: NewsRow[] = [
     18,
   ),
 ];
+
+/** The pictures of the current-affairs screen's news category chips, by the chip's news key. */
+export const NEWS_CATEGORY_PICTURES = ['india', 'world', 'business', 'technology', 'science', 'health'].map(
+  (key) => picture(`chip-${key}`, key[0].toUpperCase() + key.slice(1)),
+);
 
 // ---- quizzes -----------------------------------------------------------------------------------------------
 
