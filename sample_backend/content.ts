@@ -836,3 +836,24 @@ export const QUIZZES: Record<string, QuizDay[]> = {
     },
   ],
 };
+
+// ---- the home screen's built-in pages ----------------------------------------------------------------
+
+/** The pages of the home screen's four link cards, by their build setting's default slug. */
+export const HOME_LINK_PAGES = [
+  article(
+    'link-daily-pib',
+    'Press releases of the day',
+    'Releases of the ministries, sorted by date, with the gist of each.',
+  ),
+  article(
+    'link-air-discussions',
+    'Radio discussions for revision',
+    'Summaries of the evening panel discussions, arranged by syllabus topic.',
+  ),
+  article('link-rstv', 'RSTV channel', 'Debates and explainers of the upper house channel.'),
+  article('link-lstv', 'LSTV channel', 'Proceedings and discussions of the lower house channel.'),
+];
+
+/** The picture of a home news article that has none of its own. */
+export const NEWS_PLACEHOLDER_PICTURE = picture('kivo-news', 'KIVO News');

@@ -44,7 +44,14 @@ export function InAppBrowserPage({ title, url, loadingText }: InAppBrowserPagePr
                 <CircularProgress aria-label="Loading page" sx={{ color: appBarRed }} />
                 {loadingText !== undefined && (
                   <Typography
-                    sx={{ fontFamily: montserrat, fontSize: 15, color: ink, textAlign: 'center', px: 3, mt: 2 }}
+                    sx={{
+                      fontFamily: montserrat,
+                      fontSize: 15,
+                      color: ink,
+                      textAlign: 'center',
+                      px: 3,
+                      mt: 2,
+                    }}
                   >
                     {loadingText}
                   </Typography>

@@ -9,6 +9,8 @@ import type { Datumdaily } from '../core/models/dailyquiz';
 import { CreateNoteView } from '../views/create_note/create_note_view';
 import { MytasksView } from '../views/mytasks/mytasks_view';
 import { AddNoteView } from '../views/add_note/add_note_view';
+import type { KivoNewsDataApi } from '../core/models/KIVONEWSDATAAPI';
+import { NewsPageView } from '../views/news_page/news_page_view';
 import { QuizlistView } from '../views/quizlist/quizlist_view';
 import { QuizquestionsView } from '../views/quizquestions/quizquestions_view';
 
@@ -40,4 +42,9 @@ export function quizListPage(category: CurrentAffairsQuiz.Datum): ReactElement {
 /** A run of one quiz of the quiz list. */
 export function quizRunPage(quiz: Datumdaily): ReactElement {
   return <QuizquestionsView quiz={quiz} />;
+}
+
+/** The news article page of one article. */
+export function newsPage(article: KivoNewsDataApi): ReactElement {
+  return <NewsPageView article={article} />;
 }

@@ -38,4 +38,7 @@ export const buildSettings = {
   storeBaseUrl: withoutTrailingSlash(setting(env.VITE_STORE_BASE_URL) ?? pageOrigin()),
   /** The installed package's name, as the store lists it (a web app has no package of its own). */
   appPackageName: setting(env.VITE_APP_PACKAGE_NAME) ?? 'com.vantaprep.app',
+  /** The picture a home news card shows for an article without one. */
+  newsPlaceholderPictureUrl:
+    setting(env.VITE_NEWS_PLACEHOLDER_PICTURE_URL) ?? `${pageOrigin()}/images/kivo-news.svg`,
 } as const;

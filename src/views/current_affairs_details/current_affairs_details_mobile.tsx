@@ -31,7 +31,8 @@ export function CurrentAffairsDetailsMobile({ model, title }: CurrentAffairsDeta
 
   useEffect(() => {
     open.current = true;
-    void model.getKivoNews().then((list) => open.current && setNewsList(list));
+    // After the view's own ready step (the category's pages), which runs once this layout is in.
+    queueMicrotask(() => void model.getKivoNews().then((list) => open.current && setNewsList(list)));
     return () => {
       open.current = false;
     };
@@ -58,7 +59,13 @@ export function CurrentAffairsDetailsMobile({ model, title }: CurrentAffairsDeta
       {isNewspaperForm(title) ? (
         <DailyNewspapers title={title} papers={model.currentAffairsDetails.data} dark={dark} />
       ) : (
-        <CurrentAffairsNews listTitle={listTitle} newsList={newsList} chips={chips} onChip={onChip} dark={dark} />
+        <CurrentAffairsNews
+          listTitle={listTitle}
+          newsList={newsList}
+          chips={chips}
+          onChip={onChip}
+          dark={dark}
+        />
       )}
     </Box>
   );

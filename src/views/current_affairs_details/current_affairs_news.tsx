@@ -95,7 +95,7 @@ function NewsRow({ article, dark, onTap }: { article: KivoNewsDataApi; dark: boo
           <Box component="span" sx={{ mx: 0.75 }} aria-hidden>
             •
           </Box>
-          {timeAgoSinceDate(article.publishedAt.toString())}
+          {article.publishedAt ? timeAgoSinceDate(article.publishedAt.toString()) : ''}
         </Typography>
       </Box>
       <NewsPicture
@@ -146,7 +146,10 @@ export function CurrentAffairsNews({ listTitle, newsList, chips, onChip, dark }:
           >
             {listTitle}
           </Typography>
-          <Typography data-testid="header-date" sx={{ fontFamily: montserrat, fontSize: 14, color: '#FFFFFF' }}>
+          <Typography
+            data-testid="header-date"
+            sx={{ fontFamily: montserrat, fontSize: 14, color: '#FFFFFF' }}
+          >
             {format(new Date(), headerDateFormat)}
           </Typography>
           <Box
@@ -193,14 +196,19 @@ export function CurrentAffairsNews({ listTitle, newsList, chips, onChip, dark }:
         >
           <Tab
             label={topStoriesText}
-            sx={{ fontFamily: montserrat, fontWeight: 600, textTransform: 'none', '&.Mui-selected': { color: appBarRed } }}
+            sx={{
+              fontFamily: montserrat,
+              fontWeight: 600,
+              textTransform: 'none',
+              '&.Mui-selected': { color: appBarRed },
+            }}
           />
         </Tabs>
       </Box>
       <Box component="main" data-testid="news-list">
         {newsList.map((article, i) => (
           <NewsRow
-            key={`${article._id ?? ''}-${i}`}
+            key={`${article.id ?? ''}-${i}`}
             article={article}
             dark={dark}
             onTap={() => void navigator.push(materialPageRoute(() => newsPage(article)))}

@@ -28,7 +28,11 @@ export function DailyNewspapers({ title, papers, dark }: DailyNewspapersProps): 
   const open = (paper: CurrentAffairsDetailsApi.Datum) =>
     void navigator.push(
       materialPageRoute(() => (
-        <InAppBrowserPage title={paper.name ?? ''} url={paper.pageurl ?? ''} loadingText={newspaperLoadingText} />
+        <InAppBrowserPage
+          title={paper.name ?? ''}
+          url={paper.pageurl ?? ''}
+          loadingText={newspaperLoadingText}
+        />
       )),
     );
   return (
@@ -36,7 +40,7 @@ export function DailyNewspapers({ title, papers, dark }: DailyNewspapersProps): 
       {appBar(title)}
       <Box component="main" sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
         {papers.map((paper, i) => (
-          <Card key={paper._id ?? i} data-testid="newspaper-card" elevation={2} sx={{ borderRadius: '10px' }}>
+          <Card key={paper.id ?? i} data-testid="newspaper-card" elevation={2} sx={{ borderRadius: '10px' }}>
             <CardActionArea
               onClick={() => open(paper)}
               sx={{ height: 80, display: 'flex', alignItems: 'center', gap: 2, px: 1.5 }}
@@ -47,9 +51,7 @@ export function DailyNewspapers({ title, papers, dark }: DailyNewspapersProps): 
                 alt=""
                 sx={{ flex: 'none', width: 120, height: 60, borderRadius: '8px', objectFit: 'cover' }}
               />
-              <Typography
-                sx={{ flex: 1, fontFamily: montserrat, fontSize: 16, fontWeight: 600, color: ink }}
-              >
+              <Typography sx={{ flex: 1, fontFamily: montserrat, fontSize: 16, fontWeight: 600, color: ink }}>
                 {paper.name}
               </Typography>
               <FontAwesomeIcon icon={faChevronRight} style={{ color: ink, fontSize: 16 }} />

@@ -19,9 +19,7 @@ export function NewsPicture({ src, placeholder, width, height }: NewsPictureProp
   const picture = [src, placeholder].find((p): p is string => !!p && !failed.includes(p));
   const loading = picture !== undefined && loaded !== picture;
   return (
-    <Box
-      sx={{ position: 'relative', flex: 'none', width, height, borderRadius: '10px', overflow: 'hidden' }}
-    >
+    <Box sx={{ position: 'relative', flex: 'none', width, height, borderRadius: '10px', overflow: 'hidden' }}>
       {picture !== undefined && (
         <Box
           key={picture}

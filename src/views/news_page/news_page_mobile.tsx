@@ -107,7 +107,9 @@ export function NewsPageMobile({ article, model }: NewsPageMobileProps): ReactNo
         }}
       >
         {controller === null ? (
-          <Typography sx={{ fontFamily: montserrat, fontSize: 14, color: ink }}>{noControllerText}</Typography>
+          <Typography sx={{ fontFamily: montserrat, fontSize: 14, color: ink }}>
+            {noControllerText}
+          </Typography>
         ) : (
           <ButtonBase
             data-testid="reading-mode"
@@ -138,12 +140,7 @@ export function NewsPageMobile({ article, model }: NewsPageMobileProps): ReactNo
           <IconButton aria-label="Share" onClick={() => void share()} sx={{ color: ink }}>
             <FontAwesomeIcon icon={faShareNodes} style={{ fontSize: 20 }} />
           </IconButton>
-          <IconButton
-            aria-label="Bookmark"
-            aria-pressed={saved}
-            onClick={toggleBookmark}
-            sx={{ color: ink }}
-          >
+          <IconButton aria-label="Bookmark" aria-pressed={saved} onClick={toggleBookmark} sx={{ color: ink }}>
             <FontAwesomeIcon
               data-testid={saved ? 'bookmark-filled' : 'bookmark-outlined'}
               icon={saved ? faBookmark : faBookmarkOutlined}
