@@ -743,6 +743,34 @@ export const NEWS: NewsRow[] = [
     'A. Roy',
     18,
   ),
+  news(
+    'detailspage',
+    'Schemes in the news: a revision table',
+    'Ministry, launch year and aim of each scheme in the headlines.',
+    'Current Affairs Team',
+    50,
+  ),
+  news(
+    'detailspage',
+    'Places in the news this week',
+    'A map-based list of locations and why they were reported.',
+    'Current Affairs Team',
+    170,
+  ),
+  news(
+    'detailspage',
+    'Editorial digest: federal finance',
+    "The main arguments of the week's editorials on tax devolution.",
+    null,
+    400,
+  ),
+  news(
+    'detailspage',
+    'Science and technology roundup',
+    'Launches, approvals and discoveries of the month in brief.',
+    'Current Affairs Team',
+    900,
+  ),
 ];
 
 /** The pictures of the current-affairs screen's news category chips, by the chip's news key. */

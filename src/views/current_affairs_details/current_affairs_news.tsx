@@ -23,6 +23,7 @@ export const expandedHeaderHeight = 190;
 export const collapsedHeaderHeight = 56;
 export const topStoriesText = 'Top Stories at the moment';
 export const headerDateFormat = 'MMM dd, yyyy';
+const tabBarHeight = 48;
 
 export interface CurrentAffairsNewsProps {
   listTitle: string;
@@ -192,7 +193,11 @@ export function CurrentAffairsNews({ listTitle, newsList, chips, onChip, dark }:
           value={0}
           variant="fullWidth"
           slotProps={{ indicator: { sx: { bgcolor: appBarRed } } }}
-          sx={{ '& .MuiTab-root': { color: dark ? '#FFFFFF' : '#000000' } }}
+          sx={{
+            height: tabBarHeight,
+            minHeight: tabBarHeight,
+            '& .MuiTab-root': { color: dark ? '#FFFFFF' : '#000000' },
+          }}
         >
           <Tab
             label={topStoriesText}
@@ -205,7 +210,12 @@ export function CurrentAffairsNews({ listTitle, newsList, chips, onChip, dark }:
           />
         </Tabs>
       </Box>
-      <Box component="main" data-testid="news-list">
+      {/* At least a screen under the pinned bars, so that a short list can still collapse the header. */}
+      <Box
+        component="main"
+        data-testid="news-list"
+        sx={{ minHeight: `calc(100% - ${collapsedHeaderHeight + tabBarHeight}px)` }}
+      >
         {newsList.map((article, i) => (
           <NewsRow
             key={`${article.id ?? ''}-${i}`}

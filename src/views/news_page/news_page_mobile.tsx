@@ -23,6 +23,7 @@ import { newsShareText } from './news_share';
 export const viewOriginalText = 'View Original Article';
 export const readInstantText = 'Read Instant Article';
 export const noControllerText = 'unable to';
+const bottomBarHeight = 56;
 export const notAWebAddressText = 'This article cannot be shown: its address is not a web page.';
 
 export interface NewsPageMobileProps {
@@ -71,7 +72,13 @@ export function NewsPageMobile({ article, model }: NewsPageMobileProps): ReactNo
   return (
     <Box
       data-testid="news-page"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: dark ? '#000000' : '#FFFFFF' }}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: dark ? '#000000' : '#FFFFFF',
+      }}
     >
       {appBar(article.source?.name ?? '')}
       <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
@@ -99,8 +106,9 @@ export function NewsPageMobile({ article, model }: NewsPageMobileProps): ReactNo
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
+          height: bottomBarHeight,
+          boxSizing: 'border-box',
           px: 1.5,
-          py: 1,
           color: ink,
           bgcolor: dark ? '#121212' : '#FFFFFF',
           boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.2)',
@@ -117,8 +125,8 @@ export function NewsPageMobile({ article, model }: NewsPageMobileProps): ReactNo
             sx={{
               width: 180,
               height: 40,
-              gap: 1,
-              px: 1.5,
+              gap: 0.75,
+              px: 1.25,
               borderRadius: '20px',
               border: 1,
               borderColor: ink,
@@ -126,7 +134,9 @@ export function NewsPageMobile({ article, model }: NewsPageMobileProps): ReactNo
               justifyContent: 'space-between',
             }}
           >
-            <Typography sx={{ fontFamily: montserrat, fontSize: 13, fontWeight: 600, color: ink }}>
+            <Typography
+              sx={{ fontFamily: montserrat, fontSize: 12, fontWeight: 500, color: ink, whiteSpace: 'nowrap' }}
+            >
               {javascriptEnabled ? readInstantText : viewOriginalText}
             </Typography>
             <FontAwesomeIcon
@@ -149,7 +159,20 @@ export function NewsPageMobile({ article, model }: NewsPageMobileProps): ReactNo
           </IconButton>
         </Box>
       </Box>
-      {notice}
+      {/* The notices float above the bottom bar, not over its buttons: the transform makes this box,
+          not the window, the place of their fixed position. */}
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          bottom: bottomBarHeight,
+          transform: 'translateZ(0)',
+          pointerEvents: 'none',
+          '& > *': { pointerEvents: 'auto' },
+        }}
+      >
+        {notice}
+      </Box>
     </Box>
   );
 }
