@@ -862,9 +862,28 @@ export const QUIZZES: Record<string, QuizDay[]> = {
         },
       ],
     },
+    // The backend marks a monthly quiz with day 0; the one above leaves its day out.
+    {
+      _id: oid(),
+      month: 'November',
+      day: 0,
+      ques: [
+        {
+          q: 'Which river is known as the Dakshin Ganga?',
+          op: ['Krishna', 'Godavari', 'Kaveri', 'Narmada'],
+          ans: 'Godavari',
+        },
+        {
+          q: 'How many members can the Rajya Sabha have at most?',
+          op: ['238', '245', '250', '552'],
+          ans: '250',
+        },
+      ],
+    },
   ],
 };
 
+<<<<<<< HEAD
 // ---- the home screen's built-in pages ----------------------------------------------------------------
 
 /** The pages of the home screen's four link cards, by their build setting's default slug. */
@@ -885,3 +904,90 @@ export const HOME_LINK_PAGES = [
 
 /** The picture of a home news article that has none of its own. */
 export const NEWS_PLACEHOLDER_PICTURE = picture('kivo-news', 'KIVO News');
+=======
+// ---- study-library extras ------------------------------------------------------------------------------
+// A mock-test category (its screen shows pictures), coaching notes with a second level of
+// sub-categories, and a toppers' category (its screen shows each sub-category under its name).
+// Added after everything else, so that the ids, file ids and pictures above keep their values.
+
+QUESTION_PAPERS.push(...categories('questionpapers', [['Mock Test Series', 'qp-mocks']]));
+STUDY_MATERIAL.push(...categories('studymaterial', [['Topper Notes', 'sm-toppers']]));
+
+QUESTION_PAPER_SUBCATEGORIES.push(
+  ...subCategories(
+    'qp-mocks',
+    'Mock Test Series',
+    [
+      {
+        name: 'Full-length Mock Paper Series',
+        id: 'qp-mocks-full',
+        subcategory: 'Three years of full mocks',
+      },
+      { name: 'Sectional Mock Tests', id: 'qp-mocks-sectional', subcategory: 'Polity and economy sets' },
+    ],
+    true,
+  ),
+);
+STUDY_MATERIAL_SUBCATEGORIES.push(
+  ...subCategories('sm-polity', 'Polity', [
+    { name: 'Polity Class Notes', id: 'sm-polity-notes', subcategory: 'Coaching notes by topic' },
+  ]),
+  ...subCategories('sm-polity-notes', 'Coaching Notes', [
+    { name: 'Rights and Duties', id: 'sm-polity-notes-rights' },
+    { name: 'Union and States', id: 'sm-polity-notes-union' },
+  ]),
+  ...subCategories('sm-toppers', 'Topper Notes', [
+    { name: 'Answer Copies', id: 'sm-toppers-answers', subcategory: 'GS answers of rank holders' },
+    { name: 'Essay Copies', id: 'sm-toppers-essays', subcategory: 'Two essays with examiner remarks' },
+  ]),
+);
+
+QUESTION_PAPER_FILES.push(
+  ...MOCK_YEARS.map((year, i) =>
+    file(
+      'qp-mocks-full',
+      'Mock',
+      `Full-length Mock ${year}`,
+      { sno: i + 1, type: year, subtitle: `100 questions on the ${year} pattern` },
+      `A full-length mock on the ${year} Prelims pattern. Time allowed: two hours.`,
+    ),
+  ),
+  file(
+    'qp-mocks-sectional',
+    'Mock',
+    'Polity Sectional Mock',
+    { sno: 1, subtitle: '25 questions, 30 minutes' },
+    'Twenty-five questions on fundamental rights, Parliament and the judiciary.',
+  ),
+);
+STUDY_MATERIAL_FILES.push(
+  file(
+    'sm-polity-notes-rights',
+    'Polity Notes',
+    'Rights in Brief',
+    { subtitle: 'Articles 12 to 35 on one page each' },
+    'Rights against the State, their limits and the writs that enforce them.',
+  ),
+  file(
+    'sm-polity-notes-union',
+    'Polity Notes',
+    'Centre-State Relations',
+    {},
+    'Legislative, administrative and financial relations, with the commissions that reviewed them.',
+  ),
+  file(
+    'sm-toppers-answers',
+    'Topper Copies',
+    'GS Paper II Answer Copy',
+    { subtitle: 'Governance and polity answers' },
+    'Each answer opens with the demand of the question and ends with a way forward.',
+  ),
+  file(
+    'sm-toppers-essays',
+    'Topper Copies',
+    'Essay Copy',
+    {},
+    'Two essays of about 1000 words, each with an outline on the first page.',
+  ),
+);
+>>>>>>> main
