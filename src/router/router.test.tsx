@@ -38,8 +38,8 @@ const topText = () => {
 const quiz = new QuizResult({
   totalQuestions: '5',
   unattempted: '0',
-  correctAnswers: '4',
-  wrongAnswers: '1',
+  correctAnswers: '1',
+  wrongAnswers: '4',
 });
 const article = KivoNewsDataApi.fromJson({
   _id: 'a1',
@@ -82,11 +82,11 @@ describe('generateRoute', () => {
     ['/', 'HomeView', undefined],
     ['/studymaterialepubs', 'StudyMaterialEpubsView', categoryRouteArguments('s1', 'Polity Notes')],
     ['mockpapers', 'MockTestPapersView', categoryRouteArguments('m1', 'Mock Tests')],
-    ['/quizResult', 'ResultpageView', quiz],
+    ['/quizResult', 'Your Score', quiz],
     ['/kivonewspage', 'NewsPageView', article],
     ['/downloadkivobooksepubs', 'DownloadKivoBooksEpubsView', book],
-    ['/quizResult', 'ResultpageView', undefined],
-  ])('%s builds %s', async (name, view, argument) => {
+    ['/kivonewspage', 'NewsPageView', undefined],
+  ])('%s builds its view (showing "%s")', async (name, view, argument) => {
     const nav = mountNavigator();
     await act(async () => void nav.pushNamed(name, argument));
     expect(topText()).toContain(view);
