@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { appBar, appBarRed } from './app_bars';
-import { WebFrame, isWebAddress } from './web_frame';
+import { NotAWebPageNotice, WebFrame, isWebAddress } from './web_frame';
 import { useAppState } from '../core/providers/app_state_provider';
 import { montserrat } from '../theme.provider';
 
@@ -60,12 +60,7 @@ export function InAppBrowserPage({ title, url, loadingText }: InAppBrowserPagePr
             }
           />
         ) : (
-          <Typography
-            role="alert"
-            sx={{ fontFamily: montserrat, fontSize: 16, color: ink, textAlign: 'center', px: 3, pt: 6 }}
-          >
-            {notAWebPageText}
-          </Typography>
+          <NotAWebPageNotice text={notAWebPageText} />
         )}
       </Box>
     </Box>

@@ -10,6 +10,9 @@
 // takes effect only on a new load.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useAppState } from '../core/providers/app_state_provider';
+import { montserrat } from '../theme.provider';
 
 export function isWebAddress(url: string | null | undefined): url is string {
   if (typeof url !== 'string') return false;
@@ -19,6 +22,26 @@ export function isWebAddress(url: string | null | undefined): url is string {
   } catch {
     return false;
   }
+}
+
+/** Shown in a web view's place when its address is not one to load. */
+export function NotAWebPageNotice({ text }: { text: string }): ReactNode {
+  const dark = useAppState().isDarkMode;
+  return (
+    <Typography
+      role="alert"
+      sx={{
+        fontFamily: montserrat,
+        fontSize: 16,
+        color: dark ? '#FFFFFF' : '#000000',
+        textAlign: 'center',
+        px: 3,
+        pt: 6,
+      }}
+    >
+      {text}
+    </Typography>
+  );
 }
 
 /** What a page can ask of its web view once the view exists. */

@@ -14,7 +14,7 @@ import { useAppState } from '../../core/providers/app_state_provider';
 import type { KivoNewsDataApi } from '../../core/models/KIVONEWSDATAAPI';
 import { appBar, appBarRed } from '../../Widgets/app_bars';
 import { addSnackBar, messageSnackBar, removeSnackBar } from '../../Widgets/snack_bars';
-import { WebFrame, isWebAddress, type WebFrameController } from '../../Widgets/web_frame';
+import { NotAWebPageNotice, WebFrame, isWebAddress, type WebFrameController } from '../../Widgets/web_frame';
 import { copiedToClipboardText, shareText } from '../../utils/share_text';
 import { montserrat } from '../../theme.provider';
 import type { NewsPageViewModel } from './news_page_view_model';
@@ -91,12 +91,7 @@ export function NewsPageMobile({ article, model }: NewsPageMobileProps): ReactNo
             placeholder={<CircularProgress aria-label="Loading article" sx={{ color: appBarRed }} />}
           />
         ) : (
-          <Typography
-            role="alert"
-            sx={{ fontFamily: montserrat, fontSize: 16, color: ink, textAlign: 'center', px: 3, pt: 6 }}
-          >
-            {notAWebAddressText}
-          </Typography>
+          <NotAWebPageNotice text={notAWebAddressText} />
         )}
       </Box>
       <Box
