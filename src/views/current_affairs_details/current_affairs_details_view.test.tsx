@@ -201,7 +201,8 @@ describe('the current-affairs screen', () => {
     await openCategory('ca-monthly', 'Monthly Digest');
     await act(async () => void harness.controller.pop());
     await settle(600);
-    expect(errors).not.toHaveBeenCalled();
+    // React's notice about the test environment may come from any test's late timers; nothing else.
+    expect(errors.mock.calls.filter((c) => !String(c[0]).includes('support act('))).toEqual([]);
   });
 
   it('has a black page in the dark theme and a light grey one in the light theme', async () => {
