@@ -850,27 +850,6 @@ export const QUIZZES: Record<string, QuizDay[]> = {
   ],
 };
 
-// ---- the home screen's built-in pages ----------------------------------------------------------------
-
-/** The pages of the home screen's four link cards, by their build setting's default slug. */
-export const HOME_LINK_PAGES = [
-  article(
-    'link-daily-pib',
-    'Press releases of the day',
-    'Releases of the ministries, sorted by date, with the gist of each.',
-  ),
-  article(
-    'link-air-discussions',
-    'Radio discussions for revision',
-    'Summaries of the evening panel discussions, arranged by syllabus topic.',
-  ),
-  article('link-rstv', 'RSTV channel', 'Debates and explainers of the upper house channel.'),
-  article('link-lstv', 'LSTV channel', 'Proceedings and discussions of the lower house channel.'),
-];
-
-/** The picture of a home news article that has none of its own. */
-export const NEWS_PLACEHOLDER_PICTURE = picture('kivo-news', 'KIVO News');
-
 // ---- study-library extras ------------------------------------------------------------------------------
 // A mock-test category (its screen shows pictures), coaching notes with a second level of
 // sub-categories, and a toppers' category (its screen shows each sub-category under its name).
@@ -956,6 +935,27 @@ STUDY_MATERIAL_FILES.push(
     'Two essays of about 1000 words, each with an outline on the first page.',
   ),
 );
+
+// ---- the home screen's built-in pages ----------------------------------------------------------------
+
+/** The pages of the home screen's four link cards, by their build setting's default slug. */
+export const HOME_LINK_PAGES = [
+  article(
+    'link-daily-pib',
+    'Press releases of the day',
+    'Releases of the ministries, sorted by date, with the gist of each.',
+  ),
+  article(
+    'link-air-discussions',
+    'Radio discussions for revision',
+    'Summaries of the evening panel discussions, arranged by syllabus topic.',
+  ),
+  article('link-rstv', 'RSTV channel', 'Debates and explainers of the upper house channel.'),
+  article('link-lstv', 'LSTV channel', 'Proceedings and discussions of the lower house channel.'),
+];
+
+/** The picture of a home news article that has none of its own. */
+export const NEWS_PLACEHOLDER_PICTURE = picture('kivo-news', 'KIVO News');
 
 // ---- current-affairs extras ----------------------------------------------------------------------------
 // A daily-newspaper category with three papers, more of the exam body's news for the current-affairs

@@ -34,6 +34,11 @@ export function notesAndTasksTab(): ReactElement {
   return <AddNoteView />;
 }
 
+/** The news article page of one article. */
+export function newsPage(article: KivoNewsDataApi): ReactElement {
+  return <NewsPageView article={article} />;
+}
+
 /** The quizzes of a category of the home screen's quiz row. */
 export function quizListPage(category: CurrentAffairsQuiz.Datum): ReactElement {
   return <QuizlistView category={category} />;
@@ -42,9 +47,4 @@ export function quizListPage(category: CurrentAffairsQuiz.Datum): ReactElement {
 /** A run of one quiz of the quiz list. */
 export function quizRunPage(quiz: Datumdaily): ReactElement {
   return <QuizquestionsView quiz={quiz} />;
-}
-
-/** The news article page of one article. */
-export function newsPage(article: KivoNewsDataApi): ReactElement {
-  return <NewsPageView article={article} />;
 }
