@@ -462,6 +462,15 @@ export const BOOKS: BookRow[] = [
     'English',
     'From scientific management to new public governance.',
   ),
+  book(
+    'bk-ref-polity',
+    'Polity',
+    'Landmark Judgments',
+    'K. Sharma',
+    '',
+    'English',
+    'Forty judgments that shaped the Constitution, each with its facts, holding and significance.',
+  ),
 ];
 
 // One book long enough to page through: a title page, ten chapters and the notes page.
