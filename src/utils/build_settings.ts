@@ -21,6 +21,15 @@ const env: Record<string, string | undefined> = import.meta.env ?? {};
 export const buildSettings = {
   /** The content backend: scheme and host, no trailing slash (`ApiService.baseUrl`). */
   apiBaseUrl: withoutTrailingSlash(setting(env.VITE_API_BASE_URL) ?? pageOrigin()),
+  /** The pictures of the news category chips of the current-affairs screen, by the chip's news key. */
+  newsCategoryPictureUrls: {
+    india: setting(env.VITE_NEWS_INDIA_PICTURE_URL) ?? `${pageOrigin()}/images/chip-india.svg`,
+    world: setting(env.VITE_NEWS_WORLD_PICTURE_URL) ?? `${pageOrigin()}/images/chip-world.svg`,
+    business: setting(env.VITE_NEWS_BUSINESS_PICTURE_URL) ?? `${pageOrigin()}/images/chip-business.svg`,
+    technology: setting(env.VITE_NEWS_TECHNOLOGY_PICTURE_URL) ?? `${pageOrigin()}/images/chip-technology.svg`,
+    science: setting(env.VITE_NEWS_SCIENCE_PICTURE_URL) ?? `${pageOrigin()}/images/chip-science.svg`,
+    health: setting(env.VITE_NEWS_HEALTH_PICTURE_URL) ?? `${pageOrigin()}/images/chip-health.svg`,
+  },
   /** The video service's data interface, to which "youtube/v3/search" is appended. */
   videoApiBaseUrl: withoutTrailingSlash(setting(env.VITE_VIDEO_API_BASE_URL) ?? pageOrigin()),
   /** The video-search key (`YoutubeService.key`); empty when not set. */
