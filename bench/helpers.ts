@@ -34,7 +34,8 @@ export function report(workload: string, ours: Measured, peers: Measured[]): voi
   console.log(`\n${workload}`);
   console.log(`  ${ours.name.padEnd(22)} ${rate(ours)}`);
   for (const p of peers) {
-    const ratio = p.seconds / ours.seconds;
+    // Per operation, so that a peer measured over fewer operations compares fairly.
+    const ratio = p.seconds / p.ops / (ours.seconds / ours.ops);
     console.log(`  ${p.name.padEnd(22)} ${rate(p)}  -> ours ×${ratio.toFixed(2)}`);
   }
 }

@@ -12,7 +12,7 @@ import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
+import { startSampleServer, type SampleServer } from '../sample_backend/server';
 import { afterAll, beforeAll } from 'vitest';
 
 export const PHONE_VIEWPORT = { width: 360, height: 740 };
@@ -37,22 +37,20 @@ const CHROMIUM_ARGS = [
 ];
 
 export interface AppServer {
+  /** The app's address, with a trailing slash; the backend and the video search answer on it too. */
   url: string;
   close(): Promise<void>;
+  /** The sample server behind it: knobs per path and the paths requested. */
+  sample: SampleServer;
 }
 
-/** Serves `dist/` with Vite's preview server, in this process. */
+/**
+ * Serves `dist/` in this process through the sample content server, so the built app finds its
+ * backend (and the video search) at its own origin.
+ */
 export async function serveBuiltApp(): Promise<AppServer> {
-  const server: PreviewServer = await preview({
-    logLevel: 'warn',
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no port');
-  return {
-    url: `http://127.0.0.1:${address.port}/`,
-    close: () => server.close(),
-  };
+  const sample = await startSampleServer({ port: 0 });
+  return { url: sample.url, close: () => sample.close(), sample };
 }
 
 export interface BrowserSession {

@@ -173,7 +173,7 @@ export function readFields<Fs extends readonly AnyField[]>(
 ): Shape<Fs> {
   const out: Record<string, unknown> = {};
   for (const f of fields) {
-    const raw = json[f.key];
+    const raw = Object.hasOwn(json, f.key) ? json[f.key] : undefined;
     const at = `${where}.${f.key}`;
     if (raw === undefined || raw === null) {
       if (f.required) throw new JsonShapeError(`${at}: required, got ${raw === null ? 'null' : 'nothing'}`);

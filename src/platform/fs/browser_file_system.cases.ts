@@ -87,34 +87,35 @@ export const cases = {
   },
 
   /** Microseconds per 44-byte positional write (with and without flush) and per 1 MB whole-file read. */
-  async measure({ writes, reads }: { writes: number; reads: number }): Promise<Record<string, number>> {
+  async measure(counts: {
+    writes: number;
+    flushedWrites: number;
+    reads: number;
+  }): Promise<Record<string, number>> {
     const fs = await BrowserFileSystem.create({ root: `/measure/${crypto.randomUUID()}` });
+    const micros = async (n: number, work: (i: number) => Promise<unknown>) => {
+      const start = performance.now();
+      for (let i = 0; i < n; i++) await work(i);
+      return ((performance.now() - start) * 1000) / n;
+    };
     try {
       const record = new Uint8Array(44).fill(7);
       const file = await fs.open('/writes.bin', 'readWriteTruncate');
-      const timeWrites = async (flush: boolean) => {
-        const start = performance.now();
-        for (let i = 0; i < writes; i++) {
-          await file.write(record, i * 44);
-          if (flush) await file.flush();
-        }
-        return ((performance.now() - start) * 1000) / writes;
-      };
-      await timeWrites(false); // warm-up
-      const write44 = await timeWrites(false);
-      const write44Flush = await timeWrites(true);
+      await micros(1000, (i) => file.write(record, i * 44)); // warm-up
+      const write44 = await micros(counts.writes, (i) => file.write(record, i * 44));
+      const write44Flush = await micros(counts.flushedWrites, async (i) => {
+        await file.write(record, i * 44);
+        await file.flush();
+      });
       await file.close();
       const big = await fs.open('/big.bin', 'readWriteTruncate');
       await big.write(new Uint8Array(1 << 20).fill(1), 0);
       await big.close();
       await fs.readFile('/big.bin');
-      let start = performance.now();
-      for (let i = 0; i < reads; i++) await fs.readFile('/big.bin');
-      const read1mb = ((performance.now() - start) * 1000) / reads;
+      const read1mb = await micros(counts.reads, () => fs.readFile('/big.bin'));
+      // While a handle is open the worker reads through it instead of asking for a File.
       const reader = await fs.open('/big.bin', 'read');
-      start = performance.now();
-      for (let i = 0; i < reads; i++) await fs.readFile('/big.bin');
-      const read1mbOpen = ((performance.now() - start) * 1000) / reads;
+      const read1mbOpen = await micros(counts.reads, () => fs.readFile('/big.bin'));
       await reader.close();
       return { write44, write44Flush, read1mb, read1mbOpen };
     } finally {

@@ -144,8 +144,12 @@ export class BrowserFileSystem implements FileSystem {
   }
 
   async tryLock(path: string): Promise<FileLock> {
-    checkEntryPath(path);
+    const segments = checkEntryPath(path);
     if (!navigator.locks) throw new FsError('NOT_SUPPORTED', 'This browser has no Web Locks');
+    // As under Node, where the lock's owner record lives beside the locked path.
+    const parent = `/${segments.slice(0, -1).join('/')}`;
+    if (!(await this.exists(parent)))
+      throw new FsError('NOT_FOUND', `Cannot lock ${path}: no directory ${parent}`);
     const name = `${LOCK_PREFIX}${this.root === '/' ? '' : this.root}${path}`;
     return new Promise<FileLock>((resolve, reject) => {
       let letGo!: () => void;

@@ -176,6 +176,8 @@ export const conformanceCases: ConformanceCase[] = [
       const b = await fs.open('/shared.bin', 'read');
       await a.write(bytes('seen'), 0);
       equal(text(await readFully(b, 0, 4)), 'seen', 'the other handle reads the write');
+      equal(text(await fs.readFile('/shared.bin')), 'seen', 'a whole-file read while it is open');
+      equal(await fs.readLines('/shared.bin'), ['seen'], 'a line read while it is open');
       await a.close();
       equal(await b.length(), 4, 'the other handle still works after the first closed');
       await b.close();
@@ -358,6 +360,7 @@ export const conformanceCases: ConformanceCase[] = [
       await unrelated.release();
       const last = await fs.tryLock('/box/notes.lock');
       await last.release();
+      await fails(fs.tryLock('/no/dir/x.lock'), 'NOT_FOUND', 'a lock in a missing directory');
     },
   },
   {

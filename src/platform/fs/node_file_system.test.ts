@@ -147,9 +147,4 @@ describe('NodeFileSystem owner records', () => {
     await lock.release();
     expect(await readFile(path.join(root, 'own.lock.owner'), 'utf8')).toBe('replaced by hand\n');
   });
-
-  test('a missing directory fails the lock with NOT_FOUND', async () => {
-    const fs = new NodeFileSystem(await freshRoot());
-    await fails(fs.tryLock('/no/dir/x.lock'), 'NOT_FOUND', 'lock in a missing directory');
-  });
 });

@@ -18,7 +18,12 @@ type Step = (document: Doc) => Outcome;
 
 /** The test of a document against `query` as a group under `op`. */
 export function match(query: Doc, op: Op = Op.and): DocumentTest {
-  const steps = Object.keys(query).map((key) =>
+  const keys = Object.keys(query);
+  if (keys.length === 1 && op === Op.and) {
+    const direct = directEquality(query, keys[0]);
+    if (direct) return direct;
+  }
+  const steps = keys.map((key) =>
     isOp(key) ? operatorStep(query[key], key, op) : fieldStep(query, key, op),
   );
   const emptyResult = op !== Op.or;
@@ -118,12 +123,35 @@ function ordered(op: Op, stored: unknown, wanted: unknown): boolean {
 
 const withoutKindTest: ReadonlySet<Op> = new Set([Op.and, Op.or, Op.inList, Op.notInList]);
 
+/** The wanted value of a field key; an ObjectId is compared as the text that documents hold. */
+function wantedValue(query: Doc, path: string): unknown {
+  const wanted = query[path];
+  if (!(wanted instanceof ObjectId)) return wanted;
+  // The caller's query is left holding the text as well.
+  query[path] = wanted.toHexString();
+  return query[path];
+}
+
+const isPrimitive = (value: unknown) => typeof value !== 'object' || value === null;
+
+/**
+ * The common query {field: text or number}: an equal value can only be the document's own field, so the
+ * own-field test is needed only for a value that is equal.
+ */
+function directEquality(query: Doc, key: string): DocumentTest | undefined {
+  if (isOp(key) || key.includes('.')) return undefined;
+  const wanted = wantedValue(query, key);
+  if (!isPrimitive(wanted)) return undefined;
+  return (d) => d[key] === wanted && Object.hasOwn(d, key);
+}
+
 function fieldStep(query: Doc, path: string, op: Op): Step {
-  let wanted = query[path];
-  if (wanted instanceof ObjectId) {
-    // Documents hold ids as text; the caller's query is left holding the text as well.
-    wanted = wanted.toHexString();
-    query[path] = wanted;
+  const wanted = wantedValue(query, path);
+  if ((op === Op.and || op === Op.or) && !path.includes('.') && isPrimitive(wanted)) {
+    // Under and and or a missing field and an unequal one count alike.
+    const onEqual = op === Op.and ? GO_ON : TRUE;
+    const otherwise = op === Op.and ? FALSE : GO_ON;
+    return (d) => (d[path] === wanted && Object.hasOwn(d, path) ? onEqual : otherwise);
   }
   const read = pathReader(path);
   const onMissing = op === Op.or ? GO_ON : FALSE;

@@ -10,6 +10,7 @@ import { ObjectId } from '../object_id';
 import { Op } from '../op';
 import { TabularyException } from '../tabulary_exception';
 import type { Doc } from './json_kind';
+import { storeCases } from './store_cases';
 import { Tabulary } from './tabulary';
 
 let dir: string;
@@ -34,6 +35,10 @@ async function reopened(name = file): Promise<Tabulary> {
 
 const invalidData = new TabularyException('data contains invalid data types');
 const invalidQuery = new TabularyException('query contains invalid data types');
+
+describe('the scenarios shared with the browser', () => {
+  it.each(storeCases.map((c) => [c.name, c] as const))('%s', (_name, c) => c.run(fs));
+});
 
 describe('the store file', () => {
   it('appends one "+" line per insert and one "-" line per removal', async () => {

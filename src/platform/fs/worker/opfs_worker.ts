@@ -229,11 +229,21 @@ function readAll(handle: FileSystemSyncAccessHandle): Uint8Array {
 }
 
 async function readFile(path: string): Promise<Uint8Array> {
-  const open = openPaths.get(path);
-  if (open?.handle) return readAll(open.handle);
-  // Reading needs no exclusive handle: this also works while another tab has the file open.
-  const file = await (await fileHandle(path, false)).getFile();
-  return new Uint8Array(await file.arrayBuffer());
+  // Through a sync handle a 1 MB read takes about a third of the time it takes through a File.
+  let entry: OpenPath;
+  try {
+    entry = await acquire(path, false);
+  } catch (error) {
+    if (nameOf(error) !== 'NoModificationAllowedError') throw error;
+    // Another tab has the file open: reading needs no handle of our own.
+    const file = await (await fileHandle(path, false)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+  try {
+    return readAll(entry.handle!);
+  } finally {
+    releaseEntry(entry);
+  }
 }
 
 async function appendFile(path: string, bytes: Uint8Array): Promise<null> {

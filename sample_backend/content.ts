@@ -1,0 +1,800 @@
+// Sample study content for the KIVO exams, written for this server, in exactly the shapes the app
+// decodes. Addresses (pictures, PDFs, article pages) are absolute and built from the server's origin.
+
+const CREATED = Date.UTC(2026, 0, 5, 4, 30);
+let idCounter = 0;
+/** A stable 24-digit hexadecimal id, like the backend's. */
+function oid(): string {
+  idCounter += 1;
+  return (0x65a0c0de00000000n + BigInt(idCounter)).toString(16).padStart(24, '0');
+}
+
+export interface Doc {
+  slug: string;
+  title: string;
+  lines: string[];
+}
+
+/** The PDF documents, by file slug; every "bookurl" points at one of them. */
+export const DOCUMENTS = new Map<string, Doc>();
+function doc(slug: string, title: string, ...lines: string[]): string {
+  DOCUMENTS.set(slug, { slug, title, lines });
+  return slug;
+}
+
+export interface Picture {
+  label: string;
+  hue: number;
+}
+/** The pictures, by slug; every "imageUrl", "thumbnail" and "urlToImage" points at one of them. */
+export const PICTURES = new Map<string, Picture>();
+function picture(slug: string, label: string): string {
+  PICTURES.set(slug, { label, hue: (PICTURES.size * 47) % 360 });
+  return slug;
+}
+
+// ---- categories of the home rows -------------------------------------------------------------------
+
+interface CategoryRow {
+  _id: string;
+  category: string;
+  picture: string;
+  type: string;
+  categoryId: string;
+  createdAt: number;
+  sno?: number;
+}
+
+function categories(type: string, names: [string, string][], numbered = false): CategoryRow[] {
+  return names.map(([category, categoryId], i) => ({
+    _id: oid(),
+    category,
+    picture: picture(`${type}-${categoryId}`, category),
+    type,
+    categoryId,
+    createdAt: CREATED + i * 60_000,
+    ...(numbered ? { sno: i + 1 } : {}),
+  }));
+}
+
+export const CURRENT_AFFAIRS = categories('currentaffairs', [
+  ['Monthly Digest', 'ca-monthly'],
+  ['Economy Watch', 'ca-economy'],
+  ['Science and Environment', 'ca-science'],
+  ['Daily PIB', 'ca-pib'],
+  ['All India Radio', 'ca-air'],
+]);
+export const STUDY_MATERIAL = categories('studymaterial', [
+  ['Polity', 'sm-polity'],
+  ['Modern History', 'sm-history'],
+  ['Geography', 'sm-geography'],
+  ['Ethics', 'sm-ethics'],
+]);
+export const VIDEOS = categories('videos', [
+  ['Strategy Talks', 'vd-strategy'],
+  ['Topper Interviews', 'vd-toppers'],
+  ['RSTV', 'vd-rstv'],
+  ['LSTV', 'vd-lstv'],
+]);
+export const QUIZ_CATEGORIES = categories('quiz', [
+  ['Daily Quiz', 'daily'],
+  ['Monthly Quiz', 'monthly'],
+]);
+export const QUESTION_PAPERS = categories('questionpapers', [
+  ['Prelims Papers', 'qp-prelims'],
+  ['Mains Papers', 'qp-mains'],
+  ['Practice Sets', 'qp-practice'],
+]);
+export const BOOK_CATEGORIES = categories(
+  'kivobooks',
+  [
+    ['School Basics', 'bk-basics'],
+    ['Standard References', 'bk-references'],
+    ['Optional Subjects', 'bk-optional'],
+  ],
+  true,
+);
+
+// ---- sub-categories ----------------------------------------------------------------------------------
+
+interface SubCategoryRow {
+  _id: string;
+  superCategoryId: string;
+  category: string;
+  name: string;
+  picture: string;
+  categoryId: string;
+  createdAt: number;
+  subcategory?: string;
+  sno?: number;
+}
+
+function subCategories(
+  parent: string,
+  category: string,
+  rows: { name: string; id: string; subcategory?: string }[],
+  numbered = false,
+): SubCategoryRow[] {
+  return rows.map((r, i) => ({
+    _id: oid(),
+    superCategoryId: parent,
+    category,
+    name: r.name,
+    picture: picture(`sub-${r.id}`, r.name),
+    categoryId: r.id,
+    createdAt: CREATED + i * 3_600_000,
+    ...(r.subcategory !== undefined ? { subcategory: r.subcategory } : {}),
+    ...(numbered ? { sno: i + 1 } : {}),
+  }));
+}
+
+export const STUDY_MATERIAL_SUBCATEGORIES = [
+  ...subCategories('sm-polity', 'Polity', [
+    { name: 'The Constitution', id: 'sm-polity-constitution', subcategory: 'Preamble to schedules' },
+    { name: 'Parliament and States', id: 'sm-polity-parliament', subcategory: 'Houses, bills, federal ties' },
+  ]),
+  ...subCategories('sm-history', 'Modern History', [
+    { name: 'Freedom Struggle', id: 'sm-history-freedom', subcategory: '1857 to 1947' },
+    { name: 'Reform Movements', id: 'sm-history-reform', subcategory: 'Social and religious reform' },
+  ]),
+  ...subCategories('sm-geography', 'Geography', [
+    { name: 'Physical Geography', id: 'sm-geo-physical', subcategory: 'Landforms, climate, oceans' },
+  ]),
+  ...subCategories('sm-ethics', 'Ethics', [{ name: 'Case Studies', id: 'sm-ethics-cases', subcategory: '' }]),
+];
+
+export const QUESTION_PAPER_SUBCATEGORIES = [
+  ...subCategories(
+    'qp-prelims',
+    'Prelims Papers',
+    [
+      { name: 'General Studies Paper I', id: 'qp-prelims-gs1', subcategory: 'Objective, 100 questions' },
+      { name: 'Aptitude Paper II', id: 'qp-prelims-apt', subcategory: 'Qualifying, 80 questions' },
+      { name: 'Prelims Mock Paper Series', id: 'qp-prelims-mock', subcategory: 'Full-length mocks by year' },
+    ],
+    true,
+  ),
+  ...subCategories(
+    'qp-mains',
+    'Mains Papers',
+    [
+      {
+        name: 'Mains Paper Archive',
+        id: 'qp-mains-archive',
+        subcategory: 'GS, optional and language papers',
+      },
+      { name: 'Essay Papers', id: 'qp-mains-essay', subcategory: 'Two essays of 1000 words' },
+    ],
+    true,
+  ),
+  ...subCategories(
+    'qp-practice',
+    'Practice Sets',
+    [{ name: 'Sectional Tests', id: 'qp-practice-sectional' }],
+    true,
+  ),
+];
+
+export const BOOK_SUBCATEGORIES = [
+  ...subCategories('bk-basics', 'School Basics', [
+    { name: 'History Readers', id: 'bk-basics-history' },
+    { name: 'Geography Readers', id: 'bk-basics-geography' },
+  ]),
+  ...subCategories('bk-references', 'Standard References', [
+    { name: 'Polity and Governance', id: 'bk-ref-polity' },
+    { name: 'Economy', id: 'bk-ref-economy' },
+  ]),
+  ...subCategories('bk-optional', 'Optional Subjects', [
+    { name: 'Public Administration', id: 'bk-opt-pubad' },
+  ]),
+];
+
+// ---- files and books ---------------------------------------------------------------------------------
+
+interface FileRow {
+  _id: string;
+  category: string;
+  picture: string;
+  categoryId: string;
+  createdAt: number;
+  name: string;
+  superCategoryId: string;
+  doc: string;
+  sno?: number;
+  type?: string;
+  subtitle?: string;
+}
+
+function file(
+  superCategoryId: string,
+  category: string,
+  name: string,
+  extra: { sno?: number; type?: string; subtitle?: string },
+  ...lines: string[]
+): FileRow {
+  const categoryId = `${superCategoryId}-${Object.keys(FILE_IDS).length + 1}`;
+  FILE_IDS[categoryId] = true;
+  return {
+    _id: oid(),
+    category,
+    picture: picture(`file-${categoryId}`, name),
+    categoryId,
+    createdAt: CREATED,
+    name,
+    superCategoryId,
+    doc: doc(categoryId, `${category}: ${name}`, ...lines),
+    ...extra,
+  };
+}
+const FILE_IDS: Record<string, true> = {};
+
+const MOCK_YEARS = ['2020', '2019', '2018'];
+const MAINS_KINDS: [string, string][] = [
+  ['GS', 'General Studies'],
+  ['OPTIONAL', 'Optional Subject'],
+  ['COMPULSORY_LANGUAGE', 'Compulsory Language'],
+  ['OPTIONAL_LANGUAGE', 'Optional Language'],
+];
+
+export const QUESTION_PAPER_FILES: FileRow[] = [
+  file(
+    'qp-prelims-gs1',
+    'Prelims',
+    'GS Paper I, 2023',
+    { sno: 1, subtitle: '2 hours, 200 marks' },
+    'Answer all 100 questions. Each carries two marks; a wrong answer costs a third of that.',
+    'Q1. Which body recommends the distribution of taxes between the Union and the States?',
+  ),
+  file(
+    'qp-prelims-gs1',
+    'Prelims',
+    'GS Paper I, 2022',
+    { sno: 2 },
+    'Q1. The doctrine of basic structure limits which power of Parliament?',
+  ),
+  file(
+    'qp-prelims-apt',
+    'Prelims',
+    'Aptitude Paper II, 2023',
+    { sno: 1, subtitle: 'Qualifying at 33 per cent' },
+    'Q1. A train 240 m long passes a pole in 12 s. What is its speed in km/h?',
+  ),
+  ...MOCK_YEARS.map((year, i) =>
+    file(
+      'qp-prelims-mock',
+      'Mock',
+      `Full Mock ${i + 1}, ${year}`,
+      { sno: i + 1, type: year, subtitle: `Set of ${year}` },
+      `Mock test modelled on the ${year} Prelims pattern.`,
+      'Time allowed: two hours.',
+    ),
+  ),
+  ...MAINS_KINDS.map(([type, label], i) =>
+    file(
+      'qp-mains-archive',
+      'Mains',
+      `${label} Paper, 2023`,
+      { sno: i + 1, type, subtitle: 'Descriptive, 250 marks' },
+      `Mains ${label.toLowerCase()} paper. Answer in the space provided, within the word limits.`,
+    ),
+  ),
+  file(
+    'qp-mains-essay',
+    'Mains',
+    'Essay Paper, 2023',
+    {},
+    'Write two essays, one from each section, in about 1000 words each.',
+  ),
+  file(
+    'qp-practice-sectional',
+    'Practice',
+    'Polity Sectional Test 1',
+    { sno: 1 },
+    'Twenty-five questions on the Constitution and Parliament.',
+  ),
+];
+
+export const STUDY_MATERIAL_FILES: FileRow[] = [
+  file(
+    'sm-polity-constitution',
+    'Polity',
+    'Fundamental Rights',
+    { sno: 1, subtitle: 'Articles 12 to 35' },
+    'Fundamental rights are enforceable against the State, as defined in Article 12.',
+    'Article 32 lets a citizen move the Supreme Court directly for their enforcement.',
+  ),
+  file(
+    'sm-polity-constitution',
+    'Polity',
+    'Directive Principles',
+    { sno: 2, subtitle: 'Articles 36 to 51' },
+    'Directive principles are not enforceable by courts but are fundamental to governance.',
+  ),
+  file(
+    'sm-polity-parliament',
+    'Polity',
+    'Law-making in Parliament',
+    { subtitle: 'Ordinary, money and finance bills' },
+    'A money bill can be introduced only in the lower house, on the recommendation of the President.',
+  ),
+  file(
+    'sm-history-freedom',
+    'Modern History',
+    'The Revolt of 1857',
+    { sno: 1 },
+    'Causes: political annexations, economic drain, military grievances and social unease.',
+  ),
+  file(
+    'sm-history-reform',
+    'Modern History',
+    'Reformers of the 19th Century',
+    {},
+    'Reform societies campaigned against caste rigidity and for the education of women.',
+  ),
+  file(
+    'sm-geo-physical',
+    'Geography',
+    'Monsoon Mechanism',
+    { sno: 1, subtitle: 'Classical and jet-stream views' },
+    'The south-west monsoon follows the northward shift of the inter-tropical convergence zone.',
+  ),
+  file(
+    'sm-ethics-cases',
+    'Ethics',
+    'Ten Solved Case Studies',
+    {},
+    'Each case lists the stakeholders, the ethical issues, the options and a reasoned course of action.',
+  ),
+];
+
+interface BookRow {
+  _id: string;
+  superCategoryId: string;
+  category: string;
+  bookTitle: string;
+  picture: string;
+  categoryId: string;
+  createdAt: number;
+  doc: string;
+  class: string;
+  language: string;
+  bookDescription: string;
+  purchaseUrl: string;
+  sno: number;
+  name: string;
+  author: string;
+}
+
+function book(
+  superCategoryId: string,
+  category: string,
+  bookTitle: string,
+  author: string,
+  bookClass: string,
+  language: string,
+  description: string,
+): BookRow {
+  const categoryId = `${superCategoryId}-b${BOOKS_MADE.length + 1}`;
+  BOOKS_MADE.push(categoryId);
+  return {
+    _id: oid(),
+    superCategoryId,
+    category,
+    bookTitle,
+    picture: picture(`book-${categoryId}`, bookTitle),
+    categoryId,
+    createdAt: CREATED,
+    doc: doc(categoryId, bookTitle, `by ${author}`, description),
+    class: bookClass,
+    language,
+    bookDescription: description,
+    purchaseUrl: `https://books.example.org/buy/${categoryId}`,
+    sno: BOOKS_MADE.length,
+    name: bookTitle,
+    author,
+  };
+}
+const BOOKS_MADE: string[] = [];
+
+export const BOOKS: BookRow[] = [
+  book(
+    'bk-basics-history',
+    'History',
+    'Our Pasts, Part III',
+    'Board of School Texts',
+    'VIII',
+    'English',
+    'Colonial rule, the revolt of 1857 and the national movement, told for young readers.',
+  ),
+  book(
+    'bk-basics-history',
+    'History',
+    'Themes in World History',
+    'Board of School Texts',
+    'XI',
+    'English',
+    'Empires, industrialisation and the making of the modern world.',
+  ),
+  book(
+    'bk-basics-history',
+    'History',
+    'Hamare Ateet, Bhag III',
+    'Board of School Texts',
+    'VIII',
+    'Hindi',
+    'The Hindi edition of the class VIII history reader.',
+  ),
+  book(
+    'bk-basics-geography',
+    'Geography',
+    'Fundamentals of Physical Geography',
+    'Board of School Texts',
+    'XI',
+    'English',
+    'The earth, landforms, climate, water and life, with diagrams for revision.',
+  ),
+  book(
+    'bk-ref-polity',
+    'Polity',
+    'Governance of the Republic',
+    'A. Rao',
+    'Reference',
+    'English',
+    'Constitution, institutions and landmark judgments for Prelims and Mains.',
+  ),
+  book(
+    'bk-ref-economy',
+    'Economy',
+    'The Economy Explained',
+    'M. Iyer',
+    'Reference',
+    'English',
+    'Growth, money, banking, budgets and trade, with current data tables.',
+  ),
+  book(
+    'bk-opt-pubad',
+    'Public Administration',
+    'Administrative Thinkers',
+    'S. Menon',
+    'Optional',
+    'English',
+    'From scientific management to new public governance.',
+  ),
+];
+
+// ---- videos --------------------------------------------------------------------------------------------
+
+/** Both the backend's video list and the search catalogue of the video service. */
+export interface VideoRow {
+  _id: string;
+  videoId: string;
+  title: string;
+  description: string;
+  category: string;
+  categoryId: string;
+  createdAt: number;
+  updatedAt: number;
+  picture: string;
+}
+
+function video(videoId: string, category: string, title: string, description: string): VideoRow {
+  return {
+    _id: oid(),
+    videoId,
+    title,
+    description,
+    category,
+    categoryId: `vd-${category.toLowerCase()}`,
+    createdAt: CREATED,
+    updatedAt: CREATED + 86_400_000,
+    picture: picture(`video-${videoId}`, title),
+  };
+}
+
+export const VIDEO_LIST: VideoRow[] = [
+  video(
+    'kV1prelims01',
+    'CAROUSAL',
+    'KIVO Prelims strategy in 100 days',
+    'A day-by-day plan for the Prelims.',
+  ),
+  video('kV1mains0001', 'CAROUSAL', 'KIVO Mains answer writing, part 1', 'Structure, keywords and diagrams.'),
+  video('kV1prelims02', 'PRELIMS', 'KIVO Prelims current affairs revision', 'Twelve months in one hour.'),
+  video(
+    'kV1prelims03',
+    'PRELIMS',
+    'KIVO Prelims aptitude shortcuts',
+    'Percentages, ratios and time and work.',
+  ),
+  video('kV1mains0002', 'MAINS', 'KIVO Mains ethics case studies', 'Solving a case in seven steps.'),
+  video('kV1mains0003', 'MAINS', 'KIVO Mains essay practice', 'Choosing a topic and building an outline.'),
+  video(
+    'kV1intervw01',
+    'INTERVIEW',
+    'KIVO Interviews: a mock board',
+    'A full mock personality test with feedback.',
+  ),
+  video(
+    'kV1intervw02',
+    'INTERVIEW',
+    'KIVO Interviews: filling the DAF',
+    'What the board reads before you walk in.',
+  ),
+  video(
+    'kV1guidanc01',
+    'GUIDANCE',
+    'KIVO Guidance videos: where to begin',
+    'Syllabus, books and a first timetable.',
+  ),
+  video(
+    'kV1guidanc02',
+    'GUIDANCE',
+    'KIVO Guidance videos: choosing an optional',
+    'Scoring, overlap and interest.',
+  ),
+];
+
+// ---- current-affairs pages -----------------------------------------------------------------------------
+
+export interface ArticleText {
+  slug: string;
+  title: string;
+  paragraphs: string[];
+}
+/** The web pages of news articles and current-affairs pages, by slug. */
+export const ARTICLES = new Map<string, ArticleText>();
+function article(slug: string, title: string, ...paragraphs: string[]): string {
+  ARTICLES.set(slug, { slug, title, paragraphs });
+  return slug;
+}
+
+export const CURRENT_AFFAIRS_PAGES = [
+  [
+    'ca-monthly',
+    'January 2026 Digest',
+    'National and international events of January, arranged by syllabus topic.',
+  ],
+  ['ca-monthly', 'December 2025 Digest', 'The year-end digest with a one-page summary of every theme.'],
+  ['ca-economy', 'Union Budget in Brief', 'Receipts, expenditure, deficits and the main schemes announced.'],
+  [
+    'ca-economy',
+    'Monetary Policy Review',
+    'What the central bank changed, and why it matters for inflation.',
+  ],
+  ['ca-science', 'Space Missions of the Year', 'Launches, payloads and what each mission studies.'],
+  ['ca-science', 'Wetlands and Ramsar Sites', 'The newly listed sites and the criteria for listing.'],
+].map(([categoryId, name, summary], i) => ({
+  _id: oid(),
+  category: CURRENT_AFFAIRS.find((c) => c.categoryId === categoryId)!.category,
+  picture: picture(`page-${i}`, name),
+  categoryId,
+  createdAt: CREATED + i * 86_400_000,
+  name,
+  superCategoryId: categoryId,
+  page: article(
+    `page-${i + 1}`,
+    name,
+    summary,
+    'Prepared for revision; verify figures against official releases.',
+  ),
+}));
+
+// ---- news ------------------------------------------------------------------------------------------------
+
+export interface NewsRow {
+  _id: string;
+  source: { id: string | null; name: string };
+  author: string | null;
+  title: string;
+  description: string;
+  page: string;
+  picture: string;
+  publishedAt: string;
+  content: string;
+  category: string;
+}
+
+function news(
+  category: string,
+  title: string,
+  description: string,
+  author: string | null,
+  hoursAgo: number,
+): NewsRow {
+  const n = ARTICLES.size + 1;
+  const slug = article(
+    `news-${n}`,
+    title,
+    description,
+    `${description} The full notice lists dates and eligibility.`,
+  );
+  return {
+    _id: oid(),
+    source:
+      category === 'homepage' || category === 'detailspage'
+        ? { id: 'kivo', name: 'KIVO Bulletin' }
+        : { id: null, name: 'The Daily Ledger' },
+    author,
+    title,
+    description,
+    page: slug,
+    picture: picture(`news-${n}`, title),
+    publishedAt: new Date(Date.UTC(2026, 0, 20, 12) - hoursAgo * 3_600_000).toISOString(),
+    content: `${description} [+${200 + n * 13} chars]`,
+    category,
+  };
+}
+
+export const NEWS: NewsRow[] = [
+  news(
+    'homepage',
+    'KIVO notifies the Prelims calendar',
+    'Applications open on 1 February; the Prelims is on 24 May.',
+    'Exam Desk',
+    2,
+  ),
+  news(
+    'homepage',
+    'Admit cards for the Mains released',
+    'Candidates can download their admit cards from the portal.',
+    'Exam Desk',
+    20,
+  ),
+  news(
+    'homepage',
+    'Revised syllabus for the optional papers',
+    'Two optional subjects get updated reading lists.',
+    null,
+    48,
+  ),
+  news(
+    'homepage',
+    'Interview schedule announced',
+    'Personality tests run from March to May in three batches.',
+    'Exam Desk',
+    72,
+  ),
+  news(
+    'detailspage',
+    'Weekly current affairs: 12 to 18 January',
+    'Key events of the week with their syllabus links.',
+    'Current Affairs Team',
+    6,
+  ),
+  news(
+    'detailspage',
+    'Reports to read this month',
+    'Five official reports and the points worth noting.',
+    'Current Affairs Team',
+    30,
+  ),
+  news(
+    'india',
+    'States agree on a common water-sharing code',
+    'A council meeting settled guidelines for inter-state rivers.',
+    'R. Nair',
+    5,
+  ),
+  news(
+    'world',
+    'Climate talks end with a finance pledge',
+    'Delegates agreed a new target for adaptation funding.',
+    'L. Fernandes',
+    9,
+  ),
+  news(
+    'business',
+    'Retail inflation eases for a third month',
+    'Food prices fell while core inflation held steady.',
+    'P. Shah',
+    11,
+  ),
+  news(
+    'technology',
+    'Public digital infrastructure reaches villages',
+    'Broadband links now cover most village councils.',
+    null,
+    14,
+  ),
+  news(
+    'science',
+    'Solar observatory sends its first images',
+    'The spacecraft imaged the corona in ultraviolet light.',
+    'K. Das',
+    16,
+  ),
+  news(
+    'health',
+    'Vaccination drive expands to adolescents',
+    'The programme adds a vaccine to the national schedule.',
+    'A. Roy',
+    18,
+  ),
+];
+
+// ---- quizzes -----------------------------------------------------------------------------------------------
+
+export interface QuizDay {
+  _id: string;
+  month: string;
+  day: number | null;
+  ques: { q: string; op: (string | null)[]; ans: string }[];
+}
+
+export const QUIZZES: Record<string, QuizDay[]> = {
+  daily: [
+    {
+      _id: oid(),
+      month: 'January',
+      day: 19,
+      ques: [
+        {
+          q: 'Which schedule of the Constitution lists the official languages?',
+          op: ['Sixth', 'Seventh', 'Eighth', 'Ninth'],
+          ans: 'Eighth',
+        },
+        {
+          q: 'The Ramsar Convention concerns the conservation of what?',
+          op: ['Wetlands', 'Deserts', 'Glaciers', 'Coral reefs'],
+          ans: 'Wetlands',
+        },
+        {
+          q: 'Who presides over a joint sitting of the two houses?',
+          op: ['The President', 'The Speaker', 'The Vice-President', 'The Prime Minister'],
+          ans: 'The Speaker',
+        },
+      ],
+    },
+    {
+      _id: oid(),
+      month: 'January',
+      day: 20,
+      ques: [
+        {
+          q: 'A repo rate cut usually makes bank loans…',
+          op: ['Cheaper', 'Dearer', 'Unavailable', null],
+          ans: 'Cheaper',
+        },
+        {
+          q: 'The revolt of 1857 began at which cantonment?',
+          op: ['Meerut', 'Barrackpore', 'Kanpur', 'Delhi'],
+          ans: 'Meerut',
+        },
+      ],
+    },
+  ],
+  monthly: [
+    {
+      _id: oid(),
+      month: 'December',
+      day: null,
+      ques: [
+        {
+          q: 'Which body audits the accounts of the Union government?',
+          op: [
+            'Finance Commission',
+            'Comptroller and Auditor General',
+            'Planning Board',
+            'Election Commission',
+          ],
+          ans: 'Comptroller and Auditor General',
+        },
+        {
+          q: 'The Tropic of Cancer passes through how many states of the country?',
+          op: ['Six', 'Seven', 'Eight', 'Nine'],
+          ans: 'Eight',
+        },
+        {
+          q: 'Which article guarantees equality before the law?',
+          op: ['Article 14', 'Article 19', 'Article 21', 'Article 32'],
+          ans: 'Article 14',
+        },
+        {
+          q: 'El Niño refers to an unusual warming of which ocean?',
+          op: ['Indian', 'Pacific', 'Atlantic', 'Arctic'],
+          ans: 'Pacific',
+        },
+      ],
+    },
+  ],
+};

@@ -1,0 +1,204 @@
+// The stored note text, a small dialect of HTML written by this encoder:
+// - Inline: <strong> (b), <em> (i), <a href="URL"> (a). Tags may cross ("<strong><em>x</strong></em>"):
+//   closings follow the order of the previous style, and a link is closed and opened again at every run.
+//   White space at the start of a run moves before its first opening tag, and white space at the end of a
+//   line's text moves behind a closing tag when the text ends with a space; moved characters become spaces.
+// - Every line break is "<br>". Plain lines (a heading line is "<hN>text</hN>", an embed line is the embed's
+//   tag followed by U+200B) are each followed by "<br><br>". Consecutive lines of one block value form a group:
+//   quote "<blockquote>l1<br>l2</blockquote>", code "<br><code>l1<br>l2</code><br>", lists
+//   "<ul><li>l1</li><li>l2</li></ul>" (or ol); every group is followed by "<br><br>".
+// - Embeds: "<hr>", "<img src="URL">".
+// - Text escapes &, < and >; a URL also escapes the double quote. Nothing else is escaped: a URL holding
+//   "\n" gets "<br>", and the parser that reads the text back turns "\r" into "\n" and drops U+0000.
+// - A document's text always ends with "<br><br>"; the empty document (one empty line) is "<br><br>".
+import { Attribute, Style } from './attributes';
+import type { ChangeList, AttributeMap } from './change_list';
+import { ArgumentError } from './errors';
+import { leadingWhiteSpaceLength, trailingWhiteSpaceLength } from './white_space';
+
+/** A line's HTML as it grows; the encoder moves spaces across the tags at its end. */
+class _Buffer {
+  text = '';
+
+  write(piece: string): void {
+    this.text += piece;
+  }
+
+  /** Takes the white space off the end and tells how many characters it was. */
+  takeTrailingWhiteSpace(): number {
+    const count = trailingWhiteSpaceLength(this.text);
+    this.text = this.text.slice(0, this.text.length - count);
+    return count;
+  }
+}
+
+export class _RendoHtmlEncoder {
+  static #simpleBlocks: ReadonlyMap<string, string> | undefined;
+
+  static get kSimpleBlocks(): ReadonlyMap<string, string> {
+    _RendoHtmlEncoder.#simpleBlocks ??= new Map([
+      ['quote', 'blockquote'],
+      ['ul', 'ul'],
+      ['ol', 'ol'],
+    ]);
+    return _RendoHtmlEncoder.#simpleBlocks;
+  }
+
+  convert(changes: ChangeList): string {
+    let result = '';
+    let line = new _Buffer();
+    let group: string[] = [];
+    let block: unknown = undefined;
+    let style = Style.empty;
+
+    const _handleBlock = (value: unknown): void => {
+      if (group.length === 0) return;
+      if (value === undefined) {
+        result += group.join('\n\n') + '\n\n';
+        return;
+      }
+      const attribute = new Attribute('block', value);
+      const buffer = new _Buffer();
+      this._writeAttribute(buffer, attribute, { close: false });
+      buffer.write(
+        value === 'ul' || value === 'ol' ? `<li>${group.join('</li><li>')}</li>` : group.join('\n'),
+      );
+      this._writeAttribute(buffer, attribute, { close: true });
+      result += buffer.text + '\n\n';
+    };
+
+    const _handleLine = (attributes: AttributeMap | undefined): void => {
+      const lineStyle = Style.of(attributes);
+      const value = lineStyle.get('block')?.value;
+      if (value !== block) {
+        _handleBlock(block);
+        group = [];
+        block = value;
+      }
+      group.push(this._writeLine(line.text, lineStyle));
+      line = new _Buffer();
+    };
+
+    for (const { insert, attributes } of changes.operations) {
+      const operationStyle = Style.of(attributes);
+      if (!insert.includes('\n')) {
+        style = this._writeInline(line, insert, operationStyle, style);
+        continue;
+      }
+      const parts = insert.split('\n');
+      parts.forEach((pending, index) => {
+        if (pending !== '') style = this._writeInline(line, pending, operationStyle, style);
+        if (index === parts.length - 1) return;
+        style = this._writeInline(line, '', Style.empty, style);
+        _handleLine(attributes);
+      });
+    }
+    _handleBlock(block);
+    return result.replaceAll('\n', '<br>');
+  }
+
+  _writeInline(buffer: _Buffer, text: string, style: Style, previous: Style): Style {
+    let link: Attribute | undefined;
+    for (const attribute of previous.attributes) {
+      if (attribute.scope === 'line') continue;
+      if (attribute.key === 'a') {
+        link = attribute;
+        continue;
+      }
+      if (style.holds(attribute)) continue;
+      if (buffer.text.endsWith(' ')) {
+        const moved = buffer.takeTrailingWhiteSpace();
+        this._writeAttribute(buffer, attribute, { close: true });
+        buffer.write(' '.repeat(moved));
+      } else {
+        this._writeAttribute(buffer, attribute, { close: true });
+      }
+    }
+    if (link) this._writeAttribute(buffer, link, { close: true });
+
+    let rest = text;
+    for (const attribute of style.attributes) {
+      if (attribute.scope === 'line') continue;
+      if (attribute.key !== 'a' && previous.holds(attribute)) continue;
+      const moved = leadingWhiteSpaceLength(rest);
+      rest = rest.slice(moved);
+      buffer.write(' '.repeat(moved));
+      this._writeAttribute(buffer, attribute, { close: false });
+    }
+    buffer.write(escapeText(rest));
+    return style;
+  }
+
+  _writeLine(text: string, style: Style): string {
+    const heading = style.get('heading');
+    if (!heading) return text;
+    const buffer = new _Buffer();
+    this._writeAttribute(buffer, heading, { close: false });
+    buffer.write(text);
+    this._writeAttribute(buffer, heading, { close: true });
+    return buffer.text;
+  }
+
+  _writeAttribute(buffer: _Buffer, attribute: Attribute, { close }: { close: boolean }): void {
+    const { key, value } = attribute;
+    if (key === 'b' && value === true) this._writeBoldTag(buffer, close);
+    else if (key === 'i' && value === true) this._writeItalicTag(buffer, close);
+    else if (key === 'a' && typeof value === 'string') this._writeLinkTag(buffer, value, close);
+    else if (key === 'heading' && typeof value === 'number') this._writeHeadingTag(buffer, value, close);
+    else if (key === 'block' && (value === 'code' || _RendoHtmlEncoder.kSimpleBlocks.has(String(value)))) {
+      this._writeBlockTag(buffer, String(value), close);
+    } else if (key === 'embed' && isEmbedWithTag(value)) this._writeEmbedTag(buffer, value, close);
+    else throw new ArgumentError(`Cannot handle ${key}: ${describe(value)}`);
+  }
+
+  _writeBoldTag(buffer: _Buffer, close: boolean): void {
+    buffer.write(close ? '</strong>' : '<strong>');
+  }
+
+  _writeItalicTag(buffer: _Buffer, close: boolean): void {
+    buffer.write(close ? '</em>' : '<em>');
+  }
+
+  _writeLinkTag(buffer: _Buffer, url: string, close: boolean): void {
+    buffer.write(close ? '</a>' : `<a href="${escapeUrl(url)}">`);
+  }
+
+  _writeHeadingTag(buffer: _Buffer, level: number, close: boolean): void {
+    buffer.write(close ? `</h${level}>` : `<h${level}>`);
+  }
+
+  _writeBlockTag(buffer: _Buffer, value: string, close: boolean): void {
+    if (value === 'code') buffer.write(close ? '</code>\n' : '\n<code>');
+    else
+      buffer.write(
+        close
+          ? `</${_RendoHtmlEncoder.kSimpleBlocks.get(value)}>`
+          : `<${_RendoHtmlEncoder.kSimpleBlocks.get(value)}>`,
+      );
+  }
+
+  _writeEmbedTag(buffer: _Buffer, embed: EmbedWithTag, close: boolean): void {
+    if (close) return;
+    buffer.write(embed.type === 'hr' ? '<hr>' : `<img src="${escapeUrl(embed.source)}">`);
+  }
+}
+
+type EmbedWithTag = { type: 'hr' } | { type: 'image'; source: string };
+
+function isEmbedWithTag(value: unknown): value is EmbedWithTag {
+  if (typeof value !== 'object' || value === null) return false;
+  const embed = value as Record<string, unknown>;
+  return embed.type === 'hr' || (embed.type === 'image' && typeof embed.source === 'string');
+}
+
+function escapeText(text: string): string {
+  return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+}
+
+function escapeUrl(url: string): string {
+  return escapeText(url).replaceAll('"', '&quot;');
+}
+
+function describe(value: unknown): string {
+  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+}

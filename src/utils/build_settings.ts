@@ -1,0 +1,28 @@
+// The build settings, read in this one place from Vite's environment (VITE_* variables of the shell,
+// of ".env.local" or of ".env.production.local"; see the README). A setting left empty takes its
+// local default: the address the page was served from, which is the sample server under `npm start`.
+// The video-search key has no default and is never logged or shown.
+
+/** The page's origin, or the sample server's usual address outside a browser (Node tests, scripts). */
+function pageOrigin(): string {
+  const origin = globalThis.location?.origin;
+  return origin && origin !== 'null' ? origin : 'http://127.0.0.1:5173';
+}
+
+function setting(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
+
+const env: Record<string, string | undefined> = import.meta.env ?? {};
+
+export const buildSettings = {
+  /** The content backend: scheme and host, no trailing slash (`ApiService.baseUrl`). */
+  apiBaseUrl: withoutTrailingSlash(setting(env.VITE_API_BASE_URL) ?? pageOrigin()),
+  /** The video service's data interface, to which "youtube/v3/search" is appended. */
+  videoApiBaseUrl: withoutTrailingSlash(setting(env.VITE_VIDEO_API_BASE_URL) ?? pageOrigin()),
+  /** The video-search key (`YoutubeService.key`); empty when not set. */
+  videoApiKey: setting(env.VITE_VIDEO_API_KEY) ?? '',
+} as const;

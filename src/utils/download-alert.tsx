@@ -1,0 +1,172 @@
+// The modal dialog that downloads one document into its target file and shows the progress. It closes
+// once the download has ended: with the size text of the bytes written when it succeeded, with no
+// result when it failed. Closing only at the end (not when the received count first equals the
+// announced total) means the file is complete and in place when the caller stores its record, and a
+// transfer without a known length, an empty body or a compressed body still closes the dialog.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import { ThemeProvider } from '@mui/material/styles';
+import { CustomAlert } from './custom-alert';
+import { Constants } from './constants';
+import { useAppState, AppStateProvider } from '../core/providers/app_state_provider';
+import type { AppStateNotifier } from '../core/providers/app_state_notifier';
+import { AppTheme } from '../theme.provider';
+import { appPlatform } from '../platform/app_platform';
+import { downloadToFile, type DownloadProgress } from '../platform/http/http_download';
+
+export const downloadRed = '#FA3235';
+
+/** Downloads `url` into `path`, reporting progress; resolves with the bytes written. */
+export type Downloader = (
+  url: string,
+  path: string,
+  onProgress: DownloadProgress,
+) => Promise<{ bytesWritten: number }>;
+
+export const platformDownloader: Downloader = (url, path, onProgress) =>
+  downloadToFile(appPlatform().fileSystem, url, path, { onProgress });
+
+/** The rounded percentage as text ("13" for 1 of 8: a half rounds up); "0" without a known total. */
+export function percentText(received: number, total: number | null): string {
+  if (total === null || total <= 0) return '0';
+  return ((received / total) * 100).toFixed(0);
+}
+
+export interface DownloadAlertProps {
+  url: string;
+  path: string;
+  /** Called once: the size text on success, undefined on failure. */
+  onClose: (sizeText: string | undefined) => void;
+  download?: Downloader;
+}
+
+interface Progress {
+  received: number;
+  /** Null while unknown: before the first piece, or when the server announced no usable length. */
+  total: number | null;
+}
+
+export function DownloadAlert({
+  url,
+  path,
+  onClose,
+  download = platformDownloader,
+}: DownloadAlertProps): ReactNode {
+  const [progress, setProgress] = useState<Progress>({ received: 0, total: 0 });
+  const [open, setOpen] = useState(true);
+  const started = useRef(false);
+  const closeWith = useRef(onClose);
+  closeWith.current = onClose;
+
+  useEffect(() => {
+    // The transfer starts once per dialog, also under StrictMode's double mount.
+    if (started.current) return;
+    started.current = true;
+    let closed = false;
+    const finish = (sizeText: string | undefined) => {
+      if (closed) return;
+      closed = true;
+      setOpen(false);
+      closeWith.current(sizeText);
+    };
+    download(url, path, (received, total) => setProgress({ received, total })).then(
+      ({ bytesWritten }) => {
+        setProgress((p) => ({ received: bytesWritten, total: p.total ?? bytesWritten }));
+        finish(Constants.formatBytes(bytesWritten, 1));
+      },
+      () => finish(undefined),
+    );
+  }, [download, url, path]);
+
+  const dark = useAppState().isDarkMode;
+  const colour = dark ? '#FFFFFF' : '#000000';
+  const { received, total } = progress;
+  const percent = percentText(received, total);
+  const known = total !== null;
+  const clamp2 = {
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  } as const;
+
+  return (
+    <CustomAlert open={open}>
+      <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <Box sx={{ fontSize: 15, fontWeight: 700, color: colour, ...clamp2 }}>Downloading...</Box>
+        <LinearProgress
+          aria-label="Download progress"
+          variant={known ? 'determinate' : 'indeterminate'}
+          value={known ? Math.min(100, Number(percent)) : undefined}
+          sx={{
+            mt: '20px',
+            height: 5,
+            backgroundColor: 'rgba(250, 50, 53, 0.3)',
+            '& .MuiLinearProgress-bar': { backgroundColor: downloadRed, transition: 'none' },
+          }}
+        />
+        <Box sx={{ mt: '5px', display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+          <Box data-testid="download-percent" sx={{ fontSize: 13, color: colour, ...clamp2 }}>
+            {known ? `${percent} %` : ''}
+          </Box>
+          <Box
+            data-testid="download-sizes"
+            sx={{ fontSize: 13, color: colour, textAlign: 'right', ...clamp2 }}
+          >
+            {known
+              ? `${Constants.formatBytes(received, 1)} of ${Constants.formatBytes(total, 1)}`
+              : Constants.formatBytes(received, 1)}
+          </Box>
+        </Box>
+      </Box>
+    </CustomAlert>
+  );
+}
+
+export interface ShowDownloadAlertOptions {
+  url: string;
+  path: string;
+  appState: AppStateNotifier;
+  download?: Downloader;
+}
+
+/**
+ * Shows the dialog over the page and resolves when it closes: with the size text when the document
+ * is in place at `path`, with undefined when the download failed.
+ */
+export function showDownloadAlert({
+  url,
+  path,
+  appState,
+  download,
+}: ShowDownloadAlertOptions): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    const close = (sizeText: string | undefined) => {
+      resolve(sizeText);
+      // Let the dialog's exit transition run before it goes.
+      setTimeout(() => {
+        root.unmount();
+        host.remove();
+      }, 300);
+    };
+    function Themed(): ReactNode {
+      const dark = useAppState().isDarkMode;
+      return (
+        <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
+          <DownloadAlert url={url} path={path} onClose={close} download={download} />
+        </ThemeProvider>
+      );
+    }
+    root.render(
+      <AppStateProvider notifier={appState}>
+        <Themed />
+      </AppStateProvider>,
+    );
+  });
+}
