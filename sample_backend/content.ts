@@ -532,6 +532,28 @@ export const VIDEO_LIST: VideoRow[] = [
     'KIVO Guidance videos: choosing an optional',
     'Scoring, overlap and interest.',
   ),
+  // A third video per row, so that the rows scroll and the carousel has neighbours on both sides.
+  video(
+    'kV1topper001',
+    'CAROUSAL',
+    'KIVO Topper talk: a year of study',
+    'How one candidate planned twelve months.',
+  ),
+  video('kV1prelims04', 'PRELIMS', 'KIVO Prelims map practice', 'Rivers, passes and protected areas.'),
+  video('kV1mains0004', 'MAINS', 'KIVO Mains GS paper 2 revision', 'Polity and governance in one sitting.'),
+  // Its words do not match the Interviews search: the search tab and the row differ, as they may.
+  video(
+    'kV1intervw03',
+    'INTERVIEW',
+    'KIVO Personality test: body language',
+    'Posture, pauses and calm answers.',
+  ),
+  video(
+    'kV1guidanc03',
+    'GUIDANCE',
+    'KIVO Guidance videos: a daily timetable',
+    'Hours, breaks and weekly revision.',
+  ),
 ];
 
 // ---- current-affairs pages -----------------------------------------------------------------------------
@@ -798,3 +820,8 @@ export const QUIZZES: Record<string, QuizDay[]> = {
     },
   ],
 };
+
+// ---- screen pictures ---------------------------------------------------------------------------------
+
+/** The picture behind the videos screen's header (the build setting's default). */
+export const VIDEOS_HEADER_PICTURE = picture('videos-header', 'KIVO Videos');

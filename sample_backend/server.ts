@@ -6,6 +6,7 @@
 //   /files/<id>.pdf        the documents that "bookurl" points at (generated PDFs)
 //   /articles/<slug>       the article pages of news "url" and current-affairs "pageurl"
 //   /images/<slug>.svg     the pictures of the content
+//   /embed/<video id>      a stand-in of the video service's embeddable player page
 //   anything else          dist/ (the built app), with index.html for paths without a file
 //
 // Tests shape answers per path with knobs (status, delay, content type, body, gzip, a body cut off or
@@ -16,11 +17,18 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { API_PREFIX, answerApi } from './api_routes';
-import { ARTICLES_PREFIX, DOCUMENTS_PREFIX, PICTURES_PREFIX, VIDEO_SEARCH_PATH } from './addresses';
+import {
+  ARTICLES_PREFIX,
+  DOCUMENTS_PREFIX,
+  PICTURES_PREFIX,
+  PLAYER_PREFIX,
+  VIDEO_SEARCH_PATH,
+} from './addresses';
 import { ARTICLES, DOCUMENTS, PICTURES } from './content';
 import { makePdf } from './pdf';
 import { articlePage, pictureSvg } from './pages';
 import { answerVideoSearch } from './video_search';
+import { playerPage } from './player_page';
 
 export const DEFAULT_DIST_DIR = path.resolve(import.meta.dirname, '..', 'dist');
 
@@ -175,6 +183,15 @@ async function route(
     return article
       ? text(200, articlePage(article), 'text/html; charset=utf-8')
       : text(404, 'No such article');
+  }
+  if (p.startsWith(PLAYER_PREFIX)) {
+    let videoId: string;
+    try {
+      videoId = decodeURIComponent(p.slice(PLAYER_PREFIX.length));
+    } catch {
+      return text(400, 'Bad path');
+    }
+    return text(200, playerPage(videoId, url.searchParams), 'text/html; charset=utf-8');
   }
   if (p.startsWith(PICTURES_PREFIX) && p.endsWith('.svg')) {
     const picture = PICTURES.get(p.slice(PICTURES_PREFIX.length, -4));

@@ -25,4 +25,10 @@ export const buildSettings = {
   videoApiBaseUrl: withoutTrailingSlash(setting(env.VITE_VIDEO_API_BASE_URL) ?? pageOrigin()),
   /** The video-search key (`YoutubeService.key`); empty when not set. */
   videoApiKey: setting(env.VITE_VIDEO_API_KEY) ?? '',
+  /** The video service's embeddable player pages, to which "/<video id>" is appended
+   * (the public service's is "https://www.youtube.com/embed"). */
+  videoPlayerBaseUrl: withoutTrailingSlash(setting(env.VITE_VIDEO_PLAYER_BASE_URL) ?? `${pageOrigin()}/embed`),
+  /** The picture behind the videos screen's header. */
+  videosHeaderPictureUrl:
+    setting(env.VITE_VIDEOS_HEADER_PICTURE_URL) ?? `${pageOrigin()}/images/videos-header.svg`,
 } as const;
