@@ -85,7 +85,7 @@ async function open(services: Partial<VideosServices>, dark = false) {
 
 function fakeServices(
   answer: VideosSubCategory | string = LIST,
-  search = vi.fn(async () => [] as VideoSearchResult[]),
+  search = vi.fn(async (_query: string) => [] as VideoSearchResult[]),
 ) {
   return {
     api: { getVideosCategories: vi.fn(async () => answer) },
