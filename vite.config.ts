@@ -1,10 +1,59 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// Only the app's own start address falls back to the cached shell when offline; every other
+// navigation (article pages in web views, the backend) goes to the network as it is.
+const shellAddress = /^\/(?:index\.html)?(?:\?.*)?$/;
 
 // `--mode e2e` also builds the page that runs browser cases for the tests (e2e/pages/cases.html);
 // the app's own build leaves it out.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      manifest: {
+        name: 'VantaPrep',
+        short_name: 'VantaPrep',
+        description:
+          'Study companion for the KIVO civil-services exams: news, papers, books, quizzes and notes.',
+        lang: 'en-US',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        theme_color: '#FA3235',
+        background_color: '#F7F7F7',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The shell, its fonts (woff2 only: every browser that runs the app reads it) and images.
+        globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
+        globIgnores: ['e2e/**'],
+        navigateFallback: 'index.html',
+        navigateFallbackAllowlist: [shellAddress],
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            // Pictures from the network (cards, thumbnails) are kept on the device, as an image cache
+            // would; backend JSON is never cached here, the screens decide what they show offline.
+            urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'network-images',
+              expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   worker: { format: 'es' },
   build: {
     target: 'es2022',

@@ -29,7 +29,9 @@ export function Settings(): ReactNode {
   const title = (text: string) => (
     <ListItemText
       primary={text}
-      slotProps={{ primary: { sx: { fontFamily: montserrat, fontSize: 15, fontWeight: 700, color: colour } } }}
+      slotProps={{
+        primary: { sx: { fontFamily: montserrat, fontSize: 15, fontWeight: 700, color: colour } },
+      }}
     />
   );
   const open = (page: () => ReactNode) => void navigator.push(materialPageRoute(page));

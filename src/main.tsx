@@ -1,17 +1,31 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+// The entry point: start-up in its fixed order, then the root view; a failed start shows why.
+import { startUp, requestPersistentStorage, type BoxStoreEntry } from './start_up';
+import { runApp, showStartupFailure } from './app_root';
+import { BrowserFileSystem } from './platform/fs/browser_file_system';
+import { setAppPlatform, webPlatform } from './platform/app_platform';
+import { installTestHooks } from './test_hooks';
 
-function Placeholder() {
-  return (
-    <main style={{ fontFamily: 'sans-serif', padding: 24, textAlign: 'center' }}>
-      <h1>VantaPrep</h1>
-      <p>Starting…</p>
-    </main>
-  );
-}
+const container = document.getElementById('root')!;
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Placeholder />
-  </StrictMode>,
-);
+// Stands in for the Box store until it is wired in.
+const boxStore: BoxStoreEntry = {
+  init: () => {},
+  registerAdapter: () => {},
+  openBox: async () => undefined,
+  close: async () => {},
+};
+
+requestPersistentStorage();
+startUp({
+  boxStore,
+  adapters: [],
+  async platform() {
+    const platform = webPlatform(await BrowserFileSystem.create());
+    setAppPlatform(platform);
+    return platform;
+  },
+  runApp: () => {
+    installTestHooks();
+    runApp(container, () => void boxStore.close().catch(() => {}));
+  },
+}).catch((error: unknown) => showStartupFailure(container, error));

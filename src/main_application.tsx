@@ -17,7 +17,8 @@ import { PageRoute, materialPageRoute } from './core/services/page_route';
 import { generateRoute } from './router/router';
 import { SplashScreen } from './Screens/MainScreens/SplashScreen';
 import { NoConnectivtyView } from './Screens/MainScreens/NoConnectivtyView';
-import { ErrorPage } from './Screens/MainScreens/ErrorPage';
+import { ErrorPage, wentWrongImage } from './Screens/MainScreens/ErrorPage';
+import { noInternetImage } from './Screens/MainScreens/NoConnectivtyView';
 import { HomeView } from './views/home/home_view';
 
 /** The error page in the colours of the current theme flag; the error itself is not shown. */
@@ -62,11 +63,19 @@ function useCloseOnDispose(onClose: (() => void) | undefined): void {
   }, [onClose]);
 }
 
+// The pictures of the pages that show when things go wrong are fetched while they still can be
+// (before the offline cache is installed on a first visit).
+function preloadFallbackImages(): void {
+  for (const src of [noInternetImage, wentWrongImage]) new Image().src = src;
+}
+
 function RootNavigator({ dark }: { dark: boolean }): ReactNode {
   const navigatorService = locator(NavigatorService);
   const observer = locator(AnalyticsService).getAnalyticsObserver();
   const [controller] = useState(() => new NavigatorController());
-  const [splash] = useState(() => new PageRoute({ settings: { name: '/' }, builder: () => <SplashScreen /> }));
+  const [splash] = useState(
+    () => new PageRoute({ settings: { name: '/' }, builder: () => <SplashScreen /> }),
+  );
 
   controller.onGenerateRoute = generateRoute;
   useLayoutEffect(() => {
@@ -79,6 +88,7 @@ function RootNavigator({ dark }: { dark: boolean }): ReactNode {
       controller.setInitialRoute(splash);
     }
     controller.attachHistory();
+    preloadFallbackImages();
     const connectivity = locator(ConnectivityService);
     connectivity.start({
       navigator: controller,

@@ -36,7 +36,11 @@ export class RouteArgumentError extends TypeError {
 }
 
 // An absent argument passes, and the view receives none.
-function cast<T>(routeName: string, value: unknown, type: abstract new (...args: never[]) => T): T | undefined {
+function cast<T>(
+  routeName: string,
+  value: unknown,
+  type: abstract new (...args: never[]) => T,
+): T | undefined {
   if (value === undefined || value === null) return undefined;
   if (value instanceof type) return value;
   throw new RouteArgumentError(routeName, type.name, value);

@@ -127,9 +127,17 @@ describe('DownloadAlert', () => {
     expect(getComputedStyle(screen.getByText('Downloading...')).fontWeight).toBe('700');
   });
 
-  it('is not dismissed by the Escape key or the barrier', async () => {
+  it('is not dismissed by the Escape key, the barrier or the back button', async () => {
     const onClose = vi.fn();
+    const appBack = vi.fn();
+    window.addEventListener('popstate', appBack);
     await renderAlert(onClose);
+    await act(async () => {
+      window.history.back();
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    });
+    window.removeEventListener('popstate', appBack);
+    expect(appBack).not.toHaveBeenCalled();
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     const backdrop = document.querySelector('.MuiBackdrop-root')!;
     fireEvent.mouseDown(backdrop);

@@ -9,6 +9,7 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { ThemeProvider } from '@mui/material/styles';
 import { CustomAlert } from './custom-alert';
+import { blockBrowserBack } from './back_blocker';
 import { Constants } from './constants';
 import { useAppState, AppStateProvider } from '../core/providers/app_state_provider';
 import type { AppStateNotifier } from '../core/providers/app_state_notifier';
@@ -64,10 +65,13 @@ export function DownloadAlert({
     // The transfer starts once per dialog, also under StrictMode's double mount.
     if (started.current) return;
     started.current = true;
+    // Back does nothing while the transfer runs; only its end closes the dialog.
+    const releaseBack = blockBrowserBack();
     let closed = false;
     const finish = (sizeText: string | undefined) => {
       if (closed) return;
       closed = true;
+      releaseBack();
       setOpen(false);
       closeWith.current(sizeText);
     };
@@ -95,7 +99,15 @@ export function DownloadAlert({
 
   return (
     <CustomAlert open={open}>
-      <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          p: 2.5,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          fontFamily: (theme) => theme.typography.fontFamily,
+        }}
+      >
         <Box sx={{ fontSize: 15, fontWeight: 700, color: colour, ...clamp2 }}>Downloading...</Box>
         <LinearProgress
           aria-label="Download progress"

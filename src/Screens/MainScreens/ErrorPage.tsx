@@ -35,7 +35,14 @@ export function ErrorPage({ dark, reason, onReload }: ErrorPageProps): ReactNode
     >
       <Box component="img" src={wentWrongImage} alt="" sx={{ maxWidth: '80%' }} />
       <Typography
-        sx={{ m: '15px', fontFamily: montserrat, fontSize: 16, fontWeight: 600, color: colour, whiteSpace: 'pre' }}
+        sx={{
+          m: '15px',
+          fontFamily: montserrat,
+          fontSize: 16,
+          fontWeight: 600,
+          color: colour,
+          whiteSpace: 'pre',
+        }}
       >
         {wentWrongText}
       </Typography>

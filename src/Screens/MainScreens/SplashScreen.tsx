@@ -14,7 +14,11 @@ export function SplashScreen(): ReactNode {
   const route = useRoute();
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (navigator.contains(route)) void navigator.replace(route, materialPageRoute(() => <HomeView />));
+      if (navigator.contains(route))
+        void navigator.replace(
+          route,
+          materialPageRoute(() => <HomeView />),
+        );
     }, splashDurationMs);
     return () => clearTimeout(timer);
   }, [navigator, route]);
@@ -33,7 +37,7 @@ export function SplashScreen(): ReactNode {
         component="img"
         src={logoImage}
         alt="VantaPrep"
-        sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+        sx={{ width: 'min(70%, 300px)', maxHeight: '100%', objectFit: 'contain' }}
       />
     </Box>
   );

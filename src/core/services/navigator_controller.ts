@@ -53,7 +53,11 @@ export function windowHistoryPort(win: Window = window): HistoryPort {
 }
 
 function isGuard(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as { vantaprepPage?: unknown }).vantaprepPage === true;
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    (state as { vantaprepPage?: unknown }).vantaprepPage === true
+  );
 }
 
 interface Waiting {
@@ -75,13 +79,19 @@ export class NavigatorController extends ChangeNotifier {
   /** Builds the page of every named push (the app's route table). */
   onGenerateRoute: RouteGenerator | undefined;
 
-  /** The pages on the stack, bottom first (pages that are leaving are not among them). */
+  /** The stack as far as navigation goes: pages being replaced are gone already, though still painted. */
+  private get live(): PageEntry[] {
+    return this.stack.filter((e) => e.replacedBy === undefined);
+  }
+
+  /** The pages on the stack, bottom first (pages that are leaving or being replaced are not among them). */
   get routes(): readonly PageRoute[] {
-    return this.stack.map((e) => e.route);
+    return this.live.map((e) => e.route);
   }
 
   get topRoute(): PageRoute | undefined {
-    return this.stack[this.stack.length - 1]?.route;
+    const live = this.live;
+    return live[live.length - 1]?.route;
   }
 
   /** What the view renders, bottom first: the stack, then the pages that are leaving. */
@@ -90,11 +100,11 @@ export class NavigatorController extends ChangeNotifier {
   }
 
   get canPop(): boolean {
-    return this.stack.length > 1;
+    return this.live.length > 1;
   }
 
   contains(route: PageRoute): boolean {
-    return this.stack.some((e) => e.route === route);
+    return this.live.some((e) => e.route === route);
   }
 
   setObservers(observers: readonly RouteObserver[]): void {
@@ -157,7 +167,7 @@ export class NavigatorController extends ChangeNotifier {
   replace<T = unknown>(oldRoute: PageRoute, route: PageRoute, result?: unknown): Promise<T | undefined> {
     const at = this.indexOf(oldRoute);
     if (at < 0) throw new Error('replace: that page is not on the stack');
-    if (at === this.stack.length - 1) return this.pushReplacement<T>(route, result);
+    if (oldRoute === this.topRoute) return this.pushReplacement<T>(route, result);
     const done = this.track<T>(route);
     this.stack[at] = { route, phase: 'idle' };
     this.complete(oldRoute, result);
@@ -173,7 +183,10 @@ export class NavigatorController extends ChangeNotifier {
   pushAndRemoveFrom<T = unknown>(route: PageRoute, from: PageRoute): Promise<T | undefined> {
     const at = this.indexOf(from);
     if (at < 0) throw new Error('pushAndRemoveFrom: that page is not on the stack');
-    const removed = this.stack.slice(at).map((e) => e.route);
+    const removed = this.stack
+      .slice(at)
+      .filter((e) => e.replacedBy === undefined)
+      .map((e) => e.route);
     const top = this.topRoute;
     return this.replaceWithEntering<T>(route, removed, undefined, top);
   }
@@ -181,7 +194,8 @@ export class NavigatorController extends ChangeNotifier {
   /** Pops the top page with `result`; false when only one page is left. */
   pop(result?: unknown): boolean {
     if (!this.canPop) return false;
-    const entry = this.stack.pop()!;
+    const entry = this.live[this.live.length - 1];
+    this.stack = this.stack.filter((e) => e !== entry);
     entry.phase = 'exiting';
     this.leaving.push(entry);
     this.later(entry.route.durationMs, () => {
@@ -215,15 +229,16 @@ export class NavigatorController extends ChangeNotifier {
     oldTop: PageRoute | undefined,
   ): Promise<T | undefined> {
     const done = this.track<T>(route);
+    const below = this.stack[this.indexOf(removed[0]) - 1]?.route;
     for (const entry of this.stack) if (removed.includes(entry.route)) entry.replacedBy = route;
     this.stack.push({ route, phase: 'entering' });
+    // The replaced pages stay painted under the entering one until it is in place.
     this.finishEnteringLater(route, () => {
-      this.stack = this.stack.filter((e) => !removed.includes(e.route));
-      for (const r of removed) this.complete(r, r === oldTop ? result : undefined);
-      const below = (r: PageRoute) => this.stack[this.indexOf(r) - 1]?.route;
-      for (const r of removed) if (r !== oldTop) this.observe((o) => o.didRemove?.(r, below(route)));
+      this.stack = this.stack.filter((e) => e.replacedBy !== route);
     });
+    for (const r of removed) this.complete(r, r === oldTop ? result : undefined);
     if (oldTop !== undefined) this.observe((o) => o.didReplace?.(route, oldTop));
+    for (const r of removed) if (r !== oldTop) this.observe((o) => o.didRemove?.(r, below));
     this.changed();
     return done;
   }

@@ -118,6 +118,8 @@ function PageLayer({ entry, covered, painted, errorView }: PageLayerProps): Reac
       sx={{
         position: 'absolute',
         inset: 0,
+        // Each page stacks its own app bars and overlays, so a bar of a covered page never shows through.
+        isolation: 'isolate',
         overflowX: 'hidden',
         overflowY: 'auto',
         bgcolor: 'background.default',
@@ -142,11 +144,12 @@ export interface NavigatorProps {
 export function Navigator({ controller, errorView }: NavigatorProps): ReactNode {
   useChangeNotifier(controller);
   const entries = controller.entries;
-  const stackSize = controller.routes.length;
-  // The lowest page that is fully in place hides everything under it.
+  const top = controller.topRoute;
+  // The highest page that is fully in place hides everything under it.
   let paintedFrom = 0;
-  for (let i = stackSize - 1; i >= 0; i--) {
-    if (entries[i].phase === 'idle') {
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const entry = entries[i];
+    if (entry.phase === 'idle' && entry.replacedBy === undefined) {
       paintedFrom = i;
       break;
     }
@@ -158,7 +161,7 @@ export function Navigator({ controller, errorView }: NavigatorProps): ReactNode 
           <PageLayer
             key={entry.route.id}
             entry={entry}
-            covered={i !== stackSize - 1}
+            covered={entry.route !== top || entry.phase === 'exiting'}
             painted={i >= paintedFrom}
             errorView={errorView}
           />

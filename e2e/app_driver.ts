@@ -1,0 +1,85 @@
+// Drives the built app in a page: turns on its test handle before it loads, records the screen names
+// it reports to the usage analytics, and reads what the page stack shows.
+import type { Page } from 'playwright-core';
+import { launchBrowser, serveBuiltApp, type AppServer, type BrowserSession } from './harness';
+
+declare global {
+  interface Window {
+    __VANTAPREP_TEST__?: boolean;
+    __screenViews?: string[];
+  }
+}
+
+export async function prepareApp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__VANTAPREP_TEST__ = true;
+    window.__screenViews = [];
+    window.addEventListener('vantaprep:screen-view', (event) => {
+      window.__screenViews!.push((event as CustomEvent<{ screenName: string }>).detail.screenName);
+    });
+  });
+}
+
+export async function openApp(page: Page, url: string): Promise<void> {
+  await prepareApp(page);
+  await page.goto(url);
+}
+
+export const screenViews = (page: Page) => page.evaluate(() => [...(window.__screenViews ?? [])]);
+
+/** The page stack as rendered, bottom first: each page's route name (or "" for an unnamed page). */
+export const pageStack = (page: Page) =>
+  page.$$eval('[data-page]', (els) =>
+    els.map((el) => ({
+      name: el.getAttribute('data-route-name') ?? '',
+      phase: el.getAttribute('data-phase'),
+      inert: el.hasAttribute('inert'),
+      text: (el.textContent ?? '').slice(0, 80),
+    })),
+  );
+
+/** The top page's element. */
+export const topPage = (page: Page) => page.locator('[data-page]:not([inert])').last();
+
+/** Waits until the splash screen has given way to the home screen. */
+export async function waitForHome(page: Page): Promise<void> {
+  await page.locator('[data-page]:not([inert]) [data-testid="view-name"]', { hasText: 'HomeView' }).waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[data-page]').length === 1);
+}
+
+/** Pushes a named route through the app's navigator service, with an argument made in the page. */
+export async function navigateTo(page: Page, name: string, makeArgument?: string): Promise<void> {
+  await page.evaluate(
+    ([routeName, source]) => {
+      const hooks = window.vantaprepTest!;
+      const argument = source ? new Function('models', `return (${source});`)(hooks.models) : undefined;
+      void hooks.navigatorService().navigateTo(routeName, { arguments: argument });
+    },
+    [name, makeArgument ?? ''] as const,
+  );
+}
+
+export interface AppSession {
+  server: AppServer;
+  browser: BrowserSession;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** Serves the app, opens it in a fresh browser profile and waits for the home page. */
+export async function openAppSession(): Promise<AppSession> {
+  const server = await serveBuiltApp();
+  const browser = await launchBrowser();
+  const page = await browser.newPage();
+  await openApp(page, server.url);
+  await waitForHome(page);
+  return {
+    server,
+    browser,
+    page,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}

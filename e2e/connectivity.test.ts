@@ -1,0 +1,128 @@
+import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { launchBrowser, screenshot, serveBuiltApp, type AppServer, type BrowserSession } from './harness';
+import { openApp, pageStack, topPage, waitForHome } from './app_driver';
+
+let server: AppServer;
+let browser: BrowserSession;
+
+beforeAll(async () => {
+  server = await serveBuiltApp();
+  browser = await launchBrowser();
+});
+afterEach(async () => {
+  await browser?.context.setOffline(false);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const noConnectionPages = (page: Page) => page.locator('[data-testid="no-connection"]').count();
+const settled = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'));
+const imagesLoaded = (page: Page) =>
+  page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0));
+
+test('offline shows one no-connection page; back online gives one fresh home in its place', async () => {
+  const page = await browser.newPage();
+  await openApp(page, server.url);
+  await waitForHome(page);
+
+  for (let i = 0; i < 3; i++) {
+    await browser.context.setOffline(true);
+    await page.waitForTimeout(100);
+  }
+  await topPage(page).getByText('No Internet Connection').waitFor();
+  await settled(page);
+  expect(await noConnectionPages(page)).toBe(1);
+  expect((await pageStack(page)).length).toBe(2);
+  await imagesLoaded(page);
+  await screenshot(page, 'no-connection-light');
+
+  await topPage(page).getByRole('button', { name: 'Retry' }).click();
+  const notice = page.getByTestId('retry-snack-bar');
+  await notice.waitFor();
+  expect(await notice.innerText()).toBe('No Internet Connection Detected \nTry again!!'.replace(' \n', '\n'));
+  await screenshot(page, 'no-connection-retry-light');
+  await notice.waitFor({ state: 'detached', timeout: 3000 });
+
+  // Downloads opened from the no-connection page go too when the connection is back.
+  await topPage(page).getByRole('button', { name: 'Go to Downloads' }).click();
+  await topPage(page).getByTestId('view-name').filter({ hasText: 'DownloadsView' }).waitFor();
+  await settled(page);
+  expect((await pageStack(page)).length).toBe(3);
+
+  // The no-connection page and everything above it give way to one fresh home; the page that was
+  // under the no-connection page stays where it was.
+  await browser.context.setOffline(false);
+  await page.waitForFunction(() => document.querySelectorAll('[data-page]').length === 2);
+  await settled(page);
+  expect(await topPage(page).getByTestId('view-name').textContent()).toBe('HomeView');
+  expect(await noConnectionPages(page)).toBe(0);
+  expect(await page.locator('[data-page]').first().getAttribute('inert')).not.toBeNull();
+
+  // The next loss of connection shows the page again; a connection without it replaces nothing.
+  await browser.context.setOffline(true);
+  await topPage(page).getByText('No Internet Connection').waitFor();
+  await settled(page);
+  expect((await pageStack(page)).length).toBe(3);
+  await page.goBack();
+  await page.waitForFunction(() => document.querySelectorAll('[data-page]').length === 2);
+  await browser.context.setOffline(false);
+  await page.waitForTimeout(400);
+  expect((await pageStack(page)).length).toBe(2);
+  await page.close();
+});
+
+test('the no-connection page and its retry notice in the dark theme', async () => {
+  const page = await browser.newPage();
+  await openApp(page, server.url);
+  await page.evaluate(() => localStorage.setItem('isDarkMode', 'true'));
+  await page.reload();
+  await waitForHome(page);
+  await browser.context.setOffline(true);
+  await topPage(page).getByText('No Internet Connection').waitFor();
+  await settled(page);
+  await imagesLoaded(page);
+  await screenshot(page, 'no-connection-dark');
+  await topPage(page).getByRole('button', { name: 'Retry' }).click();
+  await page.getByTestId('retry-snack-bar').waitFor();
+  const colours = await page
+    .getByTestId('retry-snack-bar')
+    .evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
+  expect(colours).toEqual(['rgb(18, 18, 18)', 'rgb(255, 255, 255)']);
+  await screenshot(page, 'no-connection-retry-dark');
+
+  await page.evaluate(() => localStorage.setItem('isDarkMode', 'false'));
+  await page.close();
+});
+
+test('after one visit online, the app opens offline and reaches the no-connection page and downloads', async () => {
+  const page = await browser.newPage();
+  await openApp(page, server.url);
+  await waitForHome(page);
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (registration.installing || registration.waiting) {
+      await new Promise<void>((done) =>
+        navigator.serviceWorker.addEventListener('controllerchange', () => done()),
+      );
+    }
+  });
+  await browser.context.setOffline(true);
+  await page.reload();
+  await page.getByTestId('splash').waitFor();
+  await topPage(page).getByText('No Internet Connection').waitFor({ timeout: 10_000 });
+  await settled(page);
+  expect((await pageStack(page)).length).toBe(2);
+  await imagesLoaded(page);
+  await topPage(page).getByRole('button', { name: 'Go to Downloads' }).click();
+  await topPage(page).getByTestId('view-name').filter({ hasText: 'DownloadsView' }).waitFor();
+  await settled(page);
+  await screenshot(page, 'offline-downloads-light');
+  await browser.context.setOffline(false);
+  await page.waitForFunction(() => document.querySelectorAll('[data-page]').length === 2);
+  expect(await noConnectionPages(page)).toBe(0);
+  await page.close();
+});

@@ -1,0 +1,196 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot } from './harness';
+import {
+  navigateTo,
+  openAppSession,
+  pageStack,
+  screenViews,
+  topPage,
+  waitForHome,
+  type AppSession,
+} from './app_driver';
+
+let session: AppSession;
+let page: Page;
+
+beforeAll(async () => {
+  session = await openAppSession();
+  page = session.page;
+});
+afterAll(() => session?.close());
+
+/** Pops pages with the browser's back button until only the home page is left. */
+async function backToHome() {
+  while ((await pageStack(page)).filter((p) => p.phase !== 'exiting').length > 1) {
+    await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+    await page.waitForTimeout(50);
+  }
+  await page.waitForFunction(() => document.querySelectorAll('[data-page]').length === 1);
+}
+
+const category = "models.categoryRouteArguments('cat-7', 'Prelims Papers')";
+const news =
+  "models.KivoNewsDataApi.fromJson({ _id: 'n1', source: { id: 'kivo', name: 'KIVO' }, title: 'Budget session opens', publishedAt: '2024-02-01T09:30:00.000Z' })";
+const book =
+  "models.KivoBooksEpub.Datum.fromJson({ _id: 'b1', bookTitle: 'Indian Polity', categoryId: 'c9' })";
+const result =
+  "new models.QuizResult({ totalQuestions: '10', unattempted: '1', correctAnswers: '7', wrongAnswers: '2' })";
+
+describe('route table', () => {
+  test.each([
+    ['/', undefined, 'HomeView', []],
+    ['/kivoBooksDetails', category, 'KivobooksDetailsView', ['"categoryId": "cat-7"', 'Prelims Papers']],
+    [
+      '/questionPaperDetails',
+      category,
+      'QuestionPaperSubcategoryView',
+      ['"appBarCategoryId": "Prelims Papers"'],
+    ],
+    ['/studyMaterialDetails', category, 'StudyMaterialSubcategoryView', ['cat-7']],
+    ['/videosDetails', category, 'VideosView', ['cat-7']],
+    ['/kivobooksepubs', category, 'KivoBooksEpubView', ['cat-7']],
+    ['/studymaterialepubs', category, 'StudyMaterialEpubsView', ['cat-7']],
+    ['/questionepubs', category, 'QuestionPaperEpubsView', ['cat-7']],
+    ['/currentaffairsdetails', category, 'CurrentAffairsDetailsView', ['cat-7']],
+    ['/kivonewspage', news, 'NewsPageView', ['KivoNewsDataApi', 'Budget session opens']],
+    ['/downloadkivobooksepubs', book, 'DownloadKivoBooksEpubsView', ['KivoBooksEpubDatum', 'Indian Polity']],
+    ['/mainsquestionpaper', category, 'MainsQuestionPaperView', ['cat-7']],
+    ['mockpapers', category, 'MockTestPapersView', ['cat-7']],
+    ['/notescategory', category, 'NotesCategoryView', ['cat-7']],
+    ['/quizResult', result, 'ResultpageView', ['QuizResult', '"correctAnswers": "7"']],
+  ])('%s builds its view with its argument', async (name, argument, view, shown) => {
+    await navigateTo(page, name, argument);
+    const top = topPage(page);
+    await expect.poll(() => top.getByTestId('view-name').textContent()).toBe(view);
+    const text = (await top.textContent()) ?? '';
+    for (const part of shown) expect(text).toContain(part);
+    expect(await top.getAttribute('data-route-name')).toBe(name);
+    if (name === '/kivonewspage' || name === '/quizResult') {
+      await page.waitForFunction(() => !document.querySelector('[data-phase="entering"]'));
+      await screenshot(page, `route-${view}-light`);
+    }
+    await backToHome();
+  });
+
+  test.each(['/mockpapers', '/nowhere', 'QuizResult'])('"%s" has no entry', async (name) => {
+    await navigateTo(page, name, category);
+    await expect.poll(() => topPage(page).getByTestId('no-path').textContent()).toBe(`No path for ${name}`);
+    await backToHome();
+  });
+});
+
+test('a named page slides in from the right edge in 300 ms, linearly, and out again on back', async () => {
+  const positions = await page.evaluate(async () => {
+    const samples: { t: number; x: number }[] = [];
+    void window.vantaprepTest!.navigatorService().navigateTo('/videosDetails', {});
+    const start = performance.now();
+    await new Promise<void>((done) => {
+      const sample = () => {
+        const pages = document.querySelectorAll('[data-page]');
+        const top = pages[pages.length - 1] as HTMLElement | undefined;
+        if (top && pages.length > 1)
+          samples.push({ t: performance.now() - start, x: top.getBoundingClientRect().left });
+        if (performance.now() - start < 450) requestAnimationFrame(sample);
+        else done();
+      };
+      sample();
+    });
+    return samples;
+  });
+  const width = 360;
+  expect(positions[0].x).toBeGreaterThan(width * 0.85);
+  const middle = positions.filter((p) => p.t > 120 && p.t < 180);
+  for (const p of middle) expect(Math.abs(p.x - width * (1 - p.t / 300))).toBeLessThan(width * 0.12);
+  expect(positions[positions.length - 1].x).toBe(0);
+  const home = page.locator('[data-page]').first();
+  expect(await home.boundingBox()).toMatchObject({ x: 0 });
+
+  await page.goBack();
+  await page.waitForTimeout(120);
+  const leaving = await page.locator('[data-page]').last().boundingBox();
+  expect(leaving!.x).toBeGreaterThan(width * 0.2);
+  await page.waitForFunction(() => document.querySelectorAll('[data-page]').length === 1);
+});
+
+test('named pages are reported to the analytics on push, replace and pop; unnamed ones are not', async () => {
+  await page.evaluate(() => (window.__screenViews = []));
+  await navigateTo(page, '/kivoBooksDetails', category);
+  await navigateTo(page, '/kivobooksepubs', category);
+  await page.waitForTimeout(350);
+  await page.evaluate(() => {
+    void window.vantaprepTest!.navigatorService().navigateWithPageReplacement('/questionepubs', {});
+  });
+  await page.waitForTimeout(350);
+  expect((await pageStack(page)).map((p) => p.name)).toEqual(['', '/kivoBooksDetails', '/questionepubs']);
+  await page.goBack();
+  await page.waitForTimeout(350);
+  await page.goBack();
+  await page.waitForFunction(() => document.querySelectorAll('[data-page]').length === 1);
+  expect(await screenViews(page)).toEqual([
+    '/kivoBooksDetails',
+    '/kivobooksepubs',
+    '/questionepubs',
+    '/kivoBooksDetails',
+  ]);
+});
+
+test('covered pages stay mounted and inert, and keep their state; the back arrow pops', async () => {
+  await topPage(page).getByRole('button', { name: 'Settings' }).click();
+  await topPage(page).getByText('Dark Theme').waitFor();
+  await navigateTo(page, '/notescategory', category);
+  await page.waitForTimeout(350);
+  const stack = await pageStack(page);
+  expect(stack.map((p) => p.inert)).toEqual([true, false]);
+  // A click where the covered page's controls are does not reach them.
+  expect(await page.locator('[data-page]').first().getByText('Dark Theme').isVisible()).toBe(false);
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await page.waitForFunction(() => document.querySelectorAll('[data-page]').length === 1);
+  expect(await topPage(page).getByText('Dark Theme').isVisible()).toBe(true);
+  await topPage(page).getByRole('button', { name: 'Home' }).click();
+});
+
+test('the pusher awaits the page and gets no value from a plain back', async () => {
+  const outcome = page.evaluate(() =>
+    window
+      .vantaprepTest!.navigatorService()
+      .navigateTo('/videosDetails', {})
+      .then((v) => `done:${String(v)}`),
+  );
+  await page.waitForTimeout(350);
+  await page.goBack();
+  expect(await outcome).toBe('done:undefined');
+  await page.waitForFunction(() => document.querySelectorAll('[data-page]').length === 1);
+});
+
+describe('a route argument of the wrong type', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`shows the error page in its place (${theme})`, async () => {
+      await page.evaluate((dark) => localStorage.setItem('isDarkMode', String(dark)), theme === 'dark');
+      await page.reload();
+      await waitForHome(page);
+      await navigateTo(page, '/quizResult', category);
+      const error = topPage(page).getByTestId('error-page');
+      await error.waitFor();
+      expect(await error.textContent()).toContain(' Something Went Wrong!!!');
+      const colours = await error.evaluate((el) => ({
+        background: getComputedStyle(el).backgroundColor,
+        text: getComputedStyle(el.querySelector('p')!).color,
+      }));
+      expect(colours).toEqual(
+        theme === 'dark'
+          ? { background: 'rgb(0, 0, 0)', text: 'rgb(255, 255, 255)' }
+          : { background: 'rgb(247, 247, 247)', text: 'rgb(0, 0, 0)' },
+      );
+      await page.waitForFunction(() =>
+        [...document.images].every((img) => img.complete && img.naturalWidth > 0),
+      );
+      await page.waitForTimeout(350);
+      await screenshot(page, `error-page-${theme}`);
+      // The pages below still work.
+      await page.goBack();
+      await page.waitForFunction(() => document.querySelectorAll('[data-page]').length === 1);
+      expect(await topPage(page).getByTestId('view-name').textContent()).toBe('HomeView');
+    });
+  }
+});

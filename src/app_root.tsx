@@ -1,0 +1,48 @@
+// The view tree that start-up hands to React: the app-state provider (one `AppStateNotifier`, made
+// at the root's first build) above the root view. A start that failed gets the error page instead.
+import { StrictMode, useState, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { ThemeProvider } from '@mui/material/styles';
+import CssBaseline from '@mui/material/CssBaseline';
+import { AppStateNotifier } from './core/providers/app_state_notifier';
+import { AppStateProvider } from './core/providers/app_state_provider';
+import { MainApplication } from './main_application';
+import { ErrorPage } from './Screens/MainScreens/ErrorPage';
+import { AppTheme } from './theme.provider';
+import { startupFailureReason } from './start_up';
+
+function AppStateRoot({ onClose }: { onClose?: () => void }): ReactNode {
+  const [notifier] = useState(() => new AppStateNotifier());
+  return (
+    <AppStateProvider notifier={notifier}>
+      <MainApplication onClose={onClose} />
+    </AppStateProvider>
+  );
+}
+
+let root: Root | undefined;
+
+function reactRoot(container: HTMLElement): Root {
+  return (root ??= createRoot(container));
+}
+
+export function runApp(container: HTMLElement, onClose?: () => void): void {
+  reactRoot(container).render(
+    <StrictMode>
+      <AppStateRoot onClose={onClose} />
+    </StrictMode>,
+  );
+}
+
+/** The stored theme is not read: storage itself may be what failed. */
+export function showStartupFailure(container: HTMLElement, error: unknown): void {
+  console.error('VantaPrep could not start', error);
+  reactRoot(container).render(
+    <ThemeProvider theme={AppTheme.lightTheme}>
+      <CssBaseline />
+      <div style={{ height: '100dvh' }}>
+        <ErrorPage dark={false} reason={startupFailureReason(error)} onReload={() => location.reload()} />
+      </div>
+    </ThemeProvider>,
+  );
+}

@@ -1,0 +1,290 @@
+import { mkdir, truncate, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { afterEach, describe, expect, test } from 'vitest';
+import { faultyTempStore, tempStore, type TempStore } from '../../../test_support/temp_store';
+import { encodeFrames } from '../../binary/frame_batch';
+import { Frame } from '../../binary/frame';
+import { concat, rawFrame } from '../../binary/test_bytes';
+import type { TypeAdapter } from '../../registry/type_adapter';
+import { VeskImpl } from '../../vesk_impl';
+
+let store: TempStore;
+afterEach(() => store?.dispose());
+
+const registry = new VeskImpl();
+const FRAMES = [Frame.value(0, 'first'), Frame.value('k', [1, 2, 3]), Frame.value(2, 'the last frame')];
+const GOOD = encodeFrames(FRAMES.slice(0, 2), registry).slice();
+const LAST = encodeFrames(FRAMES.slice(2), registry).slice();
+
+async function boxFileOf(bytes: Uint8Array, name = 'tasks') {
+  await mkdir(path.join(store.dir, 'boxes'), { recursive: true });
+  await writeFile(store.hostFile(`${name}.vesk`), bytes);
+}
+
+const flippedAt = (byte: number) => {
+  const last = LAST.slice();
+  last[byte] ^= 1 << (byte % 8);
+  return last;
+};
+
+const damaged: [string, Uint8Array][] = [
+  ...Array.from({ length: LAST.length - 1 }, (_, n): [string, Uint8Array] => [
+    `cut after ${n + 1} of ${LAST.length} bytes`,
+    LAST.subarray(0, n + 1),
+  ]),
+  ...Array.from({ length: LAST.length }, (_, byte): [string, Uint8Array] => [
+    `bit ${byte % 8} of byte ${byte} flipped`,
+    flippedAt(byte),
+  ]),
+  ['four zero bytes', new Uint8Array(4)],
+  ['a zero-filled block', new Uint8Array(4096)],
+  ['a frame length of 7', Uint8Array.of(7, 0, 0, 0, 1, 2, 3, 4)],
+];
+
+describe('opening a damaged box file', () => {
+  test.each(damaged)('%s: cut back to the frames before it', async (_name, tail) => {
+    store = await tempStore();
+    await boxFileOf(concat(GOOD, tail));
+    const box = await store.vesk.openBox('tasks');
+    expect([...box.toMap()]).toEqual([
+      [0, 'first'],
+      ['k', [1, 2, 3]],
+    ]);
+    expect(store.notices).toEqual(['Recovering corrupted box.']);
+    expect(await store.sizeOf('tasks.vesk')).toBe(GOOD.length);
+    await box.put(9, 'after');
+    await box.close();
+    const again = await store.vesk.openBox('tasks');
+    expect([...again.keys]).toEqual([0, 9, 'k']);
+    expect(store.notices).toHaveLength(1);
+  });
+
+  test('a damaged middle frame drops the sound frames after it too', async () => {
+    store = await tempStore();
+    const middle = encodeFrames([Frame.value(1, 'middle')], registry).slice();
+    middle[10] ^= 4;
+    const first = encodeFrames(FRAMES.slice(0, 1), registry).slice();
+    await boxFileOf(concat(first, middle, LAST));
+    const box = await store.vesk.openBox('tasks');
+    expect([...box.keys]).toEqual([0]);
+    expect(await store.sizeOf('tasks.vesk')).toBe(first.length);
+  });
+
+  test('a new, empty box file loads nothing and prints nothing', async () => {
+    store = await tempStore();
+    await boxFileOf(new Uint8Array(0));
+    expect((await store.vesk.openBox('tasks')).length).toBe(0);
+    expect(store.notices).toEqual([]);
+  });
+
+  class Task {
+    constructor(readonly title: string) {}
+  }
+  const taskAdapter: TypeAdapter<Task> = {
+    typeId: 7,
+    valueType: Task,
+    write: (w, v) => w.writeString(v.title),
+    read: (r) => new Task(r.readString()),
+  };
+
+  test.each<[string, Uint8Array, RegExp | ErrorConstructor]>([
+    ['an unknown type id', rawFrame([0, 5, 0, 0, 0, 13]), /Cannot read, unknown typeId: 13/],
+    ['a bad key type', rawFrame([2, 5, 0, 0, 0, 0]), /Unsupported key type/],
+    ['malformed UTF-8', rawFrame([0, 5, 0, 0, 0, 4, 1, 0, 0, 0, 0xc3]), TypeError],
+  ])('a checksum-valid frame with %s fails the open and leaves the file', async (_name, frame, error) => {
+    store = await tempStore();
+    const bytes = concat(GOOD, frame);
+    await boxFileOf(bytes);
+    await expect(store.vesk.openBox('tasks')).rejects.toThrow(error);
+    expect(await store.bytesOf('tasks.vesk')).toEqual(bytes);
+    expect(store.vesk.isBoxOpen('tasks')).toBe(false);
+    // The lock was released: the same open fails the same way, not with a lock error.
+    await expect(store.vesk.openBox('tasks')).rejects.toThrow(error);
+    expect(store.notices).toEqual([]);
+  });
+
+  test('records of an adapter that was not registered stay until it is', async () => {
+    store = await tempStore();
+    const writer = store.reopen();
+    writer.registerAdapter(taskAdapter);
+    const box = await writer.openBox('tasks');
+    await box.put(1, new Task('kept'));
+    await writer.close();
+    await expect(store.vesk.openBox('tasks')).rejects.toThrow('Cannot read, unknown typeId: 39.');
+    store.vesk.registerAdapter(taskAdapter);
+    expect((await store.vesk.openBox('tasks')).get(1)).toEqual(new Task('kept'));
+  });
+});
+
+async function faultyStore() {
+  const made = await faultyTempStore();
+  store = made.store;
+  return made.faulty;
+}
+
+describe('writes', () => {
+  test('two writes started together lie back to back', async () => {
+    store = await tempStore();
+    const box = await store.vesk.openBox('tasks');
+    await Promise.all([
+      box.put(1, 'a'),
+      box.putAll(
+        new Map([
+          [2, 'bb'],
+          [3, 'ccc'],
+        ]),
+      ),
+    ]);
+    const bytes = await store.bytesOf('tasks.vesk');
+    expect(bytes.length).toBe(19 + 20 + 21);
+  });
+
+  test('a torn write is cut back, so its frames never come back', async () => {
+    const faulty = await faultyStore();
+    const box = await store.vesk.openBox('tasks');
+    await box.put(1, 'kept');
+    faulty.tornWriteBytes = 30;
+    faulty.fail('write');
+    await expect(
+      box.putAll(
+        new Map([
+          [2, 'x'.repeat(40)],
+          [3, 'lost'],
+        ]),
+      ),
+    ).rejects.toThrow('injected write');
+    expect(await store.sizeOf('tasks.vesk')).toBe(22);
+    await box.put(4, 'next');
+    await box.close();
+    expect([...(await store.reopen().openBox('tasks')).toMap()]).toEqual([
+      [1, 'kept'],
+      [4, 'next'],
+    ]);
+  });
+
+  test('while the cut keeps failing, writes are refused with a clear error', async () => {
+    const faulty = await faultyStore();
+    const box = await store.vesk.openBox('tasks');
+    await box.put(1, 'kept');
+    faulty.tornWriteBytes = 10;
+    faulty.fail('write');
+    faulty.fail('truncate', 2);
+    await expect(box.put(2, 'lost')).rejects.toThrow('injected write');
+    await expect(box.put(3, 'refused')).rejects.toThrow(
+      /^Cannot write to \/boxes\/tasks.vesk: the rest of a failed write/,
+    );
+    expect(box.containsKey(3)).toBe(false);
+    await box.put(4, 'written');
+    await box.close();
+    expect([...(await store.reopen().openBox('tasks')).toMap()]).toEqual([
+      [1, 'kept'],
+      [4, 'written'],
+    ]);
+  });
+
+  test('close waits for a pending write, then removes the lock file', async () => {
+    store = await tempStore();
+    const box = await store.vesk.openBox('tasks');
+    const write = box.put(1, 'pending');
+    await box.close();
+    await write;
+    expect(await store.exists('tasks.lock')).toBe(false);
+    expect(await store.sizeOf('tasks.vesk')).toBe(25);
+  });
+
+  test('close attempts every step and reports the first failure', async () => {
+    const faulty = await faultyStore();
+    const box = await store.vesk.openBox('tasks');
+    faulty.fail('close', 1, /tasks\.vesk$/);
+    await expect(box.close()).rejects.toThrow('injected close');
+    expect(await store.exists('tasks.lock')).toBe(false);
+    expect((await store.reopen().openBox('tasks')).length).toBe(0);
+  });
+});
+
+describe('loading with short reads', () => {
+  test('a lazy box loads its keys and compacts while every read returns a few bytes', async () => {
+    const faulty = await faultyStore();
+    const writer = store.reopen(store.fs);
+    const box = await writer.openBox('tasks');
+    await box.putAll(new Map(Array.from({ length: 50 }, (_, i) => [i, `value ${i}`.repeat(i)])));
+    await box.deleteAll([1, 2, 3]);
+    await writer.close();
+    faulty.shortReads = 7;
+    const lazy = await store.vesk.openLazyBox('tasks');
+    expect(lazy.length).toBe(47);
+    await lazy.compact();
+    await lazy.close();
+    faulty.shortReads = undefined;
+    const again = await store.vesk.openBox('tasks');
+    expect(again.get(49)).toBe('value 49'.repeat(49));
+    expect(again.length).toBe(47);
+  });
+});
+
+describe('lazy boxes', () => {
+  test('key-only load of a file whose last frame is cut short', async () => {
+    store = await tempStore();
+    await boxFileOf(concat(GOOD, LAST.subarray(0, 10)));
+    const lazy = await store.vesk.openLazyBox('tasks');
+    expect([...lazy.keys]).toEqual([0, 'k']);
+    expect(store.notices).toEqual(['Recovering corrupted box.']);
+    expect(await store.sizeOf('tasks.vesk')).toBe(GOOD.length);
+  });
+
+  test('a length beyond the end of the file stops the key scan there', async () => {
+    store = await tempStore();
+    await boxFileOf(concat(GOOD, Uint8Array.of(0xff, 0xff, 0xff, 0x7f, 0, 1)));
+    const lazy = await store.vesk.openLazyBox('tasks');
+    expect(lazy.length).toBe(2);
+  });
+
+  test('putAll writes first, then records the keys with their places', async () => {
+    store = await tempStore();
+    const lazy = await store.vesk.openLazyBox('tasks');
+    const events: unknown[] = [];
+    lazy.watch().listen((e) => events.push(e.key));
+    await lazy.putAll(
+      new Map([
+        [5, 'five'],
+        [2, 'two'],
+      ]),
+    );
+    expect([...lazy.keys]).toEqual([2, 5]);
+    expect(events).toEqual([5, 2]);
+    expect(await lazy.add('next')).toBe(6);
+    await lazy.close();
+    expect([...(await store.vesk.openBox('tasks')).toMap()]).toEqual([
+      [2, 'two'],
+      [5, 'five'],
+      [6, 'next'],
+    ]);
+  });
+
+  test('a lazy box is not handed out as a normal box', async () => {
+    store = await tempStore();
+    await store.vesk.openLazyBox('tasks');
+    expect(() => store.vesk.box('tasks')).toThrow(
+      'The box "tasks" is already open and of type LazyBox<dynamic>.',
+    );
+  });
+});
+
+test('a box file cut short behind its last frame fails compaction; the box keeps working', async () => {
+  store = await tempStore();
+  const box = await store.vesk.openBox('tasks');
+  await box.putAll(
+    new Map([
+      [1, 'a'],
+      [2, 'b'],
+    ]),
+  );
+  await box.put(1, 'c');
+  await truncate(store.hostFile('tasks.vesk'), 30);
+  await expect(box.compact()).rejects.toThrow('Could not compact box: Unexpected EOF.');
+  expect(await store.exists('tasks.veskc')).toBe(true);
+  await box.close();
+  const again = await store.reopen().openBox('tasks');
+  expect(await store.exists('tasks.veskc')).toBe(false);
+  expect(again.get(1)).toBe('a');
+});

@@ -1,0 +1,196 @@
+// The file back end of a box: frames appended to the box file, a lock held through the lock file,
+// a damaged tail cut off at open, and compaction into a new file that replaces the old one.
+import type { FileLock, FileSystem, RandomAccessFile } from '../../../../platform/fs/file_system';
+import type { Frame } from '../../binary/frame';
+import { SCAN_COMPLETE } from '../../binary/frame_helper';
+import type { Keystore } from '../../box/keystore';
+import { FrameIoHelper } from '../../io/frame_io_helper';
+import type { TypeRegistry } from '../../registry/type_registry';
+import { attemptAll } from '../../util/attempt_all';
+import { VeskError } from '../../vesk_error';
+import type { StorageBackend } from '../storage_backend';
+import { compactionFilePath } from './box_files';
+import { copyLiveFrames } from './compactor';
+import { ReadWriteSync } from './read_write_sync';
+
+export const RECOVERING_NOTICE = 'Recovering corrupted box.';
+
+export type NoticeSink = (text: string) => void;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class StorageBackendVm implements StorageBackend {
+  readonly supportsCompaction = true;
+  private readonly frameLoader: FrameIoHelper;
+  private readonly sync = new ReadWriteSync();
+  private readFile: RandomAccessFile | undefined;
+  private writeFile: RandomAccessFile | undefined;
+  private lockHandle: RandomAccessFile | undefined;
+  private lock: FileLock | undefined;
+  private writeOffset = 0;
+  private registry: TypeRegistry | undefined;
+  private scheduledCompaction: Promise<void> | undefined;
+  /** Set while bytes of a failed write may lie behind `writeOffset`. */
+  private tailToCut = false;
+  /** Set when no box file could be reopened after a failed compaction. */
+  private unusable: VeskError | undefined;
+
+  constructor(
+    private readonly fs: FileSystem,
+    readonly path: string,
+    readonly lockPath: string,
+    private readonly notice: NoticeSink = (text) => console.log(text),
+  ) {
+    this.frameLoader = new FrameIoHelper(fs);
+  }
+
+  /** The box file's length as far as this back end knows it: where the next frame lands. */
+  get fileOffset(): number {
+    return this.writeOffset;
+  }
+
+  get compactionScheduled(): boolean {
+    return this.scheduledCompaction !== undefined;
+  }
+
+  /** Opens the box file for reading and for writing; the next frame lands at its end. */
+  async open(): Promise<void> {
+    const readFile = await this.fs.open(this.path, 'read');
+    try {
+      const writeFile = await this.fs.open(this.path, 'write');
+      try {
+        this.writeOffset = await writeFile.length();
+      } catch (error) {
+        await writeFile.close().catch(() => {});
+        throw error;
+      }
+      this.readFile = readFile;
+      this.writeFile = writeFile;
+    } catch (error) {
+      await readFile.close().catch(() => {});
+      throw error;
+    }
+  }
+
+  async initialize(registry: TypeRegistry, keystore: Keystore, lazy: boolean): Promise<void> {
+    this.registry = registry;
+    try {
+      this.lockHandle = await this.fs.open(this.lockPath, 'readWriteTruncate');
+      this.lock = await this.fs.tryLock(this.lockPath);
+      const result = lazy
+        ? await this.frameLoader.keysFromFile(this.path, keystore)
+        : await this.frameLoader.framesFromFile(this.path, keystore, registry);
+      if (result !== SCAN_COMPLETE) {
+        this.notice(RECOVERING_NOTICE);
+        await this.requireWriteFile().truncate(result);
+        this.writeOffset = result;
+      }
+    } catch (error) {
+      // The lock file stays; everything opened so far is closed and the lock released.
+      await attemptAll([
+        () => this.readFile?.close(),
+        () => this.writeFile?.close(),
+        () => this.lockHandle?.close(),
+        () => this.lock?.release(),
+      ]).catch(() => {});
+      throw error;
+    }
+  }
+
+  writeFrames(frames: readonly Frame[], bytes: Uint8Array): Promise<void> {
+    return this.sync.syncWrite(async () => {
+      const file = this.requireWriteFile();
+      await this.cutFailedTail(file);
+      try {
+        await file.write(bytes, this.writeOffset);
+      } catch (error) {
+        this.tailToCut = true;
+        await this.cutFailedTail(file).catch(() => {});
+        throw error;
+      }
+      let offset = this.writeOffset;
+      for (const frame of frames) {
+        frame.offset = offset;
+        offset += frame.length as number;
+      }
+      this.writeOffset = offset;
+    });
+  }
+
+  /** Removes what a failed write may have left behind the last good frame; refuses writes until it can. */
+  private async cutFailedTail(file: RandomAccessFile): Promise<void> {
+    if (!this.tailToCut) return;
+    try {
+      await file.truncate(this.writeOffset);
+    } catch (error) {
+      throw new VeskError(
+        `Cannot write to ${this.path}: the rest of a failed write could not be removed (${messageOf(error)}).`,
+        { cause: error },
+      );
+    }
+    this.tailToCut = false;
+  }
+
+  private requireWriteFile(): RandomAccessFile {
+    if (this.unusable) throw this.unusable;
+    if (!this.writeFile) throw new VeskError(`The box file ${this.path} is not open.`);
+    return this.writeFile;
+  }
+
+  /** One compaction at a time: a call while one is queued or running shares it. */
+  compact(frames: Iterable<Frame>): Promise<void> {
+    if (this.scheduledCompaction) return this.scheduledCompaction;
+    const compaction = this.sync.syncReadWrite(() => this.compactNow(frames));
+    const scheduled = compaction.finally(() => {
+      if (this.scheduledCompaction === scheduled) this.scheduledCompaction = undefined;
+    });
+    this.scheduledCompaction = scheduled;
+    return scheduled;
+  }
+
+  private async compactNow(frames: Iterable<Frame>): Promise<void> {
+    this.requireWriteFile();
+    const compactionPath = compactionFilePath(this.path);
+    const layout = await copyLiveFrames(this.fs, this.readFile as RandomAccessFile, compactionPath, frames);
+    try {
+      await attemptAll([() => this.readFile?.close(), () => this.writeFile?.close()]);
+      this.readFile = this.writeFile = undefined;
+      await this.fs.rename(compactionPath, this.path);
+      layout.frames.forEach((frame, i) => (frame.offset = layout.offsets[i]));
+      await this.open();
+    } catch (error) {
+      // Work on whichever complete file is now the box file, with offsets that match it.
+      await attemptAll([() => this.readFile?.close(), () => this.writeFile?.close()]).catch(() => {});
+      this.readFile = this.writeFile = undefined;
+      try {
+        await this.open();
+      } catch (reopenError) {
+        this.unusable = new VeskError(
+          `The box file ${this.path} could not be reopened after a failed compaction ` +
+            `(${messageOf(reopenError)}); close the box and open it again.`,
+          { cause: error },
+        );
+      }
+      throw error;
+    }
+  }
+
+  close(): Promise<void> {
+    return this.sync.syncReadWrite(() => this.closeInternal());
+  }
+
+  /** Attempts every step and reports the first failure. */
+  private async closeInternal(): Promise<void> {
+    const { readFile, writeFile, lockHandle, lock } = this;
+    this.readFile = this.writeFile = this.lockHandle = this.lock = undefined;
+    await attemptAll([
+      () => readFile?.close(),
+      () => writeFile?.close(),
+      () => lockHandle?.close(),
+      () => lock?.release(),
+      () => this.fs.delete(this.lockPath),
+    ]);
+  }
+}

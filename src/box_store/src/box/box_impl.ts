@@ -1,0 +1,30 @@
+import type { BoxKey } from '../binary/box_key';
+import type { Box } from './box';
+import { BoxBaseImpl } from './box_base_impl';
+import { checkValueType } from './value_type';
+
+/** A box whose values are all held in memory. */
+export class BoxImpl<E = unknown> extends BoxBaseImpl<E> implements Box<E> {
+  readonly lazy = false;
+
+  get(key: BoxKey): E | null {
+    this.checkOpen();
+    const frame = this.keystore.get(key);
+    return frame === null ? null : checkValueType(frame.value, this.valueType);
+  }
+
+  getAt(index: number): E {
+    this.checkOpen();
+    return checkValueType(this.keystore.frameAt(index).value, this.valueType);
+  }
+
+  toMap(): Map<BoxKey, E> {
+    const map = new Map<BoxKey, E>();
+    for (const frame of this.keystore.frames) map.set(frame.key, checkValueType(frame.value, this.valueType));
+    return map;
+  }
+
+  putAll(entries: ReadonlyMap<BoxKey, E>): Promise<void> {
+    return this.write(() => this.valueFrames(entries));
+  }
+}

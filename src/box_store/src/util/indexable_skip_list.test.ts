@@ -1,0 +1,101 @@
+import { describe, expect, test } from 'vitest';
+import { IndexableSkipList } from './indexable_skip_list';
+import { defaultKeyComparator } from '../box/default_key_comparator';
+import { testSeed, withSeed } from '../../test_support/seeded_random';
+
+const numeric = (a: number, b: number) => a - b;
+
+describe('IndexableSkipList', () => {
+  test('an empty list', () => {
+    const list = new IndexableSkipList<number, string>(numeric);
+    expect(list.get(1)).toBeNull();
+    expect(list.delete(1)).toBeNull();
+    expect(() => list.keyAt(0)).toThrow(RangeError);
+    expect([...list.keys]).toEqual([]);
+    expect(list.length).toBe(0);
+  });
+
+  test('inserting an existing key returns the old value and keeps length and position', () => {
+    const list = new IndexableSkipList<number, string>(numeric);
+    for (const k of [5, 1, 9]) list.insert(k, `v${k}`);
+    expect(list.insert(5, 'new')).toBe('v5');
+    expect(list.length).toBe(3);
+    expect(list.valueAt(1)).toBe('new');
+  });
+
+  test('index access follows key order through inserts and deletes', () => {
+    const list = new IndexableSkipList<number, number>(numeric);
+    for (const k of [7, 3, 9, 1]) list.insert(k, k);
+    expect([0, 1, 2, 3].map((i) => list.keyAt(i))).toEqual([1, 3, 7, 9]);
+    expect(list.delete(3)).toBe(3);
+    expect(list.keyAt(1)).toBe(7);
+    expect(() => list.keyAt(3)).toThrow(RangeError);
+    expect(() => list.keyAt(-1)).toThrow(RangeError);
+  });
+
+  test('integer keys sort before text keys, texts by code unit', () => {
+    const list = new IndexableSkipList<number | string, null>(defaultKeyComparator);
+    for (const k of ['a', 5, 'B', 2, 'ab', 'abc']) list.insert(k, null);
+    expect([...list.keys]).toEqual([2, 5, 'B', 'a', 'ab', 'abc']);
+  });
+
+  test('deleting the last entry leaves a list that accepts new inserts', () => {
+    const list = new IndexableSkipList<number, number>(numeric);
+    list.insert(1, 1);
+    list.delete(1);
+    expect(list.length).toBe(0);
+    list.insert(2, 2);
+    expect(list.keyAt(0)).toBe(2);
+  });
+
+  test.each([
+    ['random keys, walked lookups', false, 0],
+    ['random keys, hashed lookups', true, 0],
+    ['mostly ascending keys (appends), walked lookups', false, 0.9],
+    ['mostly ascending keys (appends), hashed lookups', true, 0.9],
+  ])('%s agree with a sorted array', { timeout: 30_000 }, async (_name, sameValueKeys, ascending) => {
+    await withSeed(testSeed(), (random) => {
+      const list = new IndexableSkipList<number, number>(numeric, {
+        randomBit: () => random.bit(),
+        sameValueKeys,
+      });
+      const model: number[] = [];
+      let next = 0;
+      for (let step = 0; step < 8000; step++) {
+        const key = random.next() < ascending ? next++ : random.int(next + 2000);
+        const at = model.indexOf(key);
+        if (random.next() < 0.6) {
+          const old = list.insert(key, step);
+          expect(old === null).toBe(at < 0);
+          if (at < 0) {
+            model.push(key);
+            model.sort((a, b) => a - b);
+          }
+        } else {
+          expect(list.delete(key) === null).toBe(at < 0);
+          if (at >= 0) model.splice(at, 1);
+        }
+        if (model.length > 0) {
+          const i = random.int(model.length);
+          if (list.keyAt(i) !== model[i]) throw new Error(`step ${step}: index ${i} gives ${list.keyAt(i)}`);
+          if (list.get(model[i]) === null) throw new Error(`step ${step}: ${model[i]} not found`);
+        }
+        if (step % 1000 === 0) {
+          list.checkInvariants();
+          expect([...list.keys]).toEqual(model);
+        }
+        if (list.levels > 12) throw new Error(`step ${step}: height ${list.levels}`);
+      }
+      list.checkInvariants();
+      expect(list.length).toBe(model.length);
+      model.forEach((key, i) => expect(list.keyAt(i)).toBe(key));
+    });
+  });
+
+  test('an unseeded list keeps its invariants over many inserts', () => {
+    const list = new IndexableSkipList<number, number>(numeric);
+    for (let i = 0; i < 5000; i++) list.insert((i * 7919) % 5003, i);
+    list.checkInvariants();
+    expect(list.levels).toBeLessThanOrEqual(12);
+  });
+});

@@ -1,0 +1,158 @@
+// Position-addressed access to the boxes of task lists, notes and task items, and the paths of the
+// document files "downloads.db", "todoApp.db" and "newsfavourite.db" in the documents directory.
+//
+// Box writes and document inserts are awaited: a write that fails rejects the operation with its
+// error instead of being lost behind a future that has already succeeded.
+import { BaseService } from '../base/base_service';
+import { Vesk } from '../../box_store/src/vesk';
+import {
+  Tabulary,
+  type TabularyDocument,
+  type TabularyQuery,
+} from '../../document_store/src/tabulary_base/tabulary';
+import { appPlatform, type AppPlatform } from '../../platform/app_platform';
+import { withDocumentFile } from './document_file_turns';
+import { MainCategory } from '../models/MainCategory';
+import { Notes } from '../models/Notes';
+import { SubCategory } from '../models/SubCategory';
+
+export const boxNames = {
+  tasks: 'tasks',
+  notes: 'notes',
+  subtask: 'subtask',
+} as const;
+
+export const documentFileNames = {
+  downloads: 'downloads.db',
+  todo: 'todoApp.db',
+  favouriteNews: 'newsfavourite.db',
+} as const;
+
+/** A document of "downloads.db": the downloaded item's category id and kind ("BOOK" for a book). */
+export interface DownloadedDocument extends TabularyDocument {
+  id: string;
+  type: string;
+}
+
+export class DownloadsDB extends BaseService {
+  /** `platform` defaults to the one installed at start-up, looked up at each call. */
+  constructor(private readonly platform?: AppPlatform) {
+    super('DownloadsDB');
+  }
+
+  private get host(): AppPlatform {
+    return this.platform ?? appPlatform();
+  }
+
+  async insertIntoDB(task: MainCategory): Promise<void> {
+    const box = await Vesk.openBox<MainCategory>(boxNames.tasks);
+    await box.add(task);
+  }
+
+  async deleteTask(index: number): Promise<void> {
+    const box = await Vesk.openBox<MainCategory>(boxNames.tasks);
+    await box.deleteAt(index);
+  }
+
+  async insertNoteIntoDB(note: Notes): Promise<void> {
+    const box = await Vesk.openBox<Notes>(boxNames.notes);
+    await box.add(note);
+  }
+
+  /** Works on the already open "notes" box; a lookup failure rejects. */
+  async updateinsertedNoteIntoDB(note: Notes, index: number): Promise<void> {
+    await Vesk.box<Notes>(boxNames.notes).putAt(index, note);
+  }
+
+  /**
+   * Throws at once when "notes" is not open or the position is outside the box; the returned promise
+   * settles when the deletion is in the box file.
+   */
+  deleteNote(index: number): Promise<void> {
+    return Vesk.box<Notes>(boxNames.notes).deleteAt(index);
+  }
+
+  /** Replaces the item at `index` when `update` is true, else appends it (and `index` is unused). */
+  async insertSubTask(task: SubCategory, update: boolean, index: number): Promise<void> {
+    if (typeof update !== 'boolean') throw new TypeError('insertSubTask: update must be a boolean');
+    const box = await Vesk.openBox<SubCategory>(boxNames.subtask);
+    if (update) await box.putAt(index, task);
+    else await box.add(task);
+  }
+
+  async updateTask(index: number, iscompleted: boolean): Promise<void> {
+    const box = await Vesk.openBox<SubCategory>(boxNames.subtask);
+    const record: unknown = box.getAt(index);
+    if (!(record instanceof SubCategory)) {
+      throw new TypeError(`updateTask: the entry at ${index} of "subtask" is not a SubCategory`);
+    }
+    record.iscompleted = iscompleted;
+    await box.putAt(index, record);
+  }
+
+  async deleteSingleTask(index: number): Promise<void> {
+    const box = await Vesk.openBox<SubCategory>(boxNames.subtask);
+    await box.deleteAt(index);
+  }
+
+  /** The task items of "todoApp.db" that belong to the list `parentId`; any failure gives []. */
+  async getSubTask(parentId: string): Promise<SubCategory[]> {
+    try {
+      const path = await this.gettodoPath();
+      const documents = await this.withStore(path, false, (store) => store.find({ parend_id: parentId }));
+      return documents.map((document) => SubCategory.fromJson(document));
+    } catch {
+      return [];
+    }
+  }
+
+  /** Stores a `DownloadedDocument`; the store gives it a fresh "_id". */
+  async add(document: TabularyDocument): Promise<void> {
+    const path = await this.getPath();
+    await this.withStore(path, true, (store) => store.insert(document));
+  }
+
+  /** The documents of "downloads.db" that match the query, in stored order. */
+  async check(query: TabularyQuery): Promise<TabularyDocument[]> {
+    const path = await this.getPath();
+    return this.withStore(path, true, (store) => store.find(query));
+  }
+
+  getPath(): Promise<string> {
+    return this.documentPath(documentFileNames.downloads);
+  }
+
+  gettodoPath(): Promise<string> {
+    return this.documentPath(documentFileNames.todo);
+  }
+
+  getFavouriteNewsDBPath(): Promise<string> {
+    return this.documentPath(documentFileNames.favouriteNews);
+  }
+
+  private async documentPath(fileName: string): Promise<string> {
+    return `${await this.host.documentsDirectory()}/${fileName}`;
+  }
+
+  /**
+   * Opens a store on `path` for one piece of work and closes it, in the file's turn. The work's own
+   * error wins over a failure of the close that follows it.
+   */
+  withStore<T>(path: string, tidy: boolean, work: (store: Tabulary) => Promise<T>): Promise<T> {
+    const fs = this.host.fileSystem;
+    return withDocumentFile(fs, path, async () => {
+      const store = new Tabulary(path, fs);
+      const opened = store.open({ tidy });
+      let result: T;
+      try {
+        await opened;
+        result = await work(store);
+      } catch (error) {
+        await store.close().catch(() => {});
+        throw error;
+      }
+      await store.close();
+      return result;
+    });
+  }
+}

@@ -1,0 +1,48 @@
+// For tests of the local stores: a temporary documents directory on the real file system, the box
+// store initialised in it with the record adapters and boxes of start-up, and the app platform over it.
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { NodeFileSystem } from '../../platform/fs/node_file_system';
+import type { FileSystem } from '../../platform/fs/file_system';
+import { setAppPlatform, webPlatform, webDirectories, type AppPlatform } from '../../platform/app_platform';
+import { Vesk } from '../../box_store/src/vesk';
+import { recordAdapters, recordBoxNames } from '../models/record_boxes';
+
+export interface StoreTestEnv {
+  root: string;
+  fs: FileSystem;
+  platform: AppPlatform;
+  /** The real path of a file under the documents directory. */
+  documentsFile(name: string): string;
+  close(): Promise<void>;
+}
+
+let adaptersRegistered = false;
+
+export async function openStoreTestEnv(
+  wrap: (fs: FileSystem) => FileSystem = (fs) => fs,
+): Promise<StoreTestEnv> {
+  const root = await mkdtemp(path.join(os.tmpdir(), 'vantaprep-stores-'));
+  const fs = wrap(new NodeFileSystem(root));
+  const platform = webPlatform(fs);
+  setAppPlatform(platform);
+  if (!adaptersRegistered) {
+    for (const adapter of recordAdapters()) Vesk.registerAdapter(adapter);
+    adaptersRegistered = true;
+  }
+  const documents = await platform.documentsDirectory();
+  Vesk.init(documents, fs);
+  for (const name of recordBoxNames) await Vesk.openBox(name);
+  return {
+    root,
+    fs,
+    platform,
+    documentsFile: (name) => path.join(root, webDirectories.documents, name),
+    async close() {
+      await Vesk.close();
+      setAppPlatform(undefined);
+      await rm(root, { recursive: true, force: true });
+    },
+  };
+}

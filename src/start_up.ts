@@ -1,0 +1,85 @@
+// The app's start-up, in its fixed order, before the first frame: the service locator, the platform
+// (the browser's private file system and the documents directory in it), the Box store in that
+// directory with the six record adapters, and the six boxes, one after the other. Only then is the
+// root view started. A failure stops the start and is handed back with a reason a user can act on.
+import { LocatorInjector } from './core/locator/locator';
+import type { AppPlatform } from './platform/app_platform';
+import type { FileSystem } from './platform/fs/file_system';
+
+/** What start-up needs of the Box store (the global `Vesk`). */
+export interface BoxStoreEntry {
+  init(path: string, fs?: FileSystem): void;
+  registerAdapter(adapter: never): void;
+  openBox(name: string): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+/** Opened at start-up, in this order; "downloads" is not among them (the settings page opens it). */
+export const startupBoxes = [
+  'tasks',
+  'notes',
+  'subtask',
+  'QUESTION_PAPER',
+  'STUDY_MATERIAL_DOWNLOADS',
+  'KIVO_Books_Box',
+] as const;
+
+export interface StartUpDeps {
+  boxStore: BoxStoreEntry;
+  /** The record adapters, in the order they are registered. */
+  adapters: readonly unknown[];
+  /** Makes the platform (its file system) and installs it for the app. */
+  platform(): Promise<AppPlatform>;
+  /** Hands the root view to the toolkit. */
+  runApp(): void;
+}
+
+export async function startUp(deps: StartUpDeps): Promise<void> {
+  await LocatorInjector.setupLocator();
+  const platform = await deps.platform();
+  const documents = await platform.documentsDirectory();
+  deps.boxStore.init(documents, platform.fileSystem);
+  for (const adapter of deps.adapters) deps.boxStore.registerAdapter(adapter as never);
+  for (const name of startupBoxes) await deps.boxStore.openBox(name);
+  deps.runApp();
+}
+
+/** Asks the browser to keep the app's data under storage pressure; a refusal changes nothing. */
+export function requestPersistentStorage(nav: Navigator = navigator): void {
+  try {
+    void nav.storage?.persist?.().catch(() => {});
+  } catch {
+    // Older browsers have no storage manager; the data is kept as best the browser can.
+  }
+}
+
+function codeOf(error: unknown): string | undefined {
+  for (let e = error, depth = 0; e instanceof Error && depth < 5; e = e.cause, depth++) {
+    const code = (e as { code?: unknown }).code;
+    if (typeof code === 'string') return code;
+  }
+  return undefined;
+}
+
+function messagesOf(error: unknown): string {
+  const parts: string[] = [];
+  for (let e = error, depth = 0; e !== undefined && depth < 5; depth++) {
+    parts.push(e instanceof Error ? e.message : String(e));
+    e = e instanceof Error ? e.cause : undefined;
+  }
+  return parts.join(' ');
+}
+
+/** A short reason for a failed start-up that says what the user can do. */
+export function startupFailureReason(error: unknown): string {
+  const code = codeOf(error);
+  const text = messagesOf(error);
+  if (code === 'NOT_SUPPORTED' || /private file system/i.test(text)) {
+    return 'This browser gives VantaPrep no private storage for your notes and downloads. Open it in a normal (not private) window, at its secure https address.';
+  }
+  if (code === 'LOCKED' || /\block(ed)?\b/i.test(text)) {
+    return 'VantaPrep is already open in another tab or window. Close it there, then reload this page.';
+  }
+  const first = error instanceof Error ? error.message : String(error);
+  return `VantaPrep could not start: ${first}`;
+}

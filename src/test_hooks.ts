@@ -1,0 +1,29 @@
+// Browser tests drive the app through this handle: they set `window.__VANTAPREP_TEST__` before the
+// page loads (an init script), and the app then exposes its navigator service and the model classes
+// that routes take. Ordinary visits never set the flag, so nothing is exposed to them.
+import { locator } from './core/locator/locator';
+import { NavigatorService } from './core/services/navigator_service';
+import { ConnectivityService } from './core/services/connectivity_service';
+import { KivoNewsDataApi } from './core/models/KIVONEWSDATAAPI';
+import { KivoBooksEpub } from './core/models/KIVOBooksEpub';
+import { QuizResult } from './core/models/quizresult';
+import { categoryRouteArguments } from './core/models/category_route_arguments';
+
+declare global {
+  interface Window {
+    __VANTAPREP_TEST__?: boolean;
+    vantaprepTest?: ReturnType<typeof testHandle>;
+  }
+}
+
+function testHandle() {
+  return {
+    navigatorService: () => locator(NavigatorService),
+    connectivity: () => locator(ConnectivityService),
+    models: { KivoNewsDataApi, KivoBooksEpub, QuizResult, categoryRouteArguments },
+  };
+}
+
+export function installTestHooks(win: Window = window): void {
+  if (win.__VANTAPREP_TEST__ === true) win.vantaprepTest = testHandle();
+}
