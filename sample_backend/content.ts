@@ -13,6 +13,8 @@ export interface Doc {
   slug: string;
   title: string;
   lines: string[];
+  /** Pages between the title page and the closing notes page (a longer book). */
+  chapters?: { heading: string; lines: string[] }[];
 }
 
 /** The PDF documents, by file slug; every "bookurl" points at one of them. */
@@ -461,6 +463,29 @@ export const BOOKS: BookRow[] = [
     'From scientific management to new public governance.',
   ),
 ];
+
+// One book long enough to page through: a title page, ten chapters and the notes page.
+const POLITY_CHAPTERS = [
+  'The Preamble',
+  'Union and its Territory',
+  'Citizenship',
+  'Fundamental Rights',
+  'Directive Principles',
+  'Fundamental Duties',
+  'The Union Executive',
+  'Parliament',
+  'The Judiciary',
+  'Federalism and Local Government',
+];
+DOCUMENTS.get(BOOKS.find((b) => b.superCategoryId === 'bk-ref-polity')!.doc)!.chapters = POLITY_CHAPTERS.map(
+  (name, i) => ({
+    heading: `Chapter ${i + 1}: ${name}`,
+    lines: [
+      `Page ${i + 2} of Governance of the Republic.`,
+      `Key ideas of ${name.toLowerCase()} for revision.`,
+    ],
+  }),
+);
 
 // ---- videos --------------------------------------------------------------------------------------------
 

@@ -118,6 +118,7 @@ function pdfFor(slug: string): Uint8Array | null {
   if (!bytes) {
     bytes = makePdf([
       { heading: doc.title, lines: doc.lines },
+      ...(doc.chapters ?? []),
       {
         heading: 'Notes',
         lines: ['Sample document of the VantaPrep sample server.', `Document id: ${slug}`],
