@@ -849,4 +849,6 @@ export const QUIZZES: Record<string, QuizDay[]> = {
 // ---- screen pictures ---------------------------------------------------------------------------------
 
 /** The picture behind the videos screen's header (the build setting's default). */
-export const VIDEOS_HEADER_PICTURE = picture('videos-header', 'KIVO Videos');
+export const VIDEOS_HEADER_PICTURE = 'videos-header';
+// In the brand's red, under the header's own red.
+PICTURES.set(VIDEOS_HEADER_PICTURE, { label: 'Prelims · Mains · Interviews', hue: 359 });

@@ -35,6 +35,6 @@ describe('stand-in player page', () => {
   test('the videos header picture is served', async () => {
     const r = await get('/images/videos-header.svg');
     expect(r.status).toBe(200);
-    expect(await r.text()).toContain('KIVO Videos');
+    expect(await r.text()).toContain('Prelims · Mains · Interviews');
   });
 });

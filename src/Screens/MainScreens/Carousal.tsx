@@ -49,7 +49,7 @@ export function Carousal({ videos, category }: CarousalProps): ReactNode {
               src={item.thumbnail}
               alt=""
               draggable={false}
-              sx={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+              sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
             />
           </ButtonBase>
         )),

@@ -5,6 +5,8 @@ import { getLogger, type Logger } from '../logger/logger';
 import { AnalyticsService } from '../services/analytics_service';
 import { NavigatorService } from '../services/navigator_service';
 import { ConnectivityService } from '../services/connectivity_service';
+import { ApiService } from '../services/api_service';
+import { YoutubeService } from '../services/youtube_service';
 
 const services = new ServiceLocator();
 
@@ -25,6 +27,8 @@ export class LocatorInjector {
     LocatorInjector._log.debug('Initializing Navigator Service');
     services.registerLazySingleton(AnalyticsService, () => new AnalyticsService());
     services.registerLazySingleton(NavigatorService, () => new NavigatorService());
+    services.registerLazySingleton(ApiService, () => new ApiService());
+    services.registerLazySingleton(YoutubeService, () => new YoutubeService());
     // The app-level reaction to the connection (offline page, fresh home when it is back).
     services.registerLazySingleton(ConnectivityService, () => new ConnectivityService());
   }

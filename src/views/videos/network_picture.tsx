@@ -36,6 +36,8 @@ export function NetworkPicture({ src, sx }: NetworkPictureProps): ReactNode {
           onLoad={() => settle('loaded')}
           onError={() => settle('failed')}
           sx={{
+            position: 'absolute',
+            inset: 0,
             width: '100%',
             height: '100%',
             objectFit: 'fill',
