@@ -20,9 +20,11 @@ const historyBack = () => window.history.back();
 interface KivoAppBarProps {
   title: string;
   onBack?: () => void;
+  /** Icon buttons at the end of the title row (white). */
+  actions?: ReactNode;
 }
 
-function KivoAppBar({ title, onBack = historyBack }: KivoAppBarProps): ReactNode {
+function KivoAppBar({ title, onBack = historyBack, actions }: KivoAppBarProps): ReactNode {
   return (
     <AppBar sx={{ backgroundColor: appBarRed, color: '#FFFFFF' }}>
       <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
@@ -46,6 +48,9 @@ function KivoAppBar({ title, onBack = historyBack }: KivoAppBarProps): ReactNode
         >
           {title}
         </Typography>
+        {actions !== undefined && (
+          <Box sx={{ position: 'absolute', right: 8, display: 'flex', color: '#FFFFFF' }}>{actions}</Box>
+        )}
       </Toolbar>
     </AppBar>
   );
@@ -87,6 +92,11 @@ function HomePageAppBar({ title, leading }: HomePageAppBarProps): ReactNode {
 /** The red bar with a back arrow; the arrow pops the top page (by default through the browser's back). */
 export function appBar(title: string, onBack?: () => void): ReactElement {
   return <KivoAppBar title={title} onBack={onBack} />;
+}
+
+/** The red bar with `actions` at the end of its title row. */
+export function appBarWithActions(title: string, actions: ReactNode, onBack?: () => void): ReactElement {
+  return <KivoAppBar title={title} onBack={onBack} actions={actions} />;
 }
 
 /** The home screen's bar; `leading` (the drawer button) takes the bar's icon colour. */

@@ -3,6 +3,11 @@
 import type { ReactElement } from 'react';
 import { PDFScreen } from '../views/pdf_screen/pdf_screen_view';
 import { YoutubePlayerView } from '../views/youtube_player/youtube_player_view';
+import type { Notes } from '../core/models/Notes';
+import type { MainCategory } from '../core/models/MainCategory';
+import { CreateNoteView } from '../views/create_note/create_note_view';
+import { MytasksView } from '../views/mytasks/mytasks_view';
+import { AddNoteView } from '../views/add_note/add_note_view';
 
 /** The PDF reader over the local file at `path`. */
 export function pdfScreenPage(title: string, path: string): ReactElement {
@@ -12,4 +17,19 @@ export function pdfScreenPage(title: string, path: string): ReactElement {
 /** The player page of one video of the video service. */
 export function youtubePlayerPage(videoId: string): ReactElement {
   return <YoutubePlayerView videoId={videoId} />;
+}
+
+/** The note editor on a stored note at its position in box "notes". */
+export function createNotePage(note: Notes, index: number): ReactElement {
+  return <CreateNoteView note={note} index={index} />;
+}
+
+/** The task list screen of a list at its position in box "tasks". */
+export function mytasksPage(task: MainCategory, index: number): ReactElement {
+  return <MytasksView task={task} index={index} />;
+}
+
+/** The notes-and-tasks tab, for the home screen's page switch. */
+export function notesAndTasksTab(): ReactElement {
+  return <AddNoteView />;
 }

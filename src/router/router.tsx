@@ -1,5 +1,5 @@
 // The route table: every named push of the app comes here. Each name builds its view with the
-// argument, inside a page that slides in from the right edge. Four routes take a model object and
+// argument, inside a page that slides in from the right edge. Five routes take a model object and
 // test its class when the page builds; a wrong argument fails that build, which shows the error
 // page in that page's place. The other routes hand their argument over as it is.
 import type { ReactNode } from 'react';
@@ -25,6 +25,8 @@ import { MainsQuestionPaperView } from '../views/mains_question_paper/mains_ques
 import { MockTestPapersView } from '../views/mock_test_papers/mock_test_papers_view';
 import { NotesCategoryView } from '../views/notes_category/notes_category_view';
 import { ResultpageView } from '../views/resultpage/resultpage_view';
+import { CreateNoteView } from '../views/create_note/create_note_view';
+import { Notes } from '../core/models/Notes';
 
 /** Thrown while a page builds when its argument is not of the route's type. */
 export class RouteArgumentError extends TypeError {
@@ -70,6 +72,7 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['mockpapers', (a) => <MockTestPapersView args={asCategory(a)} />],
   ['/notescategory', (a) => <NotesCategoryView args={asCategory(a)} />],
   ['/quizResult', (a, n) => <ResultpageView result={cast(n, a, QuizResult)} />],
+  ['/addNote', (a, n) => <CreateNoteView note={cast(n, a, Notes)} />],
 ];
 
 export const noPathText = 'No path for ';

@@ -4,19 +4,21 @@
 // StrictMode mounts, unmounts and remounts every component once in development. Disposal is therefore
 // deferred by a microtask and cancelled when the same view mounts again, and the loading runs only
 // once per kept model, so the double mount neither loads twice nor disposes a model still in use.
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 /** Re-renders the calling component on every notification of `notifier`; returns it. */
 export function useChangeNotifier<T extends ChangeNotifier>(notifier: T): T {
-  useSyncExternalStore(
-    (onChange) => {
+  // A stable subscribe, so that a re-render does not unsubscribe and subscribe again.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       notifier.addListener(onChange);
       return () => notifier.removeListener(onChange);
     },
-    () => notifier.revision,
-    () => notifier.revision,
+    [notifier],
   );
+  const revision = () => notifier.revision;
+  useSyncExternalStore(subscribe, revision, revision);
   return notifier;
 }
 

@@ -1,0 +1,76 @@
+// The dialog over the real download, from the sample server into files of a temporary directory: it
+// closes when the transfer has ended, whatever the transfer looked like.
+import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { mkdtemp, rm, readFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { DownloadAlert } from './download-alert';
+import { Constants } from './constants';
+import { AppStateProvider } from '../core/providers/app_state_provider';
+import { AppStateNotifier } from '../core/providers/app_state_notifier';
+import { Preferences } from '../platform/preferences';
+import { MemoryStorage } from '../platform/memory_storage';
+import { NodeFileSystem } from '../platform/fs/node_file_system';
+import { appPlatform, setAppPlatform, webPlatform } from '../platform/app_platform';
+import { startSampleServer, type SampleServer, type Knob } from '../../sample_backend/server';
+
+let server: SampleServer;
+let root: string;
+beforeAll(async () => {
+  server = await startSampleServer({ port: 0, distDir: null });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  root = await mkdtemp(path.join(os.tmpdir(), 'vantaprep-dialog-'));
+  setAppPlatform(webPlatform(new NodeFileSystem(root)));
+});
+afterEach(async () => {
+  cleanup();
+  server.clearKnobs();
+  setAppPlatform(undefined);
+  await rm(root, { recursive: true, force: true });
+});
+
+const pdf = new TextEncoder().encode('%PDF-1.4\n' + 'KIVO '.repeat(2000) + '\n%%EOF\n');
+
+function downloadUnderDialog(url: string, target: string): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    void (async () => {
+      const notifier = new AppStateNotifier(async () => new Preferences(() => new MemoryStorage()));
+      await notifier.loaded;
+      await act(async () => {
+        render(
+          <AppStateProvider notifier={notifier}>
+            <DownloadAlert url={url} path={target} onClose={resolve} />
+          </AppStateProvider>,
+        );
+      });
+    })();
+  });
+}
+
+describe('the download dialog over a real transfer', () => {
+  it.each<[string, Knob, string | undefined, Uint8Array | null]>([
+    ['a plain body', { body: pdf }, Constants.formatBytes(pdf.length, 1), pdf],
+    [
+      'a compressed body longer than its announced length',
+      { body: pdf, gzip: true },
+      Constants.formatBytes(pdf.length, 1),
+      pdf,
+    ],
+    ['an empty body', { body: new Uint8Array(0) }, '0.0', new Uint8Array(0)],
+    ['an error status', { status: 500, body: 'oops' }, undefined, null],
+    ['a body cut off', { body: pdf, cutAfterBytes: 1000 }, undefined, null],
+  ])('%s', async (_case, knob, sizeText, stored) => {
+    server.setKnob('/files/paper.pdf', knob);
+    await appPlatform().applicationSupportDirectory();
+    const result = await downloadUnderDialog(`${server.origin}/files/paper.pdf`, '/support/paper.pdf');
+    expect(result).toBe(sizeText);
+    const file = path.join(root, 'support', 'paper.pdf');
+    if (stored === null) expect(existsSync(file)).toBe(false);
+    else expect(Buffer.compare(await readFile(file), Buffer.from(stored))).toBe(0);
+    expect(existsSync(file + '.part')).toBe(false);
+  });
+});

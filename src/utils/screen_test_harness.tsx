@@ -1,0 +1,65 @@
+// For component tests of screens over the real stores: the box store in a temporary documents
+// directory (as start-up opens it), the services the screens take from the locator, the theme flag,
+// and a root navigator whose first page is the screen under test.
+import { act, render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from '../theme.provider';
+import { locator } from '../core/locator/locator';
+import { DownloadsDB } from '../core/database/downloads_db';
+import { NavigatorService } from '../core/services/navigator_service';
+import { NavigatorController } from '../core/services/navigator_controller';
+import { Navigator } from '../core/services/navigator_view';
+import { PageRoute } from '../core/services/page_route';
+import { AppStateProvider } from '../core/providers/app_state_provider';
+import { AppStateNotifier } from '../core/providers/app_state_notifier';
+import { Preferences } from '../platform/preferences';
+import { MemoryStorage } from '../platform/memory_storage';
+import { openStoreTestEnv, type StoreTestEnv } from '../core/database/store_test_setup';
+import { generateRoute } from '../router/router';
+
+export interface ScreenHarness {
+  env: StoreTestEnv;
+  controller: NavigatorController;
+  notifier: AppStateNotifier;
+  view: RenderResult;
+  close(): Promise<void>;
+}
+
+export async function openScreen(page: () => ReactNode, { dark = false } = {}): Promise<ScreenHarness> {
+  const env = await openStoreTestEnv();
+  locator.instance.reset();
+  locator.instance.registerLazySingleton(NavigatorService, () => new NavigatorService());
+  locator.instance.registerLazySingleton(DownloadsDB, () => new DownloadsDB());
+  const prefs = new Preferences(() => new MemoryStorage());
+  const notifier = new AppStateNotifier(async () => prefs);
+  await act(() => notifier.loaded);
+  if (dark) await act(() => notifier.updateTheme(true));
+  const controller = new NavigatorController();
+  controller.onGenerateRoute = generateRoute;
+  controller.setInitialRoute(new PageRoute({ settings: { name: '/' }, builder: page }));
+  locator(NavigatorService).navigatorKey.currentState = controller;
+  const view = render(
+    <AppStateProvider notifier={notifier}>
+      <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
+        <Navigator controller={controller} errorView={(error) => <p>failed: {String(error)}</p>} />
+      </ThemeProvider>
+    </AppStateProvider>,
+  );
+  return {
+    env,
+    controller,
+    notifier,
+    view,
+    async close() {
+      view.unmount();
+      locator.instance.reset();
+      await env.close();
+    },
+  };
+}
+
+/** Lets pending store writes, box events and renders settle. */
+export async function settle(ms = 20): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}

@@ -1,0 +1,178 @@
+// The notes-and-tasks tab: "My Tasks", a row of task-list cards that follows box "tasks", "My Notes",
+// a four-column staggered grid of note previews that follows box "notes", and the add button over
+// them. Records are shown and opened by their position in the box.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import Masonry from '@mui/lab/Masonry';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faClock } from '@fortawesome/free-regular-svg-icons';
+import { Vesk } from '../../box_store/src/vesk';
+import type { Box as StoreBox } from '../../box_store/src/box/box';
+import { WatchBoxBuilder } from '../../box_store/watch_box_builder';
+import { useAppState } from '../../core/providers/app_state_provider';
+import { useNavigator } from '../../core/services/navigator_view';
+import { materialPageRoute } from '../../core/services/page_route';
+import type { MainCategory } from '../../core/models/MainCategory';
+import type { Notes } from '../../core/models/Notes';
+import { montserrat } from '../../theme.provider';
+import { createNotePage, mytasksPage } from '../../router/pages';
+import { removeAllHtmlTags } from './note_preview';
+import { AddnewnoteFabView } from './addnewnote_fab_view';
+import type { AddNoteViewModel } from './add_note_view_model';
+
+export const myTasksTitle = 'My Tasks';
+export const myNotesTitle = 'My Notes';
+export const noTasksText = 'No Tasks added!!';
+export const noNotesText = 'No Notes added!!';
+
+const gridGap = 4;
+
+interface Colours {
+  text: string;
+  card: string;
+}
+
+function colours(dark: boolean): Colours {
+  return dark ? { text: '#FFFFFF', card: '#303030' } : { text: '#000000', card: '#FFFFFF' };
+}
+
+function SectionTitle({ children, colour }: { children: string; colour: string }): ReactNode {
+  return (
+    <Typography
+      component="h2"
+      sx={{
+        fontFamily: montserrat,
+        fontWeight: 700,
+        fontSize: 18,
+        textAlign: 'center',
+        color: colour,
+        my: 1,
+      }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+function EmptyText({ children }: { children: string }): ReactNode {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Typography sx={{ color: '#9E9E9E', fontFamily: montserrat }}>{children}</Typography>
+    </Box>
+  );
+}
+
+function TaskRow({ box, c }: { box: StoreBox<MainCategory>; c: Colours }): ReactNode {
+  const navigator = useNavigator();
+  if (box.length === 0) return <EmptyText>{noTasksText}</EmptyText>;
+  const cards: ReactNode[] = [];
+  for (let index = 0; index < box.length; index++) {
+    const task = box.getAt(index);
+    cards.push(
+      <Card
+        key={index}
+        sx={{ flex: '0 0 30%', height: '100%', borderRadius: 3, bgcolor: c.card }}
+        elevation={3}
+      >
+        <ButtonBase
+          data-testid="task-list-card"
+          onClick={() => void navigator.push(materialPageRoute(() => mytasksPage(task, index)))}
+          sx={{ width: '100%', height: '100%', flexDirection: 'column', gap: 1, p: 1, color: c.text }}
+        >
+          <FontAwesomeIcon icon={faClock} style={{ fontSize: 28, color: '#FA3235' }} />
+          <Typography
+            sx={{ fontFamily: montserrat, fontWeight: 600, textAlign: 'center', wordBreak: 'break-word' }}
+          >
+            {task.taskname}
+          </Typography>
+        </ButtonBase>
+      </Card>,
+    );
+  }
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        gap: 1,
+        height: '100%',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        px: 0.5,
+        py: 0.5,
+      }}
+    >
+      {cards}
+    </Box>
+  );
+}
+
+function NoteGrid({ box, c }: { box: StoreBox<Notes>; c: Colours }): ReactNode {
+  const navigator = useNavigator();
+  if (box.length === 0) return <EmptyText>{noNotesText}</EmptyText>;
+  const tiles: ReactNode[] = [];
+  for (let index = 0; index < box.length; index++) {
+    const note = box.getAt(index);
+    const cells = index % 2 === 0 ? 2 : 1;
+    tiles.push(
+      <Card
+        key={index}
+        data-cells={cells}
+        elevation={2}
+        sx={{ borderRadius: 2, bgcolor: c.card, aspectRatio: `1 / ${cells}`, overflow: 'hidden' }}
+      >
+        <ButtonBase
+          data-testid="note-tile"
+          onClick={async () => {
+            await navigator.push(materialPageRoute(() => createNotePage(note, index)));
+          }}
+          sx={{ width: '100%', height: '100%', p: 0.5, color: c.text, overflow: 'hidden' }}
+        >
+          <Typography
+            sx={{
+              fontSize: 11,
+              textAlign: 'center',
+              overflow: 'hidden',
+              maxHeight: '100%',
+              wordBreak: 'break-word',
+              whiteSpace: 'pre-wrap',
+            }}
+          >
+            {removeAllHtmlTags(note.note ?? '')}
+          </Typography>
+        </ButtonBase>
+      </Card>,
+    );
+  }
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      <Masonry columns={4} spacing={gridGap / 8} sx={{ m: 0 }}>
+        {tiles}
+      </Masonry>
+    </Box>
+  );
+}
+
+export function AddNoteMobile({ model }: { model: AddNoteViewModel }): ReactNode {
+  void model;
+  const c = colours(useAppState().isDarkMode);
+  const tasks = Vesk.box<MainCategory>('tasks');
+  const notes = Vesk.box<Notes>('notes');
+  return (
+    <Box data-testid="notes-tab" sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
+      <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'auto', p: 1 }}>
+        <SectionTitle colour={c.text}>{myTasksTitle}</SectionTitle>
+        <Box data-testid="tasks-section" sx={{ width: '100%', height: '20dvh' }}>
+          <WatchBoxBuilder box={tasks} builder={(box) => <TaskRow box={box} c={c} />} />
+        </Box>
+        <SectionTitle colour={c.text}>{myNotesTitle}</SectionTitle>
+        <Box data-testid="notes-section" sx={{ width: '100%', height: 180 }}>
+          <WatchBoxBuilder box={notes} builder={(box) => <NoteGrid box={box} c={c} />} />
+        </Box>
+      </Box>
+      <AddnewnoteFabView />
+    </Box>
+  );
+}

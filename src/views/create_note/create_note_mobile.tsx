@@ -1,0 +1,110 @@
+// The note editor page: the red bar "Create a Note" with a delete action, the editor with its toolbar,
+// and a save button above the usual floating place. Saving waits for the store: the page closes when
+// the note is in the box, and stays open with the text when the write fails, so no writing is lost
+// behind a page that has already gone.
+import { useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
+import type Quill from 'quill';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faCheck, faTrash } from '@fortawesome/free-solid-svg-icons';
+import { appBarWithActions } from '../../Widgets/app_bars';
+import { useAppState } from '../../core/providers/app_state_provider';
+import { useNavigator } from '../../core/services/navigator_view';
+import type { Notes } from '../../core/models/Notes';
+import { RendoHtmlCodec } from '../../note_html_codec/rendo_html_codec';
+import { changeListFromDelta, deltaFromChangeList } from './quill_change_list';
+import { NoteEditor } from './note_editor';
+import type { CreateNoteViewModel } from './create_note_view_model';
+
+export const createNoteTitle = 'Create a Note';
+export const newNoteText = 'write here\n';
+export const saveFailedText = 'The note could not be saved. Try again.';
+
+/**
+ * The document to edit. A stored note is decoded as it was stored: adding a line break first, as
+ * older editors did, would add an empty line at every save.
+ */
+export function _loadDocument(note: Notes) {
+  const text = note.note ?? newNoteText;
+  return deltaFromChangeList(new RendoHtmlCodec().decode(text));
+}
+
+/** The stored text of the editor's document. */
+export function encodeEditor(quill: Quill): string {
+  return new RendoHtmlCodec().encode(changeListFromDelta(quill.getContents()));
+}
+
+export interface CreateNoteMobileProps {
+  model: CreateNoteViewModel;
+  index: number | null | undefined;
+  note: Notes;
+}
+
+export function CreateNoteMobile({ model, index, note }: CreateNoteMobileProps): ReactNode {
+  const dark = useAppState().isDarkMode;
+  const navigator = useNavigator();
+  const [initial] = useState(() => _loadDocument(note));
+  const editorRef = useRef<Quill | null>(null);
+  const saving = useRef(false);
+  const [failed, setFailed] = useState(false);
+  const close = () => navigator.pop();
+
+  const save = async () => {
+    const quill = editorRef.current;
+    if (quill === null || saving.current) return;
+    saving.current = true;
+    const text = encodeEditor(quill);
+    try {
+      if (note._id == null || index == null) await model.insertNote(text);
+      else await model.updateInsertedTask(text, note._id, index);
+      close();
+    } catch (error) {
+      model.log.warning(`save: ${String(error)}`);
+      saving.current = false;
+      setFailed(true);
+    }
+  };
+
+  const remove = () => {
+    if (index != null) model.deleteNote(index);
+    close();
+  };
+
+  const deleteAction = (
+    <IconButton aria-label="Delete note" onClick={remove} sx={{ color: '#FFFFFF' }}>
+      <FontAwesomeIcon icon={faTrash} style={{ fontSize: 18 }} />
+    </IconButton>
+  );
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      {appBarWithActions(createNoteTitle, deleteAction, close)}
+      <NoteEditor initial={initial} editorRef={editorRef} dark={dark} />
+      <Fab
+        aria-label="Save note"
+        onClick={() => void save()}
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 16 + 80,
+          width: 56,
+          height: 56,
+          backgroundColor: '#FA3235',
+          color: '#FFFFFF',
+          '&:hover': { backgroundColor: '#D32F2F' },
+        }}
+      >
+        <FontAwesomeIcon icon={faCheck} style={{ fontSize: 22 }} />
+      </Fab>
+      <Snackbar
+        open={failed}
+        autoHideDuration={4000}
+        onClose={() => setFailed(false)}
+        message={saveFailedText}
+      />
+    </Box>
+  );
+}

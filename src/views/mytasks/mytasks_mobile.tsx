@@ -1,0 +1,276 @@
+// The task list screen: the list's name in the red bar with a delete action, its items read straight
+// from box "subtask" (one slot per position, empty for items of other lists), and a plus button that
+// opens the "New Task" dialog. The dialog's values live as long as the screen, across dialogs.
+import { useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Fab from '@mui/material/Fab';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faPlus, faTrash } from '@fortawesome/free-solid-svg-icons';
+import { Vesk } from '../../box_store/src/vesk';
+import type { Box as StoreBox } from '../../box_store/src/box/box';
+import { WatchBoxBuilder } from '../../box_store/watch_box_builder';
+import { appBarWithActions } from '../../Widgets/app_bars';
+import { SingleTaskListWidget } from '../../Widgets/single_task_list/single_task_list_widget';
+import {
+  dateInputValue,
+  dialogDateText,
+  fromDateInputValue,
+  readTaskDate,
+  timeOfDayText,
+} from '../../Widgets/single_task_list/task_dates';
+import { useNavigator } from '../../core/services/navigator_view';
+import { localDateTimeText, type MainCategory } from '../../core/models/MainCategory';
+import type { SubCategory } from '../../core/models/SubCategory';
+import type { MytasksViewModel } from './mytasks_view_model';
+
+export const newTaskTitle = 'New Task';
+export const isCompletedLabel = 'Is Completed?';
+export const selectDateLabel = 'Select Date ';
+export const selectTimeLabel = 'Select Time';
+/** The last day the date picker offers. */
+export const lastPickableDate = new Date(2040, 0, 1);
+
+interface DialogValues {
+  taskName: string | null;
+  done: boolean;
+  date: Date;
+  time: string;
+}
+
+interface OpenDialog {
+  update: boolean;
+  index?: number;
+}
+
+function startOfToday(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** Opens a native picker; browsers without `showPicker` get the focused input. */
+function openPicker(input: HTMLInputElement | null): void {
+  if (input === null) return;
+  try {
+    input.showPicker();
+  } catch {
+    input.focus();
+    input.click();
+  }
+}
+
+const hiddenPicker = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  opacity: 0,
+  border: 0,
+  padding: 0,
+  // The pickers are always light, whatever the app's theme.
+  colorScheme: 'light',
+} as const;
+
+export interface MytasksMobileProps {
+  model: MytasksViewModel;
+  task: MainCategory;
+  index: number;
+}
+
+export function MytasksMobile({ model, task, index }: MytasksMobileProps): ReactNode {
+  const navigator = useNavigator();
+  const [values, setValues] = useState<DialogValues>(() => {
+    const now = new Date();
+    return { taskName: null, done: false, date: now, time: timeOfDayText(now) };
+  });
+  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  const [saving, setSaving] = useState(false);
+  const dateInput = useRef<HTMLInputElement>(null);
+  const timeInput = useRef<HTMLInputElement>(null);
+  const set = (change: Partial<DialogValues>) => setValues((v) => ({ ...v, ...change }));
+  const logFailure = (what: string) => (error: unknown) => model.log.warning(`${what}: ${String(error)}`);
+
+  const addTasktoList = (update: boolean, at?: number, subTask?: SubCategory) => {
+    if (update && subTask) {
+      setValues((v) => ({
+        time: subTask.time ?? v.time,
+        date: readTaskDate(subTask.date) ?? v.date,
+        done: subTask.iscompleted === true,
+        taskName: subTask.taskname,
+      }));
+    }
+    setDialog({ update, index: update ? at : undefined });
+  };
+
+  const closeDialog = () => {
+    if (!saving) setDialog(null);
+  };
+
+  const save = async () => {
+    if (dialog === null || saving || values.taskName === null || values.taskName === '') return;
+    setSaving(true);
+    try {
+      await model.insertTask(
+        values.taskName,
+        values.done,
+        localDateTimeText(values.date),
+        values.time,
+        task._id,
+        { index: dialog.index, update: dialog.update },
+      );
+      setDialog(null);
+    } catch (error) {
+      logFailure('insertTask')(error);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const selectDate = () => {
+    const input = dateInput.current;
+    if (input === null) return;
+    const today = startOfToday(new Date());
+    input.min = dateInputValue(today);
+    input.max = dateInputValue(lastPickableDate);
+    input.value = dateInputValue(values.date < today ? today : values.date);
+    openPicker(input);
+  };
+
+  const selectTime = () => {
+    const input = timeInput.current;
+    if (input === null) return;
+    input.value = timeOfDayText(new Date());
+    openPicker(input);
+  };
+
+  const deleteList = () => {
+    model.deleteAllTask(index).catch(logFailure('deleteAllTask'));
+    navigator.pop();
+  };
+
+  const rows = (box: StoreBox<SubCategory>) => {
+    const slots: ReactNode[] = [];
+    for (let position = 0; position < box.length; position++) {
+      const item = box.getAt(position);
+      slots.push(
+        <Box key={`${position}:${item._id}`} data-testid="task-slot">
+          {item.parend_id === task._id && (
+            <Box onClick={() => addTasktoList(true, position, item)} sx={{ cursor: 'pointer' }}>
+              <SingleTaskListWidget
+                task={item}
+                onChange={(value) =>
+                  void model.updateTaskList(position, value).catch(logFailure('updateTask'))
+                }
+                onDelete={() => void model.deleteSingleTask(position).catch(logFailure('deleteSingleTask'))}
+              />
+            </Box>
+          )}
+        </Box>,
+      );
+    }
+    return <Box sx={{ display: 'flex', flexDirection: 'column', gap: '2px' }}>{slots}</Box>;
+  };
+
+  const deleteAction = (
+    <IconButton aria-label="Delete task list" onClick={deleteList} sx={{ color: '#FFFFFF' }}>
+      <FontAwesomeIcon icon={faTrash} style={{ fontSize: 18 }} />
+    </IconButton>
+  );
+
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: 'background.default', position: 'relative' }}>
+      {appBarWithActions(task.taskname ?? '', deleteAction, () => navigator.pop())}
+      <Box sx={{ pb: 10 }}>
+        <WatchBoxBuilder box={Vesk.box<SubCategory>('subtask')} builder={rows} />
+      </Box>
+      <Fab
+        aria-label="Add task"
+        onClick={() => addTasktoList(false)}
+        sx={{
+          position: 'fixed',
+          right: 16,
+          bottom: 16,
+          width: 56,
+          height: 56,
+          backgroundColor: '#FA3235',
+          color: '#FFFFFF',
+          '&:hover': { backgroundColor: '#D32F2F' },
+        }}
+      >
+        <FontAwesomeIcon icon={faPlus} style={{ fontSize: 22 }} />
+      </Fab>
+      <Dialog open={dialog !== null} onClose={closeDialog} fullWidth maxWidth="xs">
+        <DialogTitle>{newTaskTitle}</DialogTitle>
+        <DialogContent>
+          <TextField
+            autoFocus
+            fullWidth
+            variant="standard"
+            value={values.taskName ?? ''}
+            onChange={(event) => set({ taskName: event.target.value })}
+            slotProps={{
+              htmlInput: {
+                autoCorrect: 'off',
+                autoCapitalize: 'off',
+                spellCheck: false,
+                'aria-label': 'Task name',
+              },
+            }}
+          />
+          <FormControlLabel
+            label={isCompletedLabel}
+            labelPlacement="start"
+            sx={{ ml: 0, mt: 1 }}
+            control={
+              <Checkbox checked={values.done} onChange={(event) => set({ done: event.target.checked })} />
+            }
+          />
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, position: 'relative' }}>
+            <Button variant="outlined" onClick={selectDate}>
+              {selectDateLabel}
+            </Button>
+            <Typography data-testid="dialog-date">{dialogDateText(values.date)}</Typography>
+            <input
+              ref={dateInput}
+              type="date"
+              tabIndex={-1}
+              aria-label="Task date"
+              style={hiddenPicker}
+              onChange={(event) => {
+                const picked = fromDateInputValue(event.target.value);
+                if (picked) set({ date: picked });
+              }}
+            />
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, position: 'relative' }}>
+            <Button variant="outlined" onClick={selectTime}>
+              {selectTimeLabel}
+            </Button>
+            <Typography data-testid="dialog-time">{values.time}</Typography>
+            <input
+              ref={timeInput}
+              type="time"
+              tabIndex={-1}
+              aria-label="Task time"
+              style={hiddenPicker}
+              onChange={(event) => {
+                if (/^\d{2}:\d{2}/.test(event.target.value)) set({ time: event.target.value.slice(0, 5) });
+              }}
+            />
+          </Box>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={closeDialog}>Cancel</Button>
+          <Button onClick={() => void save()}>Save</Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}
