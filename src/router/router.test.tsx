@@ -66,6 +66,7 @@ describe('generateRoute', () => {
       'mockpapers',
       '/notescategory',
       '/quizResult',
+      '/addNote',
     ]);
   });
 

@@ -6,6 +6,16 @@ import { useViewModel } from '../../core/base/view_model_binding';
 import { ScreenTypeLayout } from '../../core/base/screen_type_layout';
 import { VideosViewModel, type VideosServices } from './videos_view_model';
 import { VideosMobile } from './videos_mobile';
+import { locator } from '../../core/locator/locator';
+import { NavigatorService } from '../../core/services/navigator_service';
+import { materialPageRoute } from '../../core/services/page_route';
+import { youtubePlayerPage } from '../../router/pages';
+
+function pushPlayerPage(videoId: string): void {
+  void locator(NavigatorService).navigatorKey.navigator.push(
+    materialPageRoute(() => youtubePlayerPage(videoId)),
+  );
+}
 
 export interface VideosViewProps {
   /** Held as given: the route hands it over without a type test. */
@@ -16,7 +26,7 @@ export interface VideosViewProps {
 
 export function VideosView({ args, services }: VideosViewProps): ReactNode {
   const model = useViewModel(
-    () => new VideosViewModel(services),
+    () => new VideosViewModel({ openPlayer: pushPlayerPage, ...services }),
     (m) => void m.getVideos(args?.categoryId),
   );
   return (

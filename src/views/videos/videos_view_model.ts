@@ -4,24 +4,15 @@ import { BaseViewModel } from '../../core/base/base_view_model';
 import { locator } from '../../core/locator/locator';
 import { ApiService, isApiError } from '../../core/services/api_service';
 import { YoutubeService } from '../../core/services/youtube_service';
-import { NavigatorService } from '../../core/services/navigator_service';
-import { materialPageRoute } from '../../core/services/page_route';
 import { VideosSubCategory } from '../../core/models/VideoSubCategory';
 import type { VideoSearchResult } from '../../platform/video_search/video_search_client';
-import { youtubePlayerPage } from '../../router/pages';
 
 /** The services the screen uses; tests hand in their own. */
 export interface VideosServices {
   api: Pick<ApiService, 'getVideosCategories'>;
   youtube: Pick<YoutubeService, 'searchQuery'>;
-  /** Pushes a page on the root navigator (the player page). */
+  /** Pushes the player page of a video on the root navigator. */
   openPlayer: (videoId: string) => void;
-}
-
-function pushPlayerPage(videoId: string): void {
-  void locator(NavigatorService).navigatorKey.navigator.push(
-    materialPageRoute(() => youtubePlayerPage(videoId)),
-  );
 }
 
 export class VideosViewModel extends BaseViewModel {
@@ -30,11 +21,11 @@ export class VideosViewModel extends BaseViewModel {
   private readonly youtubeService: VideosServices['youtube'];
   private readonly openPlayerPage: VideosServices['openPlayer'];
 
-  constructor(services: Partial<VideosServices> = {}) {
+  constructor(services: Partial<VideosServices> & Pick<VideosServices, 'openPlayer'>) {
     super({ title: 'VideosViewModel' });
     this.apiService = services.api ?? locator(ApiService);
     this.youtubeService = services.youtube ?? locator(YoutubeService);
-    this.openPlayerPage = services.openPlayer ?? pushPlayerPage;
+    this.openPlayerPage = services.openPlayer;
   }
 
   /** The category id does not reach the backend: every screen gets the whole list. */
