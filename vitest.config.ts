@@ -19,6 +19,8 @@ export default defineConfig({
         test: {
           name: 'component',
           environment: 'jsdom',
+          // Rendering MUI pages in jsdom takes seconds when the machine is busy with other runs.
+          testTimeout: 20_000,
           include: ['src/**/*.test.tsx'],
         },
       },

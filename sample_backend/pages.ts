@@ -35,3 +35,21 @@ export function pictureSvg(picture: Picture): string {
 </svg>
 `;
 }
+
+/** The store's listing page that shared quiz scores link to. */
+export function storeListingPage(packageName: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>VantaPrep - sample store listing</title>
+</head>
+<body style="font-family:sans-serif;margin:0 auto;max-width:40rem;padding:1rem">
+<h1>VantaPrep</h1>
+<p>Study companion for the KIVO civil-services exams.</p>
+<p>Package: <code>${escapeHtml(packageName)}</code></p>
+</body>
+</html>
+`;
+}

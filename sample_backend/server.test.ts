@@ -147,6 +147,13 @@ describe('sample server', () => {
     });
   });
 
+  test('serves the store listing page of a package, its name escaped', async () => {
+    const page = await get('/store/apps/details?id=com.vantaprep.app');
+    expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await page.text()).toContain('<code>com.vantaprep.app</code>');
+    expect(await (await get('/store/apps/details?id=%3Cb%3E')).text()).toContain('<code>&lt;b&gt;</code>');
+  });
+
   test('serves the built app with the page for its routes, and nothing outside dist', async () => {
     expect(await (await get('/')).text()).toContain('<title>app</title>');
     expect(await (await get('/quizResult')).text()).toContain('<title>app</title>');

@@ -7,6 +7,7 @@
 //   /articles/<slug>       the article pages of news "url" and current-affairs "pageurl"
 //   /images/<slug>.svg     the pictures of the content
 //   /embed/<video id>      a stand-in of the video service's embeddable player page
+//   /store/apps/details    the store listing page that shared quiz scores link to (?id=<package>)
 //   anything else          dist/ (the built app), with index.html for paths without a file
 //
 // Tests shape answers per path with knobs (status, delay, content type, body, gzip, a body cut off or
@@ -22,11 +23,12 @@ import {
   DOCUMENTS_PREFIX,
   PICTURES_PREFIX,
   PLAYER_PREFIX,
+  STORE_LISTING_PATH,
   VIDEO_SEARCH_PATH,
 } from './addresses';
 import { ARTICLES, DOCUMENTS, PICTURES } from './content';
 import { makePdf } from './pdf';
-import { articlePage, pictureSvg } from './pages';
+import { articlePage, pictureSvg, storeListingPage } from './pages';
 import { answerVideoSearch } from './video_search';
 import { playerPage } from './player_page';
 
@@ -197,6 +199,9 @@ async function route(
   if (p.startsWith(PICTURES_PREFIX) && p.endsWith('.svg')) {
     const picture = PICTURES.get(p.slice(PICTURES_PREFIX.length, -4));
     return picture ? text(200, pictureSvg(picture), 'image/svg+xml') : text(404, 'No such picture');
+  }
+  if (p === STORE_LISTING_PATH) {
+    return text(200, storeListingPage(url.searchParams.get('id') ?? ''), 'text/html; charset=utf-8');
   }
   return staticFile(distDir, p);
 }

@@ -40,6 +40,11 @@ function snackBar(message: string): ReactElement {
   return <BookmarkSnackBar key={`snack-${++shown}`} message={message} />;
 }
 
+/** A notice of the same look with a text of the caller's (the share sheet's clipboard fallback). */
+export function messageSnackBar(message: string): ReactElement {
+  return snackBar(message);
+}
+
 export function addSnackBar(): ReactElement {
   return snackBar(bookmarkAddedText);
 }

@@ -5,9 +5,13 @@ import { PDFScreen } from '../views/pdf_screen/pdf_screen_view';
 import { YoutubePlayerView } from '../views/youtube_player/youtube_player_view';
 import type { Notes } from '../core/models/Notes';
 import type { MainCategory } from '../core/models/MainCategory';
+import type { CurrentAffairsQuiz } from '../core/models/currentAffairsQuiz';
+import type { Datumdaily } from '../core/models/dailyquiz';
 import { CreateNoteView } from '../views/create_note/create_note_view';
 import { MytasksView } from '../views/mytasks/mytasks_view';
 import { AddNoteView } from '../views/add_note/add_note_view';
+import { QuizlistView } from '../views/quizlist/quizlist_view';
+import { QuizquestionsView } from '../views/quizquestions/quizquestions_view';
 
 /** The PDF reader over the local file at `path`. */
 export function pdfScreenPage(title: string, path: string): ReactElement {
@@ -32,4 +36,14 @@ export function mytasksPage(task: MainCategory, index: number): ReactElement {
 /** The notes-and-tasks tab, for the home screen's page switch. */
 export function notesAndTasksTab(): ReactElement {
   return <AddNoteView />;
+}
+
+/** The quizzes of a category of the home screen's quiz row. */
+export function quizListPage(category: CurrentAffairsQuiz.Datum): ReactElement {
+  return <QuizlistView category={category} />;
+}
+
+/** A run of one quiz of the quiz list. */
+export function quizRunPage(quiz: Datumdaily): ReactElement {
+  return <QuizquestionsView quiz={quiz} />;
 }

@@ -27,8 +27,14 @@ export const buildSettings = {
   videoApiKey: setting(env.VITE_VIDEO_API_KEY) ?? '',
   /** The video service's embeddable player pages, to which "/<video id>" is appended
    * (the public service's is "https://www.youtube.com/embed"). */
-  videoPlayerBaseUrl: withoutTrailingSlash(setting(env.VITE_VIDEO_PLAYER_BASE_URL) ?? `${pageOrigin()}/embed`),
+  videoPlayerBaseUrl: withoutTrailingSlash(
+    setting(env.VITE_VIDEO_PLAYER_BASE_URL) ?? `${pageOrigin()}/embed`,
+  ),
   /** The picture behind the videos screen's header. */
   videosHeaderPictureUrl:
     setting(env.VITE_VIDEOS_HEADER_PICTURE_URL) ?? `${pageOrigin()}/images/videos-header.svg`,
+  /** The app store's host, whose listing pages are "/store/apps/details?id=" + the package name. */
+  storeBaseUrl: withoutTrailingSlash(setting(env.VITE_STORE_BASE_URL) ?? pageOrigin()),
+  /** The installed package's name, as the store lists it (a web app has no package of its own). */
+  appPackageName: setting(env.VITE_APP_PACKAGE_NAME) ?? 'com.vantaprep.app',
 } as const;

@@ -84,3 +84,30 @@ test('the box survives SIGKILL at random moments', { timeout: TIME_BUDGET_MS + 2
     await rm(root, { recursive: true, force: true });
   }
 });
+
+test('another process cannot open a box while one holds it; after its death the box opens', async () => {
+  const root = await mkdtemp(path.join(os.tmpdir(), 'vesk-lock-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', FIXTURE, root, '1'], {
+    cwd: path.resolve(import.meta.dirname, '../../..'),
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      child.stdout.setEncoding('utf8').on('data', (chunk: string) => chunk.startsWith('ready') && resolve());
+      child.on('exit', () => reject(new Error('the child ended before it held the box')));
+    });
+    const vesk = new VeskImpl();
+    vesk.init('/boxes', new NodeFileSystem(root));
+    await expect(vesk.openBox('crash')).rejects.toMatchObject({ code: 'LOCKED' });
+    expect(vesk.isBoxOpen('crash')).toBe(false);
+    const exited = new Promise((resolve) => child.on('exit', resolve));
+    child.kill('SIGKILL');
+    await exited;
+    const box = await vesk.openBox('crash');
+    await box.put('after', 1);
+    await vesk.close();
+  } finally {
+    child.kill('SIGKILL');
+    await rm(root, { recursive: true, force: true });
+  }
+});

@@ -178,6 +178,16 @@ describe('Box', () => {
     expect((await store.vesk.openBox('tasks')).get(1)).toBe('in flight');
   });
 
+  test('a write in flight when its box closes is not failed by the compaction check', async () => {
+    store = await tempStore();
+    const box = await store.vesk.openBox('tasks', { compactionStrategy: () => true });
+    await box.put(1, 'a');
+    const write = box.put(1, 'b');
+    await box.close();
+    await expect(write).resolves.toBeUndefined();
+    expect((await store.vesk.openBox('tasks')).get(1)).toBe('b');
+  });
+
   test('a failed file write is undone in memory with events, and the box stays usable', async () => {
     const faulty = await faultyStore();
     const box = await store.vesk.openBox('tasks');

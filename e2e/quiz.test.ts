@@ -1,0 +1,155 @@
+// A daily quiz run as a user makes it, in Chromium at a phone viewport against the sample server:
+// the list of the "Daily Quiz" category, a run with a right, a wrong and a skipped question, the
+// result in the run's place, sharing the score, and back to the list; then a full score with its
+// confetti, in the dark theme.
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openCasesPage, runCase, screenshot, useAppInBrowser } from './harness';
+
+const SUITE = 'router/quiz_pages';
+const session = useAppInBrowser();
+
+const top = (page: Page) => page.locator('[data-page]:not([inert])').last();
+
+async function openList(dark: boolean): Promise<Page> {
+  const page = await openCasesPage(session.browser, session.server);
+  await page.evaluate(() => {
+    const shared: string[] = [];
+    Object.assign(window, { shared });
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: ShareData) => void shared.push(JSON.stringify(data)),
+      configurable: true,
+    });
+  });
+  const categories = await runCase<string[]>(page, SUITE, 'openQuizList', { category: 'Daily Quiz', dark });
+  expect(categories).toEqual(['Daily Quiz', 'Monthly Quiz']);
+  await top(page).getByTestId('quiz-tile').first().waitFor();
+  return page;
+}
+
+const settle = (page: Page) => page.waitForTimeout(400);
+
+test('a daily quiz from the list to the result and back, in the light theme', async () => {
+  const page = await openList(false);
+  const tiles = top(page).getByTestId('quiz-tile');
+  expect(await tiles.allTextContents()).toEqual(['1919-JANUARY', '2020-JANUARY']);
+  expect(await top(page).getByRole('heading', { name: 'Quiz' }).isVisible()).toBe(true);
+  await screenshot(page, 'quiz-list-light');
+
+  await tiles.first().click();
+  await top(page).getByTestId('quiz-run').waitFor();
+  await settle(page);
+  expect(await top(page).getByTestId('question-header').textContent()).toBe('Question 1 /3');
+  await top(page).getByText('Eighth').click();
+  await screenshot(page, 'quiz-run-right-light');
+  await top(page).getByRole('button', { name: 'Next' }).click();
+  await top(page).getByText('Deserts').click();
+  const colours = await top(page)
+    .getByTestId('option-tile')
+    .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+  expect(colours).toEqual([
+    'rgb(76, 175, 80)',
+    'rgb(255, 82, 82)',
+    'rgb(255, 255, 255)',
+    'rgb(255, 255, 255)',
+  ]);
+  await screenshot(page, 'quiz-run-wrong-light');
+  await top(page).getByRole('button', { name: 'Next' }).click();
+  expect(await top(page).getByTestId('question-header').textContent()).toBe('Question 3 /3');
+  await top(page).getByRole('button', { name: 'Submit' }).click();
+
+  await top(page).getByTestId('result-page').waitFor();
+  for (const t of [
+    'Total Questions : 3',
+    'Questions unattempted : 1',
+    'Corret Answers : 1',
+    'Wrong Answers : 1',
+  ]) {
+    expect(await top(page).getByText(t).isVisible()).toBe(true);
+  }
+  expect(await top(page).getByText('33.33 %').isVisible()).toBe(true);
+  expect(await top(page).getByText('GOOD TRY !').isVisible()).toBe(true);
+  // The run's page is gone: the result stands where it stood.
+  await expect.poll(() => page.locator('[data-page]').count()).toBe(2);
+  await page.waitForTimeout(2200);
+  const bar = await top(page).getByRole('progressbar', { name: 'Percentage Scored' }).boundingBox();
+  expect(Math.round(bar!.width)).toBe(Math.round(0.65 * 360));
+  await screenshot(page, 'quiz-result-light');
+
+  await top(page).getByRole('button', { name: 'Share' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: string[] }).shared))
+    .toHaveLength(1);
+  const shared = JSON.parse(
+    await page.evaluate(() => (window as unknown as { shared: string[] }).shared[0]!),
+  );
+  expect(shared.title).toBe('Quiz Score');
+  expect(shared.text).toBe(
+    'I have scored 33.33333333333333 % . You can play the Quiz and test your General Knowledge.\n' +
+      ` Download this application ${session.server.sample.origin}/store/apps/details?id=com.vantaprep.app`,
+  );
+
+  const listing = await fetch(shared.text.slice(shared.text.lastIndexOf(' ') + 1));
+  expect(listing.status).toBe(200);
+
+  // The browser's back returns to the list, which does not load again.
+  const before = session.server.sample.requests.filter((r) => r.includes('getQuiz')).length;
+  await page.goBack();
+  await settle(page);
+  expect(await top(page).getByTestId('quiz-list').isVisible()).toBe(true);
+  expect(session.server.sample.requests.filter((r) => r.includes('getQuiz')).length).toBe(before);
+  await page.close();
+});
+
+test('a full score bursts confetti; the pages in the dark theme', async () => {
+  const page = await openList(true);
+  await screenshot(page, 'quiz-list-dark');
+  await top(page).getByTestId('quiz-tile').nth(1).click();
+  await top(page).getByTestId('quiz-run').waitFor();
+  await settle(page);
+  await top(page).getByText('Cheaper').click();
+  // The empty fourth option of this question shows no tile.
+  expect(await top(page).getByTestId('option-tile').count()).toBe(3);
+  await screenshot(page, 'quiz-run-dark');
+  await top(page).getByRole('button', { name: 'Next' }).click();
+  await top(page).getByText('Meerut').click();
+  await top(page).getByRole('button', { name: 'Submit' }).click();
+  await top(page).getByTestId('result-page').waitFor();
+  await page.waitForTimeout(450);
+  await screenshot(page, 'quiz-result-confetti-dark');
+  expect(await top(page).getByText('GOOD ! Keep it up').isVisible()).toBe(true);
+  expect(await top(page).getByText('100.00 %').isVisible()).toBe(true);
+  const painted = await top(page)
+    .locator('canvas')
+    .evaluate((c: HTMLCanvasElement) => {
+      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let n = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) n++;
+      return n;
+    });
+  expect(painted).toBeGreaterThan(0);
+  await page.waitForTimeout(2500);
+  await screenshot(page, 'quiz-result-dark');
+  expect(await runCase(page, SUITE, 'setDarkMode', false)).toBe(false);
+  await screenshot(page, 'quiz-result-full-light');
+  await page.close();
+});
+
+test('the time running out ends a monthly quiz in its result', async () => {
+  const page = await openCasesPage(session.browser, session.server);
+  await page.clock.install();
+  await runCase(page, SUITE, 'openQuizList', { category: 'Monthly Quiz', dark: false });
+  await top(page).getByTestId('quiz-tile').first().waitFor();
+  expect(await top(page).getByTestId('quiz-tile').allTextContents()).toEqual(['DDECEMBER']);
+  await top(page).getByTestId('quiz-tile').first().click();
+  await page.clock.runFor(300);
+  await top(page).getByText('Comptroller and Auditor General').click();
+  // Four questions: 40 s for the whole quiz, whichever question is on screen.
+  await page.clock.runFor(39_000);
+  expect(await top(page).getByTestId('quiz-run').count()).toBe(1);
+  await page.clock.runFor(1_000 + 300);
+  await top(page).getByTestId('result-page').waitFor();
+  expect(await top(page).getByText('Questions unattempted : 3').isVisible()).toBe(true);
+  expect(await top(page).getByText('25.00 %').isVisible()).toBe(true);
+  await page.close();
+});

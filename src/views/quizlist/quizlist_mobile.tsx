@@ -1,0 +1,126 @@
+// The quiz list on a phone: one card per quiz of the category, in the backend's order; a tap starts a
+// run of that quiz on a page of its own.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faChevronRight } from '@fortawesome/free-solid-svg-icons';
+import { appBar, appBarRed } from '../../Widgets/app_bars';
+import { useAppState } from '../../core/providers/app_state_provider';
+import { useNavigator } from '../../core/services/navigator_view';
+import { materialPageRoute } from '../../core/services/page_route';
+import type { CurrentAffairsQuiz } from '../../core/models/currentAffairsQuiz';
+import type { Datumdaily } from '../../core/models/dailyquiz';
+import { quizRunPage } from '../../router/pages';
+import { montserrat } from '../../theme.provider';
+import type { QuizlistViewModel } from './quizlist_view_model';
+
+export const quizListTitle = 'Quiz';
+export const noQuizText = 'Currently, Quiz are not available. ';
+
+/** A quiz without a day number (0, or none given) is a monthly quiz. */
+const isMonthly = (quiz: Datumdaily) => !quiz.day;
+
+/** "5-MARCH" for a daily quiz, "MARCH" for a monthly one. */
+export function quizTileTitle(quiz: Datumdaily): string {
+  const month = (quiz.month ?? '').toUpperCase();
+  return isMonthly(quiz) ? month : `${quiz.day}-${month}`;
+}
+
+/** The day for a daily quiz; the month's first letter for a monthly one (nothing when it has no month). */
+export function quizTileBadge(quiz: Datumdaily): string {
+  return isMonthly(quiz) ? (Array.from(quiz.month ?? '')[0]?.toUpperCase() ?? '') : String(quiz.day);
+}
+
+function QuizTile({ quiz, dark, onOpen }: { quiz: Datumdaily; dark: boolean; onOpen: () => void }) {
+  const text = dark ? '#FFFFFF' : '#000000';
+  return (
+    <Card elevation={6} sx={{ bgcolor: dark ? '#000000' : '#FFFFFF', mx: 1 }} data-testid="quiz-tile">
+      <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}>
+        <Box
+          aria-hidden
+          sx={{
+            width: 40,
+            height: 40,
+            flex: 'none',
+            borderRadius: '50%',
+            bgcolor: appBarRed,
+            color: '#FFFFFF',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontFamily: montserrat,
+            fontSize: 16,
+          }}
+          data-testid="quiz-badge"
+        >
+          {quizTileBadge(quiz)}
+        </Box>
+        <Typography sx={{ flex: 1, fontFamily: montserrat, fontSize: 16, color: text }}>
+          {quizTileTitle(quiz)}
+        </Typography>
+        <FontAwesomeIcon
+          icon={faChevronRight}
+          data-testid="quiz-chevron"
+          style={{ color: dark ? '#D3D3D3' : '#000000' }}
+        />
+      </CardActionArea>
+    </Card>
+  );
+}
+
+export interface QuizlistMobileProps {
+  model: QuizlistViewModel;
+  category: CurrentAffairsQuiz.Datum;
+}
+
+export function QuizlistMobile({ model }: QuizlistMobileProps): ReactNode {
+  const dark = useAppState().isDarkMode;
+  const navigator = useNavigator();
+  const quizzes = model.dailyQuiz.data;
+  const open = (quiz: Datumdaily) => void navigator.push(materialPageRoute(() => quizRunPage(quiz)));
+
+  const buildListView = () =>
+    quizzes.length > 0 ? (
+      <Box
+        component="ul"
+        sx={{ listStyle: 'none', m: 0, py: 1, px: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}
+      >
+        {quizzes.map((quiz, i) => (
+          <li key={i}>
+            <QuizTile quiz={quiz} dark={dark} onOpen={() => open(quiz)} />
+          </li>
+        ))}
+      </Box>
+    ) : (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+        <Typography
+          sx={{
+            fontFamily: montserrat,
+            fontSize: 17,
+            color: dark ? '#FFFFFF' : '#000000',
+            textAlign: 'center',
+          }}
+        >
+          {noQuizText}
+        </Typography>
+      </Box>
+    );
+
+  return (
+    <Box
+      data-testid="quiz-list"
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: dark ? '#000000' : '#FFFFFF',
+      }}
+    >
+      {appBar(quizListTitle)}
+      {buildListView()}
+    </Box>
+  );
+}
