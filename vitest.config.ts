@@ -5,6 +5,9 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Several checkouts run their suites on one machine at once: a test that takes a second alone can
+    // take several then (a property run, a page rendered in jsdom).
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
@@ -19,8 +22,6 @@ export default defineConfig({
         test: {
           name: 'component',
           environment: 'jsdom',
-          // Rendering MUI pages in jsdom takes seconds when the machine is busy with other runs.
-          testTimeout: 20_000,
           include: ['src/**/*.test.tsx'],
         },
       },

@@ -13,6 +13,8 @@ import Fab from '@mui/material/Fab';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { dialogPaperSx } from '../../Widgets/dialog_colours';
+import { useAppState } from '../../core/providers/app_state_provider';
 import { faListCheck, faPen, faPlus, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { DialAnimation, interval } from './dial_animation';
 import type { AddnewnoteFabViewModel } from './addnewnote_fab_view_model';
@@ -74,6 +76,7 @@ function useAnimationValue(animation: DialAnimation): number {
 }
 
 export function AddnewnoteFabMobile({ model }: { model: AddnewnoteFabViewModel }): ReactNode {
+  const dark = useAppState().isDarkMode;
   const [animation] = useState(() => new DialAnimation(dialDurationMs));
   const [angle, setAngle] = useState(90);
   const [closed, setClosed] = useState(true);
@@ -147,7 +150,13 @@ export function AddnewnoteFabMobile({ model }: { model: AddnewnoteFabViewModel }
       >
         <FontAwesomeIcon icon={faPlus} style={{ fontSize: 22, transform: `rotate(${angle / 360}turn)` }} />
       </Fab>
-      <Dialog open={dialogOpen} onClose={closeDialog} fullWidth maxWidth="xs">
+      <Dialog
+        open={dialogOpen}
+        onClose={closeDialog}
+        fullWidth
+        maxWidth="xs"
+        slotProps={{ paper: { sx: dialogPaperSx(dark) } }}
+      >
         <DialogTitle>{newTaskListTitle}</DialogTitle>
         <DialogContent>
           <TextField

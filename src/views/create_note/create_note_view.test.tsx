@@ -147,4 +147,28 @@ describe('CreateNoteView', () => {
     fireEvent.click(screen.getByLabelText('Horizontal rule'));
     expect(editor().root.querySelectorAll('hr')).toHaveLength(1);
   });
+
+  it('opens links only through the opener, and only http, https and mailto', async () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    await seed('<a href="javascript:alert(1)">bad</a> <a href="https://a.example/">good</a><br><br>');
+    await openStored(0);
+    const [bad, good] = editor().root.querySelectorAll('a');
+    expect(bad.hasAttribute('href')).toBe(false);
+    const preview = document.querySelector('a.ql-preview')!;
+    for (const [address, opens] of [
+      ['javascript:alert(1)', false],
+      ['https://a.example/', true],
+    ] as const) {
+      preview.textContent = address;
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      preview.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+      expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
+    }
+    open.mockClear();
+    fireEvent.click(bad, { ctrlKey: true });
+    expect(open).not.toHaveBeenCalled();
+    fireEvent.click(good, { ctrlKey: true });
+    expect(open).toHaveBeenCalledWith('https://a.example/', '_blank', 'noopener');
+  });
 });

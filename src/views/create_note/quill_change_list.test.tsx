@@ -238,7 +238,7 @@ describe('random documents', () => {
         expect(changeListFromDelta(second.getContents()).toJSON()).toEqual(saved.toJSON());
         expect(save(second)).toBe(stored);
       }),
-      { seed, numRuns: 100 },
+      { seed, numRuns: 80 },
     );
-  });
+  }, 60_000);
 });

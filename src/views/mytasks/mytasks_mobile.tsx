@@ -15,6 +15,8 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { dialogPaperSx } from '../../Widgets/dialog_colours';
+import { useAppState } from '../../core/providers/app_state_provider';
 import { faPlus, faTrash } from '@fortawesome/free-solid-svg-icons';
 import { Vesk } from '../../box_store/src/vesk';
 import type { Box as StoreBox } from '../../box_store/src/box/box';
@@ -86,6 +88,7 @@ export interface MytasksMobileProps {
 
 export function MytasksMobile({ model, task, index }: MytasksMobileProps): ReactNode {
   const navigator = useNavigator();
+  const dark = useAppState().isDarkMode;
   const [values, setValues] = useState<DialogValues>(() => {
     const now = new Date();
     return { taskName: null, done: false, date: now, time: timeOfDayText(now) };
@@ -206,7 +209,13 @@ export function MytasksMobile({ model, task, index }: MytasksMobileProps): React
       >
         <FontAwesomeIcon icon={faPlus} style={{ fontSize: 22 }} />
       </Fab>
-      <Dialog open={dialog !== null} onClose={closeDialog} fullWidth maxWidth="xs">
+      <Dialog
+        open={dialog !== null}
+        onClose={closeDialog}
+        fullWidth
+        maxWidth="xs"
+        slotProps={{ paper: { sx: dialogPaperSx(dark) } }}
+      >
         <DialogTitle>{newTaskTitle}</DialogTitle>
         <DialogContent>
           <TextField

@@ -1,0 +1,19 @@
+// The colours of the small input dialogs (task lists, tasks) in both themes. The app's primary colour
+// is the page colour, so dialog buttons and fields take the brand red instead.
+import type { SxProps, Theme } from '@mui/material/styles';
+
+const brandRed = '#FA3235';
+
+export function dialogPaperSx(dark: boolean): SxProps<Theme> {
+  const ink = dark ? '#FFFFFF' : '#000000';
+  return {
+    backgroundColor: dark ? '#303030' : '#FFFFFF',
+    color: ink,
+    '& .MuiDialogTitle-root, & .MuiTypography-root, & .MuiInputBase-input': { color: ink },
+    '& .MuiInput-underline:before': { borderBottomColor: dark ? '#9E9E9E' : '#757575' },
+    '& .MuiInput-underline:after': { borderBottomColor: brandRed },
+    '& .MuiCheckbox-root': { color: dark ? '#BDBDBD' : '#757575' },
+    '& .MuiCheckbox-root.Mui-checked': { color: brandRed },
+    '& .MuiButton-root': { color: brandRed, borderColor: brandRed, fontWeight: 600, textTransform: 'none' },
+  };
+}
