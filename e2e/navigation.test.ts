@@ -57,15 +57,17 @@ describe('route table', () => {
     ['/mainsquestionpaper', category, 'MainsQuestionPaperView', ['cat-7']],
     ['mockpapers', category, 'MockTestPapersView', ['cat-7']],
     ['/notescategory', category, 'NotesCategoryView', ['cat-7']],
-    ['/quizResult', result, 'ResultpageView', ['QuizResult', '"correctAnswers": "7"']],
+    ['/quizResult', result, 'Your Score', ['70']],
   ])('%s builds its view with its argument', async (name, argument, view, shown) => {
     await navigateTo(page, name, argument);
     const top = topPage(page);
-    await expect.poll(() => top.getByTestId('view-name').textContent()).toBe(view);
+    // Screens still standing in show their name; built ones are known by a text of their own.
+    await expect.poll(async () => (await top.textContent())?.includes(view)).toBe(true);
+    expect(await top.getByTestId('error-page').count()).toBe(0);
     const text = (await top.textContent()) ?? '';
     for (const part of shown) expect(text).toContain(part);
     expect(await top.getAttribute('data-route-name')).toBe(name);
-    if (name === '/kivonewspage' || name === '/quizResult') {
+    if (name === '/kivonewspage') {
       await page.waitForFunction(() => !document.querySelector('[data-phase="entering"]'));
       await screenshot(page, `route-${view}-light`);
     }

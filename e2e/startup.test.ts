@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchBrowser, screenshot, serveBuiltApp, type AppServer, type BrowserSession } from './harness';
-import { openApp, pageStack, screenViews, waitForHome } from './app_driver';
+import { openApp, pageStack, screenViews, topPage, waitForHome } from './app_driver';
 
 let server: AppServer;
 let browser: BrowserSession;
@@ -33,4 +33,70 @@ test('the splash shows for about two seconds, then home; back does not return to
   await page.goBack().catch(() => {});
   await page.waitForTimeout(300);
   expect(await page.locator('[data-testid="splash"]').count()).toBe(0);
+});
+
+const documentFiles = (page: import('playwright-core').Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents');
+    const names: string[] = [];
+    for await (const name of (documents as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
+    return names.sort();
+  });
+
+test('start-up takes its steps in order and opens the six boxes in the documents directory', async () => {
+  const page = await browser.newPage();
+  await openApp(page, server.url);
+  await waitForHome(page);
+  const steps = await page.evaluate(() => window.vantaprepTest!.startupSteps());
+  expect(steps).toEqual([
+    'locator',
+    'documents /documents',
+    'box store',
+    'adapter 1',
+    'adapter 10',
+    'adapter 120',
+    'adapter 100',
+    'adapter 200',
+    'adapter 8',
+    'box tasks',
+    'box notes',
+    'box subtask',
+    'box QUESTION_PAPER',
+    'box STUDY_MATERIAL_DOWNLOADS',
+    'box KIVO_Books_Box',
+    'root',
+  ]);
+  const boxes = ['kivo_books_box', 'notes', 'question_paper', 'study_material_downloads', 'subtask', 'tasks'];
+  const files = await documentFiles(page);
+  expect(files.filter((f) => f.endsWith('.vesk'))).toEqual(boxes.map((b) => `${b}.vesk`));
+  expect(files.some((f) => f.startsWith('downloads.'))).toBe(false);
+
+  // The settings page's downloads entry is what opens the box "downloads".
+  await topPage(page).getByRole('button', { name: 'Settings' }).click();
+  await topPage(page).getByText('Downloads', { exact: true }).click();
+  await topPage(page).getByTestId('view-name').filter({ hasText: 'DownloadsView' }).waitFor();
+  expect(await documentFiles(page)).toContain('downloads.vesk');
+  await page.close();
+});
+
+test('a second tab cannot open the boxes and says why, with a reload button', async () => {
+  const first = await browser.newPage();
+  await openApp(first, server.url);
+  await waitForHome(first);
+  const second = await browser.newPage();
+  await openApp(second, server.url);
+  const reason = second.getByTestId('error-reason');
+  await reason.waitFor();
+  expect(await reason.textContent()).toContain('already open in another tab');
+  expect(await second.getByRole('button', { name: 'Reload' }).isVisible()).toBe(true);
+  await second.waitForFunction(() =>
+    [...document.images].every((img) => img.complete && img.naturalWidth > 0),
+  );
+  await screenshot(second, 'startup-failure-light');
+  await first.close();
+  await second.getByRole('button', { name: 'Reload' }).click();
+  await waitForHome(second);
+  await second.close();
 });

@@ -3,10 +3,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { DownloadsView } from './views/downloads/downloads_view';
+import { Vesk } from './box_store/src/vesk';
 
-/** Opens the box "downloads", or finds it open. */
+/** Opens the box "downloads", or finds it open. Nothing is read from it or written to it. */
 export function openDownloadsBox(): Promise<unknown> {
-  return Promise.resolve();
+  return Vesk.openBox('downloads');
 }
 
 type Opening = { state: 'pending' } | { state: 'open' } | { state: 'failed'; error: unknown };

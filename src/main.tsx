@@ -1,24 +1,19 @@
 // The entry point: start-up in its fixed order, then the root view; a failed start shows why.
-import { startUp, requestPersistentStorage, type BoxStoreEntry } from './start_up';
+import { startUp, requestPersistentStorage } from './start_up';
+import { Vesk } from './box_store/src/vesk';
+import { recordAdapters } from './core/models/record_boxes';
 import { runApp, showStartupFailure } from './app_root';
 import { BrowserFileSystem } from './platform/fs/browser_file_system';
 import { setAppPlatform, webPlatform } from './platform/app_platform';
-import { installTestHooks } from './test_hooks';
+import { installTestHooks, recordStartupStep } from './test_hooks';
 
 const container = document.getElementById('root')!;
 
-// Stands in for the Box store until it is wired in.
-const boxStore: BoxStoreEntry = {
-  init: () => {},
-  registerAdapter: () => {},
-  openBox: async () => undefined,
-  close: async () => {},
-};
-
 requestPersistentStorage();
 startUp({
-  boxStore,
-  adapters: [],
+  boxStore: Vesk,
+  trace: recordStartupStep,
+  adapters: recordAdapters(),
   async platform() {
     const platform = webPlatform(await BrowserFileSystem.create());
     setAppPlatform(platform);
@@ -26,6 +21,7 @@ startUp({
   },
   runApp: () => {
     installTestHooks();
-    runApp(container, () => void boxStore.close().catch(() => {}));
+    // The close is started and not awaited; a page that is going away cannot wait for it.
+    runApp(container, () => void Vesk.close().catch(() => {}));
   },
 }).catch((error: unknown) => showStartupFailure(container, error));

@@ -5,6 +5,7 @@
 import { LocatorInjector } from './core/locator/locator';
 import type { AppPlatform } from './platform/app_platform';
 import type { FileSystem } from './platform/fs/file_system';
+import { recordBoxNames } from './core/models/record_boxes';
 
 /** What start-up needs of the Box store (the global `Vesk`). */
 export interface BoxStoreEntry {
@@ -15,14 +16,7 @@ export interface BoxStoreEntry {
 }
 
 /** Opened at start-up, in this order; "downloads" is not among them (the settings page opens it). */
-export const startupBoxes = [
-  'tasks',
-  'notes',
-  'subtask',
-  'QUESTION_PAPER',
-  'STUDY_MATERIAL_DOWNLOADS',
-  'KIVO_Books_Box',
-] as const;
+export const startupBoxes = recordBoxNames;
 
 export interface StartUpDeps {
   boxStore: BoxStoreEntry;
@@ -32,16 +26,29 @@ export interface StartUpDeps {
   platform(): Promise<AppPlatform>;
   /** Hands the root view to the toolkit. */
   runApp(): void;
+  /** Told each step as it is taken (the browser tests check the order). */
+  trace?: (step: string) => void;
 }
 
 export async function startUp(deps: StartUpDeps): Promise<void> {
+  const trace = deps.trace ?? (() => {});
   await LocatorInjector.setupLocator();
+  trace('locator');
   const platform = await deps.platform();
   const documents = await platform.documentsDirectory();
+  trace(`documents ${documents}`);
   deps.boxStore.init(documents, platform.fileSystem);
-  for (const adapter of deps.adapters) deps.boxStore.registerAdapter(adapter as never);
-  for (const name of startupBoxes) await deps.boxStore.openBox(name);
+  trace('box store');
+  for (const adapter of deps.adapters) {
+    deps.boxStore.registerAdapter(adapter as never);
+    trace(`adapter ${(adapter as { typeId?: number }).typeId}`);
+  }
+  for (const name of startupBoxes) {
+    await deps.boxStore.openBox(name);
+    trace(`box ${name}`);
+  }
   deps.runApp();
+  trace('root');
 }
 
 /** Asks the browser to keep the app's data under storage pressure; a refusal changes nothing. */

@@ -7,6 +7,7 @@ import { ConnectivityService } from './core/services/connectivity_service';
 import { KivoNewsDataApi } from './core/models/KIVONEWSDATAAPI';
 import { KivoBooksEpub } from './core/models/KIVOBooksEpub';
 import { QuizResult } from './core/models/quizresult';
+import { Notes } from './core/models/Notes';
 import { categoryRouteArguments } from './core/models/category_route_arguments';
 
 declare global {
@@ -16,11 +17,19 @@ declare global {
   }
 }
 
+const startupSteps: string[] = [];
+
+/** Start-up reports its steps here, in order. */
+export function recordStartupStep(step: string): void {
+  startupSteps.push(step);
+}
+
 function testHandle() {
   return {
+    startupSteps: () => [...startupSteps],
     navigatorService: () => locator(NavigatorService),
     connectivity: () => locator(ConnectivityService),
-    models: { KivoNewsDataApi, KivoBooksEpub, QuizResult, categoryRouteArguments },
+    models: { KivoNewsDataApi, KivoBooksEpub, QuizResult, Notes, categoryRouteArguments },
   };
 }
 

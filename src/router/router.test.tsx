@@ -12,6 +12,7 @@ import { categoryRouteArguments } from '../core/models/category_route_arguments'
 import { QuizResult } from '../core/models/quizresult';
 import { KivoNewsDataApi } from '../core/models/KIVONEWSDATAAPI';
 import { KivoBooksEpub } from '../core/models/KIVOBooksEpub';
+import { Notes } from '../core/models/Notes';
 
 afterEach(cleanup);
 
@@ -37,8 +38,8 @@ const topText = () => {
 const quiz = new QuizResult({
   totalQuestions: '5',
   unattempted: '0',
-  correctAnswers: '4',
-  wrongAnswers: '1',
+  correctAnswers: '1',
+  wrongAnswers: '4',
 });
 const article = KivoNewsDataApi.fromJson({
   _id: 'a1',
@@ -60,6 +61,7 @@ describe('generateRoute', () => {
       '/studymaterialepubs',
       '/questionepubs',
       '/currentaffairsdetails',
+      '/addNote',
       '/kivonewspage',
       '/downloadkivobooksepubs',
       '/mainsquestionpaper',
@@ -81,11 +83,11 @@ describe('generateRoute', () => {
     ['/', 'HomeView', undefined],
     ['/studymaterialepubs', 'StudyMaterialEpubsView', categoryRouteArguments('s1', 'Polity Notes')],
     ['mockpapers', 'MockTestPapersView', categoryRouteArguments('m1', 'Mock Tests')],
-    ['/quizResult', 'ResultpageView', quiz],
+    ['/quizResult', 'Your Score', quiz],
     ['/kivonewspage', 'NewsPageView', article],
     ['/downloadkivobooksepubs', 'DownloadKivoBooksEpubsView', book],
-    ['/quizResult', 'ResultpageView', undefined],
-  ])('%s builds %s', async (name, view, argument) => {
+    ['/kivonewspage', 'NewsPageView', undefined],
+  ])('%s builds its view (showing "%s")', async (name, view, argument) => {
     const nav = mountNavigator();
     await act(async () => void nav.pushNamed(name, argument));
     expect(topText()).toContain(view);
@@ -110,6 +112,7 @@ describe('generateRoute', () => {
     ['/quizResult', categoryRouteArguments('1', 'x')],
     ['/kivonewspage', quiz],
     ['/downloadkivobooksepubs', article],
+    ['/addNote', { note: '<p>x</p>' }],
   ])('%s with an argument of another type shows the error page in its place', async (name, argument) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const nav = mountNavigator();

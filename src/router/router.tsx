@@ -10,6 +10,8 @@ import type { CategoryRouteArguments } from '../core/models/category_route_argum
 import { KivoNewsDataApi } from '../core/models/KIVONEWSDATAAPI';
 import { KivoBooksEpub } from '../core/models/KIVOBooksEpub';
 import { QuizResult } from '../core/models/quizresult';
+import { Notes } from '../core/models/Notes';
+import { CreateNoteView } from '../views/create_note/create_note_view';
 import { HomeView } from '../views/home/home_view';
 import { KivobooksDetailsView } from '../views/kivobooks_details/kivobooks_details_view';
 import { QuestionPaperSubcategoryView } from '../views/question_paper_subcategory/question_paper_subcategory_view';
@@ -25,8 +27,6 @@ import { MainsQuestionPaperView } from '../views/mains_question_paper/mains_ques
 import { MockTestPapersView } from '../views/mock_test_papers/mock_test_papers_view';
 import { NotesCategoryView } from '../views/notes_category/notes_category_view';
 import { ResultpageView } from '../views/resultpage/resultpage_view';
-import { CreateNoteView } from '../views/create_note/create_note_view';
-import { Notes } from '../core/models/Notes';
 
 /** Thrown while a page builds when its argument is not of the route's type. */
 export class RouteArgumentError extends TypeError {
@@ -63,6 +63,7 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/studymaterialepubs', (a) => <StudyMaterialEpubsView args={asCategory(a)} />],
   ['/questionepubs', (a) => <QuestionPaperEpubsView args={asCategory(a)} />],
   ['/currentaffairsdetails', (a) => <CurrentAffairsDetailsView args={asCategory(a)} />],
+  ['/addNote', (a, n) => <CreateNoteView note={cast(n, a, Notes)} />],
   ['/kivonewspage', (a, n) => <NewsPageView article={cast(n, a, KivoNewsDataApi)} />],
   [
     '/downloadkivobooksepubs',
@@ -72,7 +73,6 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['mockpapers', (a) => <MockTestPapersView args={asCategory(a)} />],
   ['/notescategory', (a) => <NotesCategoryView args={asCategory(a)} />],
   ['/quizResult', (a, n) => <ResultpageView result={cast(n, a, QuizResult)} />],
-  ['/addNote', (a, n) => <CreateNoteView note={cast(n, a, Notes)} />],
 ];
 
 export const noPathText = 'No path for ';

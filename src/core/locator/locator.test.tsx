@@ -5,6 +5,13 @@ import { ServiceLocator } from './service_locator';
 import { AnalyticsService } from '../services/analytics_service';
 import { NavigatorService } from '../services/navigator_service';
 import { ConnectivityService } from '../services/connectivity_service';
+import { ApiService } from '../services/api_service';
+import { DownloadService } from '../services/download_service';
+import { EPUBService } from '../services/epub_service';
+import { YoutubeService } from '../services/youtube_service';
+import { TodoDB } from '../services/taskdb';
+import { DownloadsDB } from '../database/downloads_db';
+import { BookMarkService } from '../services/bookmark_service';
 import { MultiProvider, ProviderInjector, useNavigatorService } from '../providers/provider_injector';
 import { captureLogs, type LogCapture } from '../logger/log_capture';
 
@@ -26,8 +33,19 @@ describe('LocatorInjector.setupLocator', () => {
   it('logs once and registers the services in order, creating none', () => {
     expect(capture.messages('LocatorInjector', 'debug')).toEqual(['Initializing Navigator Service']);
     const types = locator.instance.registeredTypes;
-    expect(types.slice(0, 2)).toEqual([AnalyticsService, NavigatorService]);
-    expect(types[types.length - 1]).toBe(ConnectivityService);
+    expect(types).toEqual([
+      AnalyticsService,
+      NavigatorService,
+      ApiService,
+      DownloadService,
+      EPUBService,
+      YoutubeService,
+      TodoDB,
+      DownloadsDB,
+      BookMarkService,
+      // The app's own reaction to the connection, after the nine.
+      ConnectivityService,
+    ]);
     for (const type of types) expect(locator.instance.isCreated(type)).toBe(false);
   });
 
@@ -37,6 +55,19 @@ describe('LocatorInjector.setupLocator', () => {
     expect(locator.instance.isCreated(AnalyticsService)).toBe(false);
     expect(locator(NavigatorService)).toBe(first);
     expect(first.log.owner).toBe('NavigatorService');
+  });
+
+  it('TodoDB and BookMarkService share the locator’s DownloadsDB; the download services have their own', () => {
+    expect(locator.instance.isCreated(DownloadsDB)).toBe(false);
+    const todo = locator(TodoDB);
+    expect(locator.instance.isCreated(DownloadsDB)).toBe(true);
+    const shared = locator(DownloadsDB);
+    expect(todo.downloadsDB).toBe(shared);
+    expect(locator(BookMarkService).downloadsDB).toBe(shared);
+    const own = [locator(DownloadService).downloadsDB, locator(EPUBService).downloadsDB];
+    expect(own[0]).not.toBe(shared);
+    expect(own[1]).not.toBe(shared);
+    expect(own[0]).not.toBe(own[1]);
   });
 });
 
