@@ -68,7 +68,6 @@ describe('generateRoute', () => {
       'mockpapers',
       '/notescategory',
       '/quizResult',
-      '/addNote',
     ]);
   });
 
