@@ -12,7 +12,6 @@ import { categoryRouteArguments } from '../core/models/category_route_arguments'
 import { QuizResult } from '../core/models/quizresult';
 import { KivoNewsDataApi } from '../core/models/KIVONEWSDATAAPI';
 import { KivoBooksEpub } from '../core/models/KIVOBooksEpub';
-import { Notes } from '../core/models/Notes';
 
 afterEach(cleanup);
 
