@@ -140,7 +140,7 @@ test('the time running out ends a monthly quiz in its result', async () => {
   await page.clock.install();
   await runCase(page, SUITE, 'openQuizList', { category: 'Monthly Quiz', dark: false });
   await top(page).getByTestId('quiz-tile').first().waitFor();
-  expect(await top(page).getByTestId('quiz-tile').allTextContents()).toEqual(['DDECEMBER']);
+  expect(await top(page).getByTestId('quiz-tile').allTextContents()).toEqual(['DDECEMBER', 'NNOVEMBER']);
   await top(page).getByTestId('quiz-tile').first().click();
   await page.clock.runFor(300);
   await top(page).getByText('Comptroller and Auditor General').click();

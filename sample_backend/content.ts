@@ -557,28 +557,6 @@ export const VIDEO_LIST: VideoRow[] = [
     'KIVO Guidance videos: choosing an optional',
     'Scoring, overlap and interest.',
   ),
-  // A third video per row, so that the rows scroll and the carousel has neighbours on both sides.
-  video(
-    'kV1topper001',
-    'CAROUSAL',
-    'KIVO Topper talk: a year of study',
-    'How one candidate planned twelve months.',
-  ),
-  video('kV1prelims04', 'PRELIMS', 'KIVO Prelims map practice', 'Rivers, passes and protected areas.'),
-  video('kV1mains0004', 'MAINS', 'KIVO Mains GS paper 2 revision', 'Polity and governance in one sitting.'),
-  // Its words do not match the Interviews search: the search tab and the row differ, as they may.
-  video(
-    'kV1intervw03',
-    'INTERVIEW',
-    'KIVO Personality test: body language',
-    'Posture, pauses and calm answers.',
-  ),
-  video(
-    'kV1guidanc03',
-    'GUIDANCE',
-    'KIVO Guidance videos: a daily timetable',
-    'Hours, breaks and weekly revision.',
-  ),
 ];
 
 // ---- current-affairs pages -----------------------------------------------------------------------------
@@ -843,8 +821,112 @@ export const QUIZZES: Record<string, QuizDay[]> = {
         },
       ],
     },
+    // The backend marks a monthly quiz with day 0; the one above leaves its day out.
+    {
+      _id: oid(),
+      month: 'November',
+      day: 0,
+      ques: [
+        {
+          q: 'Which river is known as the Dakshin Ganga?',
+          op: ['Krishna', 'Godavari', 'Kaveri', 'Narmada'],
+          ans: 'Godavari',
+        },
+        {
+          q: 'How many members can the Rajya Sabha have at most?',
+          op: ['238', '245', '250', '552'],
+          ans: '250',
+        },
+      ],
+    },
   ],
 };
+
+// ---- study-library extras ------------------------------------------------------------------------------
+// A mock-test category (its screen shows pictures), coaching notes with a second level of
+// sub-categories, and a toppers' category (its screen shows each sub-category under its name).
+// Added after everything else, so that the ids, file ids and pictures above keep their values.
+
+QUESTION_PAPERS.push(...categories('questionpapers', [['Mock Test Series', 'qp-mocks']]));
+STUDY_MATERIAL.push(...categories('studymaterial', [['Topper Notes', 'sm-toppers']]));
+
+QUESTION_PAPER_SUBCATEGORIES.push(
+  ...subCategories(
+    'qp-mocks',
+    'Mock Test Series',
+    [
+      {
+        name: 'Full-length Mock Paper Series',
+        id: 'qp-mocks-full',
+        subcategory: 'Three years of full mocks',
+      },
+      { name: 'Sectional Mock Tests', id: 'qp-mocks-sectional', subcategory: 'Polity and economy sets' },
+    ],
+    true,
+  ),
+);
+STUDY_MATERIAL_SUBCATEGORIES.push(
+  ...subCategories('sm-polity', 'Polity', [
+    { name: 'Polity Class Notes', id: 'sm-polity-notes', subcategory: 'Coaching notes by topic' },
+  ]),
+  ...subCategories('sm-polity-notes', 'Coaching Notes', [
+    { name: 'Rights and Duties', id: 'sm-polity-notes-rights' },
+    { name: 'Union and States', id: 'sm-polity-notes-union' },
+  ]),
+  ...subCategories('sm-toppers', 'Topper Notes', [
+    { name: 'Answer Copies', id: 'sm-toppers-answers', subcategory: 'GS answers of rank holders' },
+    { name: 'Essay Copies', id: 'sm-toppers-essays', subcategory: 'Two essays with examiner remarks' },
+  ]),
+);
+
+QUESTION_PAPER_FILES.push(
+  ...MOCK_YEARS.map((year, i) =>
+    file(
+      'qp-mocks-full',
+      'Mock',
+      `Full-length Mock ${year}`,
+      { sno: i + 1, type: year, subtitle: `100 questions on the ${year} pattern` },
+      `A full-length mock on the ${year} Prelims pattern. Time allowed: two hours.`,
+    ),
+  ),
+  file(
+    'qp-mocks-sectional',
+    'Mock',
+    'Polity Sectional Mock',
+    { sno: 1, subtitle: '25 questions, 30 minutes' },
+    'Twenty-five questions on fundamental rights, Parliament and the judiciary.',
+  ),
+);
+STUDY_MATERIAL_FILES.push(
+  file(
+    'sm-polity-notes-rights',
+    'Polity Notes',
+    'Rights in Brief',
+    { subtitle: 'Articles 12 to 35 on one page each' },
+    'Rights against the State, their limits and the writs that enforce them.',
+  ),
+  file(
+    'sm-polity-notes-union',
+    'Polity Notes',
+    'Centre-State Relations',
+    {},
+    'Legislative, administrative and financial relations, with the commissions that reviewed them.',
+  ),
+  file(
+    'sm-toppers-answers',
+    'Topper Copies',
+    'GS Paper II Answer Copy',
+    { subtitle: 'Governance and polity answers' },
+    'Each answer opens with the demand of the question and ends with a way forward.',
+  ),
+  file(
+    'sm-toppers-essays',
+    'Topper Copies',
+    'Essay Copy',
+    {},
+    'Two essays of about 1000 words, each with an outline on the first page.',
+  ),
+);
 
 // ---- screen pictures ---------------------------------------------------------------------------------
 
@@ -852,3 +934,30 @@ export const QUIZZES: Record<string, QuizDay[]> = {
 export const VIDEOS_HEADER_PICTURE = 'videos-header';
 // In the brand's red, under the header's own red.
 PICTURES.set(VIDEOS_HEADER_PICTURE, { label: 'Prelims · Mains · Interviews', hue: 359 });
+
+// ---- videos extras -------------------------------------------------------------------------------------
+// A third video per row, so that the rows scroll and the carousel has neighbours on both sides. Added
+// after everything else, so that the ids and pictures above keep their values.
+VIDEO_LIST.push(
+  video(
+    'kV1topper001',
+    'CAROUSAL',
+    'KIVO Topper talk: a year of study',
+    'How one candidate planned twelve months.',
+  ),
+  video('kV1prelims04', 'PRELIMS', 'KIVO Prelims map practice', 'Rivers, passes and protected areas.'),
+  video('kV1mains0004', 'MAINS', 'KIVO Mains GS paper 2 revision', 'Polity and governance in one sitting.'),
+  // Its words do not match the Interviews search: the search tab and the row differ, as they may.
+  video(
+    'kV1intervw03',
+    'INTERVIEW',
+    'KIVO Personality test: body language',
+    'Posture, pauses and calm answers.',
+  ),
+  video(
+    'kV1guidanc03',
+    'GUIDANCE',
+    'KIVO Guidance videos: a daily timetable',
+    'Hours, breaks and weekly revision.',
+  ),
+);

@@ -22,9 +22,11 @@ interface KivoAppBarProps {
   onBack?: () => void;
   /** Icon buttons at the end of the title row (white). */
   actions?: ReactNode;
+  /** Shown under the title row, inside the bar (a tab bar). */
+  bottom?: ReactNode;
 }
 
-function KivoAppBar({ title, onBack = historyBack, actions }: KivoAppBarProps): ReactNode {
+function KivoAppBar({ title, onBack = historyBack, actions, bottom }: KivoAppBarProps): ReactNode {
   return (
     <AppBar sx={{ backgroundColor: appBarRed, color: '#FFFFFF' }}>
       <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
@@ -52,6 +54,7 @@ function KivoAppBar({ title, onBack = historyBack, actions }: KivoAppBarProps): 
           <Box sx={{ position: 'absolute', right: 8, display: 'flex', color: '#FFFFFF' }}>{actions}</Box>
         )}
       </Toolbar>
+      {bottom}
     </AppBar>
   );
 }
@@ -97,6 +100,11 @@ export function appBar(title: string, onBack?: () => void): ReactElement {
 /** The red bar with `actions` at the end of its title row. */
 export function appBarWithActions(title: string, actions: ReactNode, onBack?: () => void): ReactElement {
   return <KivoAppBar title={title} onBack={onBack} actions={actions} />;
+}
+
+/** The red bar with `bottom` (a tab bar) under its title row. */
+export function appBarWithTabs(title: string, bottom: ReactNode, onBack?: () => void): ReactElement {
+  return <KivoAppBar title={title} onBack={onBack} bottom={bottom} />;
 }
 
 /** The home screen's bar; `leading` (the drawer button) takes the bar's icon colour. */

@@ -107,7 +107,7 @@ test('a daily quiz from the list to the result, and back to the list', async () 
 
 test('the time running out ends the run in the result page', async () => {
   const controller = await openQuizList('Monthly Quiz');
-  await waitFor(() => expect(within(top()).getAllByTestId('quiz-tile')).toHaveLength(1));
+  await waitFor(() => expect(within(top()).getAllByTestId('quiz-tile')).toHaveLength(2));
   vi.useFakeTimers();
   fireEvent.click(within(top()).getByRole('button', { name: /DECEMBER/ }));
   await act(() => vi.advanceTimersByTimeAsync(300));
@@ -117,4 +117,37 @@ test('the time running out ends the run in the result page', async () => {
   expect(within(top()).getByText('Questions unattempted : 3')).toBeTruthy();
   expect(within(top()).getByText('25.00 %')).toBeTruthy();
   expect(within(top()).getByText('BETTER LUCK NEXT TIME !')).toBeTruthy();
+});
+
+test('time running out under the no-connection screen puts the result in the quiz’s place, under it', async () => {
+  const controller = await openQuizList('Daily Quiz');
+  await waitFor(() => expect(within(top()).getAllByTestId('quiz-tile')).toHaveLength(2));
+  vi.useFakeTimers();
+  fireEvent.click(within(top()).getAllByRole('button', { name: /20-JANUARY/ })[0]!);
+  await act(() => vi.advanceTimersByTimeAsync(300));
+  const quiz = controller.topRoute!;
+  const cover = materialPageRoute(() => <p>no connection</p>);
+  await act(async () => void controller.push(cover));
+  await act(() => vi.advanceTimersByTimeAsync(20_000 + 300));
+
+  expect(controller.topRoute).toBe(cover);
+  expect(controller.contains(quiz)).toBe(false);
+  expect(controller.routes.map((r) => r.name)).toEqual([undefined, undefined, '/quizResult', undefined]);
+  act(() => void controller.pop());
+  await act(() => vi.advanceTimersByTimeAsync(300));
+  expect(within(top()).getByText('Questions unattempted : 2')).toBeTruthy();
+});
+
+test('time running out while the quiz slides out after back opens no result', async () => {
+  const controller = await openQuizList('Daily Quiz');
+  await waitFor(() => expect(within(top()).getAllByTestId('quiz-tile')).toHaveLength(2));
+  vi.useFakeTimers();
+  fireEvent.click(within(top()).getAllByRole('button', { name: /20-JANUARY/ })[0]!);
+  await act(() => vi.advanceTimersByTimeAsync(300));
+  await act(() => vi.advanceTimersByTimeAsync(20_000 - 300 - 100));
+  act(() => void controller.pop());
+  await act(() => vi.advanceTimersByTimeAsync(1_000));
+  expect(controller.routes).toHaveLength(2);
+  expect(controller.routes.map((r) => r.name)).toEqual([undefined, undefined]);
+  expect(within(top()).getAllByTestId('quiz-tile')).toHaveLength(2);
 });

@@ -1,5 +1,6 @@
 import { BaseService } from '../base/base_service';
 import type { NavigatorController } from './navigator_controller';
+import type { PageRoute } from './page_route';
 
 /** Stands for the root navigator until the root view has built it and bound it here. */
 export class NavigatorKey {
@@ -28,6 +29,23 @@ export class NavigatorService extends BaseService {
   /** Completes with the value the pushed page is popped with (undefined for a plain back). */
   navigateTo<T = unknown>(routeName: string, options: NavigationOptions = {}): Promise<T | undefined> {
     return this.navigatorKey.navigator.pushNamed<T>(routeName, options.arguments);
+  }
+
+  /**
+   * Puts the page that the route table builds for `routeName` in place of `route`: with the slide when
+   * `route` is the top page, unseen when another page covers it.
+   */
+  replaceNamed<T = unknown>(
+    route: PageRoute,
+    routeName: string,
+    options: NavigationOptions = {},
+  ): Promise<T | undefined> {
+    const navigator = this.navigatorKey.navigator;
+    if (navigator.onGenerateRoute === undefined) throw new Error(`No route generator for "${routeName}"`);
+    return navigator.replace<T>(
+      route,
+      navigator.onGenerateRoute({ name: routeName, arguments: options.arguments }),
+    );
   }
 
   /** The replaced page is removed once the new one has entered. */

@@ -27,6 +27,11 @@ export function useNavigator(): NavigatorController {
   return controller;
 }
 
+/** The route of the page that holds the calling view, or null for a view outside any page. */
+export function useOptionalRoute(): PageRoute | null {
+  return useContext(RouteContext);
+}
+
 /** The route of the page that holds the calling view. */
 export function useRoute(): PageRoute {
   const route = useContext(RouteContext);

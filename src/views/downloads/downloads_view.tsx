@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
-import { StandInPage } from '../../Widgets/stand_in_page';
+import { useViewModel } from '../../core/base/view_model_binding';
+import { ScreenTypeLayout } from '../../core/base/screen_type_layout';
+import { DownloadsViewModel } from './downloads_view_model';
+import { DownloadsMobile } from './downloads_mobile';
 
-/** The Downloads screen: a whole page with its own app bar and back arrow. */
+/** What has been downloaded for offline reading: books, question papers and study materials. */
 export function DownloadsView(): ReactNode {
-  return <StandInPage name="DownloadsView" title="Downloads" />;
+  const model = useViewModel(() => new DownloadsViewModel());
+  return <ScreenTypeLayout mobile={<DownloadsMobile model={model} />} />;
 }

@@ -12,6 +12,7 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faClock } from '@fortawesome/free-regular-svg-icons';
 import { appBarRed } from '../../Widgets/app_bars';
 import { useAppState } from '../../core/providers/app_state_provider';
+import { useOptionalRoute } from '../../core/services/navigator_view';
 import type { Datumdaily, Que } from '../../core/models/dailyquiz';
 import { montserrat } from '../../theme.provider';
 import type { QuizquestionsViewModel } from './quizquestions_view_model';
@@ -161,6 +162,7 @@ export interface QuizquestionsMobileProps {
 
 export function QuizquestionsMobile({ quiz, model }: QuizquestionsMobileProps): ReactNode {
   const dark = useAppState().isDarkMode;
+  const quizPage = useOptionalRoute();
   const questions = quiz.ques ?? [];
   const n = questions.length;
   const [state, setState] = useState(() => startRun(n));
@@ -174,7 +176,7 @@ export function QuizquestionsMobile({ quiz, model }: QuizquestionsMobileProps): 
   const end = (final: QuizRunState) => {
     if (ended.current) return;
     ended.current = true;
-    void model.movetoResult(resultOf(final, n));
+    void model.movetoResult(resultOf(final, n), quizPage);
   };
 
   useEffect(() => {

@@ -2,6 +2,7 @@ import { BaseViewModel } from '../../core/base/base_view_model';
 import { locator } from '../../core/locator/locator';
 import type { QuizResult } from '../../core/models/quizresult';
 import { NavigatorService } from '../../core/services/navigator_service';
+import type { PageRoute } from '../../core/services/page_route';
 
 export const quizResultRoute = '/quizResult';
 
@@ -13,8 +14,22 @@ export class QuizquestionsViewModel extends BaseViewModel {
     this.navigationService = navigationService;
   }
 
-  /** The result screen takes the quiz screen's place, so back from it returns to the quiz list. */
-  async movetoResult(result: QuizResult): Promise<void> {
-    await this.navigationService.navigateWithPageReplacement(quizResultRoute, { arguments: result });
+  /**
+   * The result screen takes the quiz screen's place, so back from it returns to the quiz list. When
+   * another page covers the quiz (the no-connection screen), the result goes in the quiz's place under
+   * it, not in place of the covering page.
+   */
+  async movetoResult(result: QuizResult, quizPage?: PageRoute | null): Promise<void> {
+    const options = { arguments: result };
+    const navigator = quizPage ? this.navigationService.navigatorKey.currentState : null;
+    if (quizPage && navigator) {
+      // A quiz page sliding out after a back gesture was left: no result opens for it.
+      if (!navigator.contains(quizPage)) return;
+      if (navigator.topRoute !== quizPage) {
+        await this.navigationService.replaceNamed(quizPage, quizResultRoute, options);
+        return;
+      }
+    }
+    await this.navigationService.navigateWithPageReplacement(quizResultRoute, options);
   }
 }
