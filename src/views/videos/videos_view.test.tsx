@@ -213,6 +213,13 @@ describe('the search tabs', () => {
     expect(services.openPlayer.mock.calls).toEqual([['v2']]);
   });
 
+  test('a result without a "high" thumbnail shows the placeholder picture', async () => {
+    await openTab(async () => [{ ...result(1), thumbnails: { default: { url: 'https://img/d.png' } } }]);
+    const cell = screen.getByTestId('video-search-cell');
+    expect(within(cell).getByTestId('picture-placeholder')).toBeTruthy();
+    expect(cell.querySelector('img')).toBeNull();
+  });
+
   test('a failed search leaves the grid empty, with no message', async () => {
     const logs = captureLogs();
     await openTab(async () => Promise.reject(new TypeError('Failed to fetch')));
