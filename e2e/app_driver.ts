@@ -41,9 +41,19 @@ export const pageStack = (page: Page) =>
 /** The top page's element. */
 export const topPage = (page: Page) => page.locator('[data-page]:not([inert])').last();
 
+/** The title in the top page's app bar (the home screen's reads "VANTAPREP"). */
+export const topTitle = (page: Page) => topPage(page).locator('h1').first();
+
+export const homeTitle = 'VANTAPREP';
+
+/** Waits until the page on top is the one whose app bar reads `title`. */
+export async function waitForTop(page: Page, title: string): Promise<void> {
+  await topPage(page).locator('h1', { hasText: title }).first().waitFor();
+}
+
 /** Waits until the splash screen has given way to the home screen. */
 export async function waitForHome(page: Page): Promise<void> {
-  await page.locator('[data-page]:not([inert]) [data-testid="view-name"]', { hasText: 'HomeView' }).waitFor();
+  await waitForTop(page, homeTitle);
   await page.waitForFunction(() => document.querySelectorAll('[data-page]').length === 1);
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchBrowser, screenshot, serveBuiltApp, type AppServer, type BrowserSession } from './harness';
-import { openApp, pageStack, topPage, waitForHome } from './app_driver';
+import { openApp, pageStack, topPage, waitForHome, waitForTop, topTitle, homeTitle } from './app_driver';
 
 let server: AppServer;
 let browser: BrowserSession;
@@ -12,6 +12,8 @@ beforeAll(async () => {
 });
 afterEach(async () => {
   await browser?.context.setOffline(false);
+  // A page left open would keep the boxes locked for the next test's page.
+  for (const open of browser?.context.pages() ?? []) await open.close();
 });
 afterAll(async () => {
   await browser?.close();
@@ -49,7 +51,7 @@ test('offline shows one no-connection page; back online gives one fresh home in 
 
   // Downloads opened from the no-connection page go too when the connection is back.
   await topPage(page).getByRole('button', { name: 'Go to Downloads' }).click();
-  await topPage(page).getByTestId('view-name').filter({ hasText: 'DownloadsView' }).waitFor();
+  await waitForTop(page, 'Downloads');
   await settled(page);
   expect((await pageStack(page)).length).toBe(3);
 
@@ -58,7 +60,7 @@ test('offline shows one no-connection page; back online gives one fresh home in 
   await browser.context.setOffline(false);
   await page.waitForFunction(() => document.querySelectorAll('[data-page]').length === 2);
   await settled(page);
-  expect(await topPage(page).getByTestId('view-name').textContent()).toBe('HomeView');
+  expect(await topTitle(page).textContent()).toBe(homeTitle);
   expect(await noConnectionPages(page)).toBe(0);
   expect(await page.locator('[data-page]').first().getAttribute('inert')).not.toBeNull();
 
@@ -118,7 +120,7 @@ test('after one visit online, the app opens offline and reaches the no-connectio
   expect((await pageStack(page)).length).toBe(2);
   await imagesLoaded(page);
   await topPage(page).getByRole('button', { name: 'Go to Downloads' }).click();
-  await topPage(page).getByTestId('view-name').filter({ hasText: 'DownloadsView' }).waitFor();
+  await waitForTop(page, 'Downloads');
   await settled(page);
   await screenshot(page, 'offline-downloads-light');
   await browser.context.setOffline(false);

@@ -91,6 +91,9 @@ for (const dark of [false, true]) {
     await screenshot(page, `new-task-list-dialog-${theme}`);
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByText('New Task list').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.waitForTimeout(400); // the dial closing
+    await screenshot(page, `notes-tab-with-task-list-${theme}`);
     await page.getByTestId('task-list-card').click();
     await page.getByRole('heading', { name: 'Prelims revision' }).waitFor();
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './harness';
-import { openAppSession, pageStack, topPage, waitForHome, type AppSession } from './app_driver';
+import { openAppSession, pageStack, topPage, waitForHome, type AppSession, waitForTop } from './app_driver';
 
 let session: AppSession;
 let page: Page;
@@ -105,7 +105,7 @@ for (const theme of ['light', 'dark'] as const) {
 
 test('the downloads entry opens the Downloads page, whose back arrow returns', async () => {
   await topPage(page).getByText('Downloads', { exact: true }).click();
-  await topPage(page).getByTestId('view-name').filter({ hasText: 'DownloadsView' }).waitFor();
+  await waitForTop(page, 'Downloads');
   await settled();
   expect((await pageStack(page)).length).toBe(2);
   expect(await topPage(page).locator('h1').textContent()).toBe('Downloads');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchBrowser, screenshot, serveBuiltApp, type AppServer, type BrowserSession } from './harness';
-import { openApp, pageStack, screenViews, topPage, waitForHome } from './app_driver';
+import { openApp, pageStack, screenViews, topPage, waitForHome, waitForTop } from './app_driver';
 
 let server: AppServer;
 let browser: BrowserSession;
@@ -76,7 +76,7 @@ test('start-up takes its steps in order and opens the six boxes in the documents
   // The settings page's downloads entry is what opens the box "downloads".
   await topPage(page).getByRole('button', { name: 'Settings' }).click();
   await topPage(page).getByText('Downloads', { exact: true }).click();
-  await topPage(page).getByTestId('view-name').filter({ hasText: 'DownloadsView' }).waitFor();
+  await waitForTop(page, 'Downloads');
   expect(await documentFiles(page)).toContain('downloads.vesk');
   await page.close();
 });

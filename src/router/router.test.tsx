@@ -12,6 +12,24 @@ import { categoryRouteArguments } from '../core/models/category_route_arguments'
 import { QuizResult } from '../core/models/quizresult';
 import { KivoNewsDataApi } from '../core/models/KIVONEWSDATAAPI';
 import { KivoBooksEpub } from '../core/models/KIVOBooksEpub';
+import { Notes } from '../core/models/Notes';
+import type { ReactElement } from 'react';
+import { HomeView } from '../views/home/home_view';
+import { KivobooksDetailsView } from '../views/kivobooks_details/kivobooks_details_view';
+import { QuestionPaperSubcategoryView } from '../views/question_paper_subcategory/question_paper_subcategory_view';
+import { StudyMaterialSubcategoryView } from '../views/study_material_subcategory/study_material_subcategory_view';
+import { VideosView } from '../views/videos/videos_view';
+import { KivoBooksEpubView } from '../views/kivo_books_epub/kivo_books_epub_view';
+import { StudyMaterialEpubsView } from '../views/study_material_epubs/study_material_epubs_view';
+import { QuestionPaperEpubsView } from '../views/question_paper_epubs/question_paper_epubs_view';
+import { CurrentAffairsDetailsView } from '../views/current_affairs_details/current_affairs_details_view';
+import { CreateNoteView } from '../views/create_note/create_note_view';
+import { NewsPageView } from '../views/news_page/news_page_view';
+import { DownloadKivoBooksEpubsView } from '../views/download_kivo_books_epubs/download_kivo_books_epubs_view';
+import { MainsQuestionPaperView } from '../views/mains_question_paper/mains_question_paper_view';
+import { MockTestPapersView } from '../views/mock_test_papers/mock_test_papers_view';
+import { NotesCategoryView } from '../views/notes_category/notes_category_view';
+import { ResultpageView } from '../views/resultpage/resultpage_view';
 
 afterEach(cleanup);
 
@@ -77,27 +95,40 @@ describe('generateRoute', () => {
     expect([route.transition, route.durationMs]).toEqual(['slide', 300]);
   });
 
+  // Each row's builder gives the view of its name with the argument under the view's prop, checked
+  // without rendering: the screens themselves (stand-ins or built) have tests of their own.
+  const category = categoryRouteArguments('s1', 'Polity Notes');
   it.each([
-    ['/', 'HomeView', undefined],
-    ['/studymaterialepubs', 'StudyMaterialEpubsView', categoryRouteArguments('s1', 'Polity Notes')],
-    ['mockpapers', 'MockTestPapersView', categoryRouteArguments('m1', 'Mock Tests')],
-    ['/quizResult', 'Your Score', quiz],
-    ['/kivonewspage', 'NewsPageView', article],
-    ['/downloadkivobooksepubs', 'DownloadKivoBooksEpubsView', book],
-    ['/kivonewspage', 'NewsPageView', undefined],
-  ])('%s builds its view (showing "%s")', async (name, view, argument) => {
-    const nav = mountNavigator();
-    await act(async () => void nav.pushNamed(name, argument));
-    expect(topText()).toContain(view);
+    ['/', HomeView, undefined, undefined],
+    ['/kivoBooksDetails', KivobooksDetailsView, category, 'args'],
+    ['/questionPaperDetails', QuestionPaperSubcategoryView, category, 'args'],
+    ['/studyMaterialDetails', StudyMaterialSubcategoryView, category, 'args'],
+    ['/videosDetails', VideosView, category, 'args'],
+    ['/kivobooksepubs', KivoBooksEpubView, category, 'args'],
+    ['/studymaterialepubs', StudyMaterialEpubsView, category, 'args'],
+    ['/questionepubs', QuestionPaperEpubsView, category, 'args'],
+    ['/currentaffairsdetails', CurrentAffairsDetailsView, category, 'args'],
+    ['/addNote', CreateNoteView, new Notes(), 'note'],
+    ['/kivonewspage', NewsPageView, article, 'article'],
+    ['/downloadkivobooksepubs', DownloadKivoBooksEpubsView, book, 'book'],
+    ['/mainsquestionpaper', MainsQuestionPaperView, category, 'args'],
+    ['mockpapers', MockTestPapersView, category, 'args'],
+    ['/notescategory', NotesCategoryView, category, 'args'],
+    ['/quizResult', ResultpageView, quiz, 'result'],
+    ['/kivonewspage', NewsPageView, undefined, 'article'],
+  ] as const)('%s builds its view with the very argument', (name, view, argument, prop) => {
+    const build = routeTable.find(([n]) => n === name)![1];
+    const element = build(argument, name) as ReactElement<Record<string, unknown>>;
+    expect(element.type).toBe(view);
+    if (prop !== undefined) expect(element.props[prop]).toBe(argument);
+    else expect(element.props).toEqual({});
   });
 
-  it('hands a category route the very map that was pushed', async () => {
+  it('renders a built page inside the navigator', async () => {
     const nav = mountNavigator();
-    const args = categoryRouteArguments('77', 'Economy');
-    const route = generateRoute({ name: '/kivoBooksDetails', arguments: args });
-    await act(async () => void nav.push(route));
-    expect(topText()).toContain('"categoryId": "77"');
-    expect(route.settings.arguments).toBe(args);
+    await act(async () => void nav.pushNamed('/quizResult', quiz));
+    expect(document.querySelectorAll('[data-page]')).toHaveLength(2);
+    expect(topText()).toContain('Your Score');
   });
 
   it.each(['/mockpapers', '/QuizResult', ''])('"%s" builds the "No path for " page', async (name) => {

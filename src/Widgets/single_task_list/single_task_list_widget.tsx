@@ -50,7 +50,6 @@ function SingleTaskListMobile({ onDelete, onChange, task }: SingleTaskListWidget
             flex: 1,
             color: ink,
             wordBreak: 'break-word',
-            textDecoration: checked ? 'line-through' : 'none',
           }}
         >
           {task.taskname}

@@ -41,7 +41,6 @@ export function emissionOptions(origin: { x: number; y: number }, random: () => 
     scalar: between(scale, random),
     colors: confettiColours,
     origin,
-    disableForReducedMotion: true,
   } satisfies confetti.Options;
 }
 
