@@ -50,6 +50,7 @@ describe('route table', () => {
       ['"appBarCategoryId": "Prelims Papers"'],
     ],
     ['/studyMaterialDetails', category, 'StudyMaterialSubcategoryView', ['cat-7']],
+    ['/videosDetails', category, 'VideosView', ['cat-7']],
     ['/kivobooksepubs', category, 'KivoBooksEpubView', ['cat-7']],
     ['/studymaterialepubs', category, 'StudyMaterialEpubsView', ['cat-7']],
     ['/questionepubs', category, 'QuestionPaperEpubsView', ['cat-7']],
