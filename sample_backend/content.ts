@@ -462,6 +462,15 @@ export const BOOKS: BookRow[] = [
     'English',
     'From scientific management to new public governance.',
   ),
+  book(
+    'bk-ref-polity',
+    'Polity',
+    'Landmark Judgments',
+    'K. Sharma',
+    '',
+    'English',
+    'Forty judgments that shaped the Constitution, each with its facts, holding and significance.',
+  ),
 ];
 
 // One book long enough to page through: a title page, ten chapters and the notes page.
@@ -927,6 +936,27 @@ STUDY_MATERIAL_FILES.push(
     'Two essays of about 1000 words, each with an outline on the first page.',
   ),
 );
+
+// ---- the home screen's built-in pages ----------------------------------------------------------------
+
+/** The pages of the home screen's four link cards, by their build setting's default slug. */
+export const HOME_LINK_PAGES = [
+  article(
+    'link-daily-pib',
+    'Press releases of the day',
+    'Releases of the ministries, sorted by date, with the gist of each.',
+  ),
+  article(
+    'link-air-discussions',
+    'Radio discussions for revision',
+    'Summaries of the evening panel discussions, arranged by syllabus topic.',
+  ),
+  article('link-rstv', 'RSTV channel', 'Debates and explainers of the upper house channel.'),
+  article('link-lstv', 'LSTV channel', 'Proceedings and discussions of the lower house channel.'),
+];
+
+/** The picture of a home news article that has none of its own. */
+export const NEWS_PLACEHOLDER_PICTURE = picture('kivo-news', 'KIVO News');
 
 // ---- screen pictures ---------------------------------------------------------------------------------
 

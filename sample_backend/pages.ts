@@ -27,7 +27,7 @@ ${paragraphs}
 
 /** A 320 x 180 card in the picture's own colour with its label. */
 export function pictureSvg(picture: Picture): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180" preserveAspectRatio="xMidYMid slice">
 <rect width="320" height="180" fill="hsl(${picture.hue},55%,42%)"/>
 <text x="160" y="96" font-family="sans-serif" font-size="18" fill="#fff" text-anchor="middle">${escapeHtml(
     picture.label.length > 30 ? picture.label.slice(0, 29) + '…' : picture.label,

@@ -10,6 +10,8 @@ import type { Datumdaily } from '../core/models/dailyquiz';
 import { CreateNoteView } from '../views/create_note/create_note_view';
 import { MytasksView } from '../views/mytasks/mytasks_view';
 import { AddNoteView } from '../views/add_note/add_note_view';
+import type { KivoNewsDataApi } from '../core/models/KIVONEWSDATAAPI';
+import { NewsPageView } from '../views/news_page/news_page_view';
 import { QuizlistView } from '../views/quizlist/quizlist_view';
 import { QuizquestionsView } from '../views/quizquestions/quizquestions_view';
 
@@ -36,6 +38,11 @@ export function mytasksPage(task: MainCategory, index: number): ReactElement {
 /** The notes-and-tasks tab, for the home screen's page switch. */
 export function notesAndTasksTab(): ReactElement {
   return <AddNoteView />;
+}
+
+/** The news article page of one article. */
+export function newsPage(article: KivoNewsDataApi): ReactElement {
+  return <NewsPageView article={article} />;
 }
 
 /** The quizzes of a category of the home screen's quiz row. */

@@ -25,6 +25,17 @@ export const buildSettings = {
   videoApiBaseUrl: withoutTrailingSlash(setting(env.VITE_VIDEO_API_BASE_URL) ?? pageOrigin()),
   /** The video-search key (`YoutubeService.key`); empty when not set. */
   videoApiKey: setting(env.VITE_VIDEO_API_KEY) ?? '',
+  /** The picture a home news card shows for an article without one. */
+  newsPlaceholderPictureUrl:
+    setting(env.VITE_NEWS_PLACEHOLDER_PICTURE_URL) ?? `${pageOrigin()}/images/kivo-news.svg`,
+  /** The home link pages: the press information bureau's home page ("Daily PIB"). */
+  dailyPibUrl: setting(env.VITE_DAILY_PIB_URL) ?? `${pageOrigin()}/articles/link-daily-pib`,
+  /** A resource page on the public radio's discussion programmes ("All India Radio"). */
+  airDiscussionsUrl: setting(env.VITE_AIR_DISCUSSIONS_URL) ?? `${pageOrigin()}/articles/link-air-discussions`,
+  /** The video site's page of the channel "RSTV". */
+  rstvUrl: setting(env.VITE_RSTV_URL) ?? `${pageOrigin()}/articles/link-rstv`,
+  /** The video site's page of the channel "LSTV". */
+  lstvUrl: setting(env.VITE_LSTV_URL) ?? `${pageOrigin()}/articles/link-lstv`,
   /** The video service's embeddable player pages, to which "/<video id>" is appended
    * (the public service's is "https://www.youtube.com/embed"). */
   videoPlayerBaseUrl: withoutTrailingSlash(

@@ -59,11 +59,20 @@ export interface CarouselPagerProps {
   surface: string;
   /** Builds the card of one page; it is laid out in the box of its scale. */
   card: (index: number) => ReactNode;
+  /** Pages drawn over their whole slot, without the scaling (the news placeholder picture). */
+  unscaled?: (index: number) => boolean;
   testId?: string;
 }
 
 /** The pager: a surface filling its parent, with the scaled pages centred in it. */
-export function CarouselPager({ count, max, surface, card, testId }: CarouselPagerProps): ReactNode {
+export function CarouselPager({
+  count,
+  max,
+  surface,
+  card,
+  unscaled,
+  testId,
+}: CarouselPagerProps): ReactNode {
   const strip = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState<number | null>(null);
   const [slot, setSlot] = useState<Size | null>(null);
@@ -71,6 +80,7 @@ export function CarouselPager({ count, max, surface, card, testId }: CarouselPag
   useLayoutEffect(() => {
     const el = strip.current;
     if (!el) return;
+    let frame: number | undefined;
     const measure = (reposition: boolean) => {
       const width = el.clientWidth * viewportFraction;
       if (width <= 0) return;
@@ -79,6 +89,13 @@ export function CarouselPager({ count, max, surface, card, testId }: CarouselPag
         // The starting page, or the nearest one after a resize; a single page lies at 0.
         const target = Math.max(0, Math.min(initialPage, count - 1));
         el.scrollLeft = target * width;
+        // A strip made in this frame is re-snapped to its first page once the browser lays it out:
+        // place it once more on the next frame.
+        if (typeof requestAnimationFrame === 'function') {
+          frame = requestAnimationFrame(() => {
+            el.scrollLeft = target * el.clientWidth * viewportFraction;
+          });
+        }
       }
       setPage(el.scrollLeft / width);
     };
@@ -91,6 +108,7 @@ export function CarouselPager({ count, max, surface, card, testId }: CarouselPag
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => measure(false)) : null;
     resize?.observe(el);
     return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
       el.removeEventListener('scroll', onScroll);
       resize?.disconnect();
     };
@@ -114,7 +132,9 @@ export function CarouselPager({ count, max, surface, card, testId }: CarouselPag
         }}
       >
         {Array.from({ length: count }, (_, index) => {
-          const box = cardBox(pageScale(page, index), max, slot);
+          const box = unscaled?.(index)
+            ? { width: '100%', height: '100%' }
+            : cardBox(pageScale(page, index), max, slot);
           return (
             <Box
               key={index}

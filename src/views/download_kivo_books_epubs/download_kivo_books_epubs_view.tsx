@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type { KivoBooksEpub } from '../../core/models/KIVOBooksEpub';
-import { StandInPage } from '../../Widgets/stand_in_page';
+import { useViewModel } from '../../core/base/view_model_binding';
+import { ScreenTypeLayout } from '../../core/base/screen_type_layout';
+import { DownloadKivoBooksEpubsViewModel } from './download_kivo_books_epubs_view_model';
+import { DownloadKivoBooksEpubsMobile } from './download_kivo_books_epubs_mobile';
 
 export interface DownloadKivoBooksEpubsViewProps {
   /** The book whose detail page is shown. */
@@ -8,5 +11,9 @@ export interface DownloadKivoBooksEpubsViewProps {
 }
 
 export function DownloadKivoBooksEpubsView({ book }: DownloadKivoBooksEpubsViewProps): ReactNode {
-  return <StandInPage name="DownloadKivoBooksEpubsView" argument={book} />;
+  const model = useViewModel(
+    () => new DownloadKivoBooksEpubsViewModel(),
+    (m) => void m.load(book),
+  );
+  return <ScreenTypeLayout mobile={<DownloadKivoBooksEpubsMobile model={model} />} />;
 }

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type { CategoryRouteArguments } from '../../core/models/category_route_arguments';
-import { StandInPage } from '../../Widgets/stand_in_page';
+import { useViewModel } from '../../core/base/view_model_binding';
+import { ScreenTypeLayout } from '../../core/base/screen_type_layout';
+import { KivoBooksEpubViewModel } from './kivo_books_epub_view_model';
+import { KivoBooksEpubMobile } from './kivo_books_epub_mobile';
 
 export interface KivoBooksEpubViewProps {
   /** Held as given: the route hands it over without a type test. */
@@ -8,6 +11,11 @@ export interface KivoBooksEpubViewProps {
 }
 
 export function KivoBooksEpubView({ args }: KivoBooksEpubViewProps): ReactNode {
-  const title = typeof args?.appBarCategoryId === 'string' ? args.appBarCategoryId : undefined;
-  return <StandInPage name="KivoBooksEpubView" argument={args} title={title} />;
+  const model = useViewModel(
+    () => new KivoBooksEpubViewModel(),
+    (m) => void m.load(args?.categoryId),
+  );
+  return (
+    <ScreenTypeLayout mobile={<KivoBooksEpubMobile model={model} title={args?.appBarCategoryId ?? ''} />} />
+  );
 }

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type { CategoryRouteArguments } from '../../core/models/category_route_arguments';
-import { StandInPage } from '../../Widgets/stand_in_page';
+import { useViewModel } from '../../core/base/view_model_binding';
+import { ScreenTypeLayout } from '../../core/base/screen_type_layout';
+import { KivobooksDetailsViewModel } from './kivobooks_details_view_model';
+import { KivobooksDetailsMobile } from './kivobooks_details_mobile';
 
 export interface KivobooksDetailsViewProps {
   /** Held as given: the route hands it over without a type test. */
@@ -8,6 +11,13 @@ export interface KivobooksDetailsViewProps {
 }
 
 export function KivobooksDetailsView({ args }: KivobooksDetailsViewProps): ReactNode {
-  const title = typeof args?.appBarCategoryId === 'string' ? args.appBarCategoryId : undefined;
-  return <StandInPage name="KivobooksDetailsView" argument={args} title={title} />;
+  const model = useViewModel(
+    () => new KivobooksDetailsViewModel(),
+    (m) => void m.getNcertBooks(args?.categoryId),
+  );
+  return (
+    <ScreenTypeLayout
+      mobile={<KivobooksDetailsMobile model={model} title={args?.appBarCategoryId ?? ''} />}
+    />
+  );
 }

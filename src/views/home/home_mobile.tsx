@@ -1,0 +1,237 @@
+// The home screen on a phone: the home app bar with the drawer button, the body of the page index
+// (home list, notes-and-tasks tab, bookmarks, settings), the side drawer and the bottom bar that both
+// switch it. Switching pages leaves the view model alone, so the home list comes back loaded.
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faBars, faBookmark, faGear, faGrip, faNoteSticky } from '@fortawesome/free-solid-svg-icons';
+import { faNoteSticky as faNoteStickyRegular } from '@fortawesome/free-regular-svg-icons';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { useAppState } from '../../core/providers/app_state_provider';
+import { useNavigator } from '../../core/services/navigator_view';
+import { materialPageRoute } from '../../core/services/page_route';
+import { notesAndTasksTab } from '../../router/pages';
+import { Carroussel } from '../../Screens/MainScreens/Carroussel';
+import { Settings } from '../../Settings';
+import { appBarRed, homePageAppBar } from '../../Widgets/app_bars';
+import { InAppBrowserPage } from '../../Widgets/in_app_browser_page';
+import { montserrat } from '../../theme.provider';
+import type { HomeViewModel } from './home_view_model';
+import { BookmarksPage } from './bookmarks_page';
+import { HomeBottomBar } from './home_bottom_bar';
+import {
+  CurrentAffairsCard,
+  CurrentAffairsQuizs,
+  HeadingOfCard,
+  ListofCards,
+  QuestionCards,
+  StudyMaterialCard,
+  VideosCard,
+} from './home_card_rows';
+import { currentAffairsLinkPage, videoLinkPage, type LinkPage } from './home_link_pages';
+
+export const homePageTitles = ['VantaPrep', 'Notes', 'Bookmarks', 'Settings'] as const;
+
+interface PageEntry {
+  title: string;
+  drawerIcon: IconDefinition;
+  barIcon: IconDefinition;
+}
+
+const pages: readonly PageEntry[] = [
+  { title: 'Home', drawerIcon: faGrip, barIcon: faGrip },
+  { title: 'Notes', drawerIcon: faNoteStickyRegular, barIcon: faNoteSticky },
+  { title: 'Bookmarks', drawerIcon: faBookmark, barIcon: faBookmark },
+  { title: 'Settings', drawerIcon: faGear, barIcon: faGear },
+];
+
+const newsBoxLight = '#EEEEEE';
+const pageLight = '#F7F7F7';
+
+function HomeList({ model }: { model: HomeViewModel }): ReactNode {
+  const dark = useAppState().isDarkMode;
+  const navigator = useNavigator();
+  const openLink = (link: LinkPage) =>
+    void navigator.push(materialPageRoute(() => <InAppBrowserPage title={link.title} url={link.url} />));
+  return (
+    <Box data-testid="home-list" sx={{ pb: 1 }}>
+      <Typography variant="h6" component="h2" sx={{ pl: '10px', pt: '15px', pr: '8px', pb: '5px' }}>
+        KIVO News
+      </Typography>
+      <Box
+        data-testid="news-box"
+        sx={{ width: '100%', height: 250, my: '8px', bgcolor: dark ? '#000000' : newsBoxLight }}
+      >
+        {model.news.length > 0 ? (
+          <Carroussel news={model.news} />
+        ) : (
+          <Box
+            data-testid="news-loading"
+            sx={{
+              width: '60%',
+              height: 245,
+              mx: 'auto',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <CircularProgress aria-label="Loading news" sx={{ color: appBarRed }} />
+          </Box>
+        )}
+      </Box>
+      <HeadingOfCard title="KIVO Books" />
+      <ListofCards model={model.kivoBooks} onTap={(id, name) => void model.navigateTo(id, name)} />
+      <HeadingOfCard title="Question Papers" />
+      <QuestionCards
+        model={model.questionPapers}
+        onTap={(id, name) => void model.navigateToQuestions(id, name)}
+      />
+      <HeadingOfCard title="Current Affairs Quiz" />
+      <CurrentAffairsQuizs model={model.currentAffairsQuiz} />
+      <HeadingOfCard title="Study Materials" />
+      <StudyMaterialCard
+        model={model.studyMaterial}
+        onTap={(id, name) => void model.navigateToStudyMaterial(id, name)}
+      />
+      <HeadingOfCard title="Current Affairs" />
+      <CurrentAffairsCard
+        model={model.currentAffairs}
+        onTap={(id, name) => {
+          const link = currentAffairsLinkPage(name);
+          if (link) openLink(link);
+          else void model.navigateToCurrentAffairs(id, name);
+        }}
+      />
+      <HeadingOfCard title="Videos" />
+      <VideosCard
+        model={model.videos}
+        onTap={(id, name) => {
+          const link = videoLinkPage(name);
+          if (link) openLink(link);
+          else void model.navigateToVideos(id, name);
+        }}
+      />
+    </Box>
+  );
+}
+
+function HomeDrawer(props: {
+  open: boolean;
+  dark: boolean;
+  onClose: () => void;
+  onSelect: (page: number) => void;
+}) {
+  const { open, dark, onClose, onSelect } = props;
+  const colour = dark ? '#FFFFFF' : '#000000';
+  return (
+    <Drawer
+      open={open}
+      onClose={onClose}
+      elevation={2}
+      slotProps={{ paper: { sx: { width: 280, bgcolor: dark ? '#121212' : '#EEEEEE', color: colour } } }}
+    >
+      <Box data-testid="home-drawer" sx={{ height: '100%' }}>
+        <Box sx={{ height: 150, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+          <Box
+            component="img"
+            src={dark ? 'images/vantaprepwhitelogo.png' : 'images/vantapreplogo.png'}
+            alt="VantaPrep"
+            sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+          />
+        </Box>
+        <Divider sx={{ borderColor: dark ? '#333333' : '#D6D6D6' }} />
+        <List>
+          {pages.map((page, index) => (
+            <ListItemButton key={page.title} onClick={() => onSelect(index)}>
+              <ListItemIcon sx={{ color: colour, minWidth: 44 }}>
+                <FontAwesomeIcon icon={page.drawerIcon} style={{ fontSize: 20 }} />
+              </ListItemIcon>
+              <ListItemText
+                primary={page.title}
+                slotProps={{ primary: { sx: { fontFamily: montserrat, fontSize: 18, color: colour } } }}
+              />
+            </ListItemButton>
+          ))}
+        </List>
+      </Box>
+    </Drawer>
+  );
+}
+
+function HomeBody({ page, model }: { page: number; model: HomeViewModel }): ReactNode {
+  switch (page) {
+    case 1:
+      return notesAndTasksTab();
+    case 2:
+      return <BookmarksPage />;
+    case 3:
+      return <Settings />;
+    default:
+      return <HomeList model={model} />;
+  }
+}
+
+export function HomeMobile({ model }: { model: HomeViewModel }): ReactNode {
+  const dark = useAppState().isDarkMode;
+  const [page, setPage] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawerButton = (
+    <IconButton
+      aria-label="Open the menu"
+      data-testid="drawer-button"
+      onClick={() => setDrawerOpen(true)}
+      sx={{ color: 'inherit' }}
+    >
+      <FontAwesomeIcon icon={faBars} style={{ fontSize: 20 }} />
+    </IconButton>
+  );
+  return (
+    <Box
+      data-testid="home-screen"
+      data-page-index={page}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: dark ? '#000000' : pageLight }}
+    >
+      {homePageAppBar(homePageTitles[page], drawerButton)}
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', '& > *': { flex: '1 0 auto' } }}>
+          <HomeBody page={page} model={model} />
+        </Box>
+      </Box>
+      <HomeDrawer
+        open={drawerOpen}
+        dark={dark}
+        onClose={() => setDrawerOpen(false)}
+        onSelect={(index) => {
+          setPage(index);
+          setDrawerOpen(false);
+        }}
+      />
+      <HomeBottomBar
+        items={pages.map((p) => ({ title: p.title, icon: p.barIcon }))}
+        selected={page}
+        dark={dark}
+        onSelect={setPage}
+      />
+    </Box>
+  );
+}
