@@ -9,7 +9,7 @@ import { useAppState } from '../../core/providers/app_state_provider';
 import { Carousal } from '../../Screens/MainScreens/Carousal';
 import { appBarRed } from '../../Widgets/app_bars';
 import { montserrat } from '../../theme.provider';
-import { NetworkPicture } from './network_picture';
+import { NetworkImage } from '../../Widgets/network_image';
 import { videosColours } from './videos_colours';
 
 export interface PrelimsVideoCategoryProps {
@@ -68,7 +68,7 @@ export function PrelimsVideoCategory(props: PrelimsVideoCategoryProps): ReactNod
               overflow: 'hidden',
             }}
           >
-            <NetworkPicture src={item.thumbnail} sx={{ width: '100%', height: '100%' }} />
+            <NetworkImage spinnerSize={30} src={item.thumbnail} sx={{ width: '100%', height: '100%' }} />
           </ButtonBase>
         ))}
       </Box>

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import type { VideoSearchResult } from '../../platform/video_search/video_search_client';
 import { useAppState } from '../../core/providers/app_state_provider';
 import type { VideosViewModel } from './videos_view_model';
-import { NetworkPicture } from './network_picture';
+import { NetworkImage } from '../../Widgets/network_image';
 import { videosColours } from './videos_colours';
 
 export interface PrelimsVideosKIVOVideosProps {
@@ -71,7 +71,8 @@ export function PrelimsVideosKIVOVideos({ model, query }: PrelimsVideosKIVOVideo
                 textAlign: 'left',
               }}
             >
-              <NetworkPicture
+              <NetworkImage
+                spinnerSize={30}
                 src={r.thumbnails?.high?.url}
                 sx={{ flex: 1, minHeight: 0, borderTopLeftRadius: '10px', borderTopRightRadius: '10px' }}
               />

@@ -216,7 +216,7 @@ describe('the search tabs', () => {
   test('a result without a "high" thumbnail shows the placeholder picture', async () => {
     await openTab(async () => [{ ...result(1), thumbnails: { default: { url: 'https://img/d.png' } } }]);
     const cell = screen.getByTestId('video-search-cell');
-    expect(within(cell).getByTestId('picture-placeholder')).toBeTruthy();
+    expect(within(cell).getByTestId('picture-failed')).toBeTruthy();
     expect(cell.querySelector('img')).toBeNull();
   });
 
