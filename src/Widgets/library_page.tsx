@@ -50,7 +50,7 @@ export interface LibraryImageProps {
  * loads and when it cannot be loaded (no broken-image mark).
  */
 export function LibraryImage({ src, size, stretch = false }: LibraryImageProps): ReactNode {
-  const [failed, setFailed] = useState(false);
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <Box
       sx={{
@@ -59,17 +59,18 @@ export function LibraryImage({ src, size, stretch = false }: LibraryImageProps):
         flexShrink: 0,
         borderRadius: '8px',
         overflow: 'hidden',
-        bgcolor: 'rgba(128, 128, 128, 0.2)',
+        bgcolor: state === 'shown' ? 'transparent' : 'rgba(128, 128, 128, 0.2)',
       }}
     >
-      {src && !failed && (
+      {src && state !== 'failed' && (
         <img
           src={src}
           alt=""
           width={size}
           height={size}
           loading="lazy"
-          onError={() => setFailed(true)}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
           style={{ display: 'block', width: size, height: size, objectFit: stretch ? 'fill' : 'cover' }}
         />
       )}
