@@ -45,7 +45,7 @@ describe('route table', () => {
     ['/kivoBooksDetails', category, 'KivobooksDetailsView', ['"categoryId": "cat-7"', 'Prelims Papers']],
     ['/questionPaperDetails', category, 'Prelims Papers', []],
     ['/studyMaterialDetails', category, 'Prelims Papers', []],
-    ['/videosDetails', category, 'VideosView', ['cat-7']],
+    ['/videosDetails', category, 'Prelims Videos', []],
     ['/kivobooksepubs', category, 'KivoBooksEpubView', ['cat-7']],
     ['/studymaterialepubs', category, 'Prelims Papers', []],
     ['/questionepubs', category, 'Prelims Papers', []],
