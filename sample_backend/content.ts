@@ -582,7 +582,29 @@ function article(slug: string, title: string, ...paragraphs: string[]): string {
   return slug;
 }
 
-export const CURRENT_AFFAIRS_PAGES = [
+/** Pages of current-affairs categories; `first` numbers their pictures and articles after earlier ones. */
+function currentAffairsPages(rows: string[][], first = 0) {
+  return rows.map(([categoryId, name, summary], n) => {
+    const i = first + n;
+    return {
+      _id: oid(),
+      category: CURRENT_AFFAIRS.find((c) => c.categoryId === categoryId)!.category,
+      picture: picture(`page-${i}`, name),
+      categoryId,
+      createdAt: CREATED + i * 86_400_000,
+      name,
+      superCategoryId: categoryId,
+      page: article(
+        `page-${i + 1}`,
+        name,
+        summary,
+        'Prepared for revision; verify figures against official releases.',
+      ),
+    };
+  });
+}
+
+export const CURRENT_AFFAIRS_PAGES = currentAffairsPages([
   [
     'ca-monthly',
     'January 2026 Digest',
@@ -597,21 +619,7 @@ export const CURRENT_AFFAIRS_PAGES = [
   ],
   ['ca-science', 'Space Missions of the Year', 'Launches, payloads and what each mission studies.'],
   ['ca-science', 'Wetlands and Ramsar Sites', 'The newly listed sites and the criteria for listing.'],
-].map(([categoryId, name, summary], i) => ({
-  _id: oid(),
-  category: CURRENT_AFFAIRS.find((c) => c.categoryId === categoryId)!.category,
-  picture: picture(`page-${i}`, name),
-  categoryId,
-  createdAt: CREATED + i * 86_400_000,
-  name,
-  superCategoryId: categoryId,
-  page: article(
-    `page-${i + 1}`,
-    name,
-    summary,
-    'Prepared for revision; verify figures against official releases.',
-  ),
-}));
+]);
 
 // ---- news ------------------------------------------------------------------------------------------------
 
@@ -957,3 +965,97 @@ export const HOME_LINK_PAGES = [
 
 /** The picture of a home news article that has none of its own. */
 export const NEWS_PLACEHOLDER_PICTURE = picture('kivo-news', 'KIVO News');
+
+// ---- current-affairs extras ----------------------------------------------------------------------------
+// A daily-newspaper category with three papers, more of the exam body's news for the current-affairs
+// screen, and the pictures of its category chips. Added after everything else, so that the ids,
+// slugs and pictures above keep their values.
+
+CURRENT_AFFAIRS.push(...categories('currentaffairs', [['Daily NewsPapers', 'ca-newspapers']]));
+CURRENT_AFFAIRS_PAGES.push(
+  ...currentAffairsPages(
+    [
+      [
+        'ca-newspapers',
+        'The National Chronicle',
+        "Today's edition: front page, editorials and the economy pages.",
+      ],
+      [
+        'ca-newspapers',
+        'The Morning Ledger',
+        "Today's edition: national news, opinion and the science page.",
+      ],
+      ['ca-newspapers', 'Civic Times', "Today's edition: states, courts and the explained section."],
+    ],
+    CURRENT_AFFAIRS_PAGES.length,
+  ),
+);
+NEWS.push(
+  news(
+    'detailspage',
+    'Schemes in the news: a revision table',
+    'Ministry, launch year and aim of each scheme in the headlines.',
+    'Current Affairs Team',
+    50,
+  ),
+  news(
+    'detailspage',
+    'Places in the news this week',
+    'A map-based list of locations and why they were reported.',
+    'Current Affairs Team',
+    170,
+  ),
+  news(
+    'detailspage',
+    'Editorial digest: federal finance',
+    "The main arguments of the week's editorials on tax devolution.",
+    null,
+    400,
+  ),
+  news(
+    'detailspage',
+    'Science and technology roundup',
+    'Launches, approvals and discoveries of the month in brief.',
+    'Current Affairs Team',
+    900,
+  ),
+);
+
+/** The pictures of the current-affairs screen's news category chips, by the chip's news key. */
+export const NEWS_CATEGORY_PICTURES = ['india', 'world', 'business', 'technology', 'science', 'health'].map(
+  (key) => picture(`chip-${key}`, key[0].toUpperCase() + key.slice(1)),
+);
+
+// ---- screen pictures ---------------------------------------------------------------------------------
+
+/** The picture behind the videos screen's header (the build setting's default). */
+export const VIDEOS_HEADER_PICTURE = 'videos-header';
+// In the brand's red, under the header's own red.
+PICTURES.set(VIDEOS_HEADER_PICTURE, { label: 'Prelims · Mains · Interviews', hue: 359 });
+
+// ---- videos extras -------------------------------------------------------------------------------------
+// A third video per row, so that the rows scroll and the carousel has neighbours on both sides. Added
+// after everything else, so that the ids and pictures above keep their values.
+VIDEO_LIST.push(
+  video(
+    'kV1topper001',
+    'CAROUSAL',
+    'KIVO Topper talk: a year of study',
+    'How one candidate planned twelve months.',
+  ),
+  video('kV1prelims04', 'PRELIMS', 'KIVO Prelims map practice', 'Rivers, passes and protected areas.'),
+  video('kV1mains0004', 'MAINS', 'KIVO Mains GS paper 2 revision', 'Polity and governance in one sitting.'),
+  // Its words do not match the Interviews search: the search tab and the row differ, as they may.
+  video(
+    'kV1intervw03',
+    'INTERVIEW',
+    'KIVO Personality test: body language',
+    'Posture, pauses and calm answers.',
+  ),
+  video(
+    'kV1guidanc03',
+    'GUIDANCE',
+    'KIVO Guidance videos: a daily timetable',
+    'Hours, breaks and weekly revision.',
+  ),
+);

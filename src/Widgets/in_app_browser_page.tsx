@@ -1,64 +1,66 @@
 // A web page shown inside the app: the red app bar with the page's title and a back arrow, the page
-// in a frame below it, and a centred spinner until the frame has loaded. Only http and https
-// addresses are shown; anything else (a javascript: or data: address from a setting) shows nothing.
-import { useState, type ReactNode } from 'react';
+// in a frame below it, and a centred spinner (with an optional line of text) until the frame's first
+// load has finished; the page stays hidden until then. The page runs its scripts as a browser would;
+// certificates are checked by the browser as usual. Only http and https addresses are loaded;
+// anything else (a javascript: or data: address from the backend or a setting) shows a notice.
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
 import { appBar, appBarRed } from './app_bars';
+import { NotAWebPageNotice, WebFrame, isWebAddress } from './web_frame';
 import { useAppState } from '../core/providers/app_state_provider';
+import { montserrat } from '../theme.provider';
 
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress };
+
+export const notAWebPageText = 'This page cannot be shown: its address is not a web page.';
 
 export interface InAppBrowserPageProps {
   title: string;
   url: string;
+  /** Shown under the spinner while the page loads. */
+  loadingText?: string;
 }
 
-export function InAppBrowserPage({ title, url }: InAppBrowserPageProps): ReactNode {
+export function InAppBrowserPage({ title, url, loadingText }: InAppBrowserPageProps): ReactNode {
   const dark = useAppState().isDarkMode;
-  const [loaded, setLoaded] = useState(false);
-  const allowed = isWebAddress(url);
+  const ink = dark ? '#FFFFFF' : '#000000';
   return (
     <Box
       data-testid="in-app-browser"
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: dark ? '#000000' : '#FFFFFF',
-      }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: dark ? '#000000' : '#FFFFFF' }}
     >
       {appBar(title)}
-      <Box sx={{ position: 'relative', flex: 1 }}>
-        {allowed && (
-          <Box
-            component="iframe"
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {isWebAddress(url) ? (
+          <WebFrame
+            url={url}
             title={title}
-            src={url}
-            onLoad={() => setLoaded(true)}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              border: 0,
-              bgcolor: '#FFFFFF',
-              visibility: loaded ? 'visible' : 'hidden',
-            }}
+            scripts
+            hiddenUntilLoaded
+            placeholder={
+              <>
+                <CircularProgress aria-label="Loading page" sx={{ color: appBarRed }} />
+                {loadingText !== undefined && (
+                  <Typography
+                    sx={{
+                      fontFamily: montserrat,
+                      fontSize: 15,
+                      color: ink,
+                      textAlign: 'center',
+                      px: 3,
+                      mt: 2,
+                    }}
+                  >
+                    {loadingText}
+                  </Typography>
+                )}
+              </>
+            }
           />
-        )}
-        {allowed && !loaded && (
-          <CircularProgress
-            aria-label="Loading page"
-            sx={{ position: 'absolute', top: 'calc(50% - 20px)', left: 'calc(50% - 20px)', color: appBarRed }}
-          />
+        ) : (
+          <NotAWebPageNotice text={notAWebPageText} />
         )}
       </Box>
     </Box>

@@ -21,6 +21,15 @@ const env: Record<string, string | undefined> = import.meta.env ?? {};
 export const buildSettings = {
   /** The content backend: scheme and host, no trailing slash (`ApiService.baseUrl`). */
   apiBaseUrl: withoutTrailingSlash(setting(env.VITE_API_BASE_URL) ?? pageOrigin()),
+  /** The pictures of the news category chips of the current-affairs screen, by the chip's news key. */
+  newsCategoryPictureUrls: {
+    india: setting(env.VITE_NEWS_INDIA_PICTURE_URL) ?? `${pageOrigin()}/images/chip-india.svg`,
+    world: setting(env.VITE_NEWS_WORLD_PICTURE_URL) ?? `${pageOrigin()}/images/chip-world.svg`,
+    business: setting(env.VITE_NEWS_BUSINESS_PICTURE_URL) ?? `${pageOrigin()}/images/chip-business.svg`,
+    technology: setting(env.VITE_NEWS_TECHNOLOGY_PICTURE_URL) ?? `${pageOrigin()}/images/chip-technology.svg`,
+    science: setting(env.VITE_NEWS_SCIENCE_PICTURE_URL) ?? `${pageOrigin()}/images/chip-science.svg`,
+    health: setting(env.VITE_NEWS_HEALTH_PICTURE_URL) ?? `${pageOrigin()}/images/chip-health.svg`,
+  },
   /** The video service's data interface, to which "youtube/v3/search" is appended. */
   videoApiBaseUrl: withoutTrailingSlash(setting(env.VITE_VIDEO_API_BASE_URL) ?? pageOrigin()),
   /** The video-search key (`YoutubeService.key`); empty when not set. */
@@ -36,6 +45,14 @@ export const buildSettings = {
   rstvUrl: setting(env.VITE_RSTV_URL) ?? `${pageOrigin()}/articles/link-rstv`,
   /** The video site's page of the channel "LSTV". */
   lstvUrl: setting(env.VITE_LSTV_URL) ?? `${pageOrigin()}/articles/link-lstv`,
+  /** The video service's embeddable player pages, to which "/<video id>" is appended
+   * (the public service's is "https://www.youtube.com/embed"). */
+  videoPlayerBaseUrl: withoutTrailingSlash(
+    setting(env.VITE_VIDEO_PLAYER_BASE_URL) ?? `${pageOrigin()}/embed`,
+  ),
+  /** The picture behind the videos screen's header. */
+  videosHeaderPictureUrl:
+    setting(env.VITE_VIDEOS_HEADER_PICTURE_URL) ?? `${pageOrigin()}/images/videos-header.svg`,
   /** The app store's host, whose listing pages are "/store/apps/details?id=" + the package name. */
   storeBaseUrl: withoutTrailingSlash(setting(env.VITE_STORE_BASE_URL) ?? pageOrigin()),
   /** The maker's contact e-mail address in the legal pages; empty: they point to the store listing. */

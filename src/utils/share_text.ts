@@ -12,12 +12,13 @@ export interface SharePlatform {
 
 export async function shareText(
   text: string,
-  subject: string,
+  /** Left out, the share sheet gets no subject. */
+  subject?: string,
   platform: SharePlatform = globalThis.navigator,
 ): Promise<ShareOutcome> {
   if (typeof platform?.share === 'function') {
     try {
-      await platform.share({ text, title: subject });
+      await platform.share(subject === undefined ? { text } : { text, title: subject });
       return 'shared';
     } catch {
       return 'failed';

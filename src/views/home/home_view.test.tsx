@@ -175,8 +175,10 @@ describe('a card opens its next screen', () => {
     fireEvent.click(screen.getAllByTestId('news-card')[1]);
     await settle(300);
     expect(top().name).toBeUndefined();
-    expect(screen.getByText('NewsPageView')).toBeTruthy();
-    expect(screen.getByTestId('view-argument').textContent).toContain(homeNews[1].title);
+    const page = screen.getByTestId('news-page');
+    expect(page.querySelector('iframe')!.getAttribute('src')).toBe(
+      `${server.origin}/articles/${homeNews[1].page}`,
+    );
   });
 
   test('an article without a picture shows the placeholder, which is not a tap target', async () => {
@@ -300,7 +302,12 @@ describe('the bookmarks page', () => {
       fireEvent.click(screen.getByTestId('bookmark-row'));
       await settle(300);
       expect(top().name).toBeUndefined();
-      expect(screen.getByTestId('view-argument').textContent).toContain(homeNews[0].title);
+      const page = screen.getByTestId('news-page');
+      expect(page.querySelector('iframe')!.getAttribute('src')).toBe(
+        `${server.origin}/articles/${homeNews[0].page}`,
+      );
+      // The article page's own check finds the bookmark.
+      await waitFor(() => expect(within(page).getByTestId('bookmark-filled')).toBeTruthy());
     } finally {
       vi.useRealTimers();
     }

@@ -1,0 +1,72 @@
+// The current-affairs screen on a phone. A title holding "Daily NewsPapers" (exactly so) shows the
+// list of newspapers; any other shows the exam body's news with the category chips. Both loads run
+// whatever the form.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useAppState } from '../../core/providers/app_state_provider';
+import type { KivoNewsDataApi } from '../../core/models/KIVONEWSDATAAPI';
+import { news, type CurrentAffairsDetailsViewModel } from './current_affairs_details_view_model';
+import { kivoListTitle, newsCategoryChips, type NewsCategoryChip } from './news_category_chips';
+import { DailyNewspapers } from './daily_newspapers';
+import { CurrentAffairsNews } from './current_affairs_news';
+
+export const dailyNewspapersMark = 'Daily NewsPapers';
+
+export function isNewspaperForm(title: string): boolean {
+  return title.includes(dailyNewspapersMark);
+}
+
+export interface CurrentAffairsDetailsMobileProps {
+  model: CurrentAffairsDetailsViewModel;
+  title: string;
+}
+
+export function CurrentAffairsDetailsMobile({ model, title }: CurrentAffairsDetailsMobileProps): ReactNode {
+  const dark = useAppState().isDarkMode;
+  const [listTitle, setListTitle] = useState(kivoListTitle);
+  const [newsList, setNewsList] = useState<KivoNewsDataApi[]>([]);
+  const [chips] = useState(() => newsCategoryChips());
+  // Loads that finish after the screen has closed leave it alone.
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    // After the view's own ready step (the category's pages), which runs once this layout is in.
+    queueMicrotask(() => void model.getKivoNews().then((list) => open.current && setNewsList(list)));
+    return () => {
+      open.current = false;
+    };
+  }, [model]);
+
+  const onChip = (chip: NewsCategoryChip) => {
+    if (chip.newsKey === undefined) {
+      setNewsList(model.kivoNews);
+      setListTitle(kivoListTitle);
+      return;
+    }
+    void model.getOtherNews(chip.newsKey).then((list) => {
+      if (!open.current) return;
+      setNewsList(list);
+      setListTitle(news(chip.label));
+    });
+  };
+
+  return (
+    <Box
+      data-testid="current-affairs-details"
+      sx={{ height: '100%', overflowY: 'auto', bgcolor: dark ? '#000000' : '#EEEEEE' }}
+    >
+      {isNewspaperForm(title) ? (
+        <DailyNewspapers title={title} papers={model.currentAffairsDetails.data} dark={dark} />
+      ) : (
+        <CurrentAffairsNews
+          listTitle={listTitle}
+          newsList={newsList}
+          chips={chips}
+          onChip={onChip}
+          dark={dark}
+        />
+      )}
+    </Box>
+  );
+}
