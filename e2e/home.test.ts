@@ -108,8 +108,10 @@ describe('the home screen', () => {
     await backToHome();
 
     await home().getByTestId('news-card').nth(1).click();
-    await topPage(page).getByTestId('view-name').filter({ hasText: 'NewsPageView' }).waitFor();
-    expect(await topPage(page).getByTestId('view-argument').textContent()).toContain(homeNews[1].title);
+    await topPage(page).getByTestId('news-page').waitFor();
+    expect(await topPage(page).locator('iframe').getAttribute('src')).toBe(
+      articleUrl(session.server.sample.origin, homeNews[1].page),
+    );
     await backToHome();
   });
 
@@ -165,7 +167,9 @@ describe('the home screen', () => {
     await picturesSettled();
     await screenshot(page, 'home-bookmarks-light');
     await bookmark.click();
-    await topPage(page).getByTestId('view-name').filter({ hasText: 'NewsPageView' }).waitFor();
+    await topPage(page).getByTestId('news-page').waitFor();
+    // The article page's own check finds the bookmark.
+    await topPage(page).getByTestId('bookmark-filled').waitFor();
     await backToHome();
   });
 
