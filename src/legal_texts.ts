@@ -1,6 +1,7 @@
 // The two legal texts of the settings page, as spans: an opening paragraph, then heading and
-// paragraph pairs. The maker's contact address is a build setting (VITE_CONTACT_EMAIL); without one
-// the texts point to the app's store listing, where the maker's address is published.
+// paragraph pairs. The maker's contact address is a build setting; without one the texts point to the
+// app's store listing, where the maker's address is published.
+import { buildSettings } from './utils/build_settings';
 
 export interface LegalSpan {
   kind: 'heading' | 'paragraph';
@@ -11,8 +12,7 @@ export const maker = 'Morvane LLP';
 export const effectiveDate = '2020-07-26';
 
 export function contactEmail(): string {
-  const configured: unknown = import.meta.env?.VITE_CONTACT_EMAIL;
-  return typeof configured === 'string' ? configured.trim() : '';
+  return buildSettings.contactEmail;
 }
 
 function contactSentence(email: string): string {

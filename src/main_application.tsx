@@ -1,7 +1,7 @@
 // The root view: the providers above the app, the two themes chosen by the dark-theme flag, the root
 // navigator bound to `NavigatorService.navigatorKey` with the route table and the analytics observer,
 // the splash screen as the first page (named "/"), and the error page for any view that fails.
-import { Component, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Component, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { AppTheme } from './theme.provider';
@@ -44,20 +44,22 @@ export interface MainApplicationProps {
 }
 
 function useCloseOnDispose(onClose: (() => void) | undefined): void {
+  // Counts live mounts across StrictMode's unmount and remount of the same root.
+  const mounts = useRef(0);
   useEffect(() => {
     if (onClose === undefined) return;
-    let mounted = true;
+    mounts.current++;
     const onPageHide = (event: PageTransitionEvent) => {
       // A page kept in the back/forward cache comes back with its boxes still needed.
       if (!event.persisted) onClose();
     };
     window.addEventListener('pagehide', onPageHide);
     return () => {
-      mounted = false;
+      mounts.current--;
       window.removeEventListener('pagehide', onPageHide);
-      // StrictMode unmounts and remounts at once: only a root that stays unmounted closes the store.
+      // Only a root that stays unmounted closes the store.
       queueMicrotask(() => {
-        if (!mounted) onClose();
+        if (mounts.current === 0) onClose();
       });
     };
   }, [onClose]);

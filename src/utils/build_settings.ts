@@ -47,6 +47,8 @@ export const buildSettings = {
   lstvUrl: setting(env.VITE_LSTV_URL) ?? `${pageOrigin()}/articles/link-lstv`,
   /** The app store's host, whose listing pages are "/store/apps/details?id=" + the package name. */
   storeBaseUrl: withoutTrailingSlash(setting(env.VITE_STORE_BASE_URL) ?? pageOrigin()),
+  /** The maker's contact e-mail address in the legal pages; empty: they point to the store listing. */
+  contactEmail: setting(env.VITE_CONTACT_EMAIL) ?? '',
   /** The installed package's name, as the store lists it (a web app has no package of its own). */
   appPackageName: setting(env.VITE_APP_PACKAGE_NAME) ?? 'com.vantaprep.app',
 } as const;

@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { MainApplication } from './main_application';
+import { AppStateNotifier } from './core/providers/app_state_notifier';
+import { AppStateProvider } from './core/providers/app_state_provider';
+import { locator, LocatorInjector } from './core/locator/locator';
+import { ProviderInjector } from './core/providers/provider_injector';
+import { NavigatorService } from './core/services/navigator_service';
+import { materialPageRoute } from './core/services/page_route';
+import { Preferences } from './platform/preferences';
+import { MemoryStorage } from './platform/memory_storage';
+import { captureLogs, type LogCapture } from './core/logger/log_capture';
+
+let capture: LogCapture;
+beforeEach(async () => {
+  capture = captureLogs();
+  vi.useFakeTimers();
+  locator.instance.reset();
+  ProviderInjector.reset();
+  await LocatorInjector.setupLocator();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  locator.instance.reset();
+  ProviderInjector.reset();
+  capture.stop();
+});
+
+function mount(onClose: () => void) {
+  const prefs = new Preferences(() => new MemoryStorage());
+  const notifier = new AppStateNotifier(async () => prefs);
+  return render(
+    <StrictMode>
+      <AppStateProvider notifier={notifier}>
+        <MainApplication onClose={onClose} />
+      </AppStateProvider>
+    </StrictMode>,
+  );
+}
+
+const splashShown = () => document.querySelector('[data-testid="splash"]') !== null;
+
+describe('MainApplication', () => {
+  it('shows the splash as "/" for two seconds under StrictMode, then one home page in its place', async () => {
+    const view = mount(() => {});
+    const navigator = locator(NavigatorService).navigatorKey.navigator;
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
+    expect(splashShown()).toBe(true);
+    await act(async () => void vi.advanceTimersByTime(1999));
+    expect(splashShown()).toBe(true);
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.routes[0].name).toBeUndefined();
+    await act(async () => void vi.advanceTimersByTime(1000));
+    expect(splashShown()).toBe(false);
+    expect(document.querySelectorAll('[data-page]')).toHaveLength(1);
+    view.unmount();
+  });
+
+  it('a splash that is gone before its time navigates nowhere', async () => {
+    const view = mount(() => {});
+    const navigator = locator(NavigatorService).navigatorKey.navigator;
+    const splash = navigator.routes[0];
+    await act(async () => void navigator.pushNamed('/nowhere'));
+    await act(async () => void vi.advanceTimersByTime(400));
+    // The page stack loses the splash page (its timer goes with it).
+    await act(
+      async () =>
+        void navigator.replace(
+          splash,
+          materialPageRoute(() => 'in its place'),
+        ),
+    );
+    await act(async () => void vi.advanceTimersByTime(3000));
+    expect(navigator.routes.map((r) => r.name)).toEqual([undefined, '/nowhere']);
+    expect(document.querySelector('[data-page]')!.textContent).toBe('in its place');
+    view.unmount();
+  });
+
+  it('closes the Box store when the page is discarded, and once when the root goes away', async () => {
+    const onClose = vi.fn();
+    const view = mount(onClose);
+    await act(async () => {});
+    expect(onClose).not.toHaveBeenCalled();
+    window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }));
+    expect(onClose).not.toHaveBeenCalled();
+    window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await act(async () => {});
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+});
