@@ -33,7 +33,7 @@ export default defineConfig(({ mode }) => ({
       },
       workbox: {
         // The shell, its fonts (woff2 only: every browser that runs the app reads it) and images.
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
+        globPatterns: ['**/*.{js,mjs,css,html,svg,png,woff2,webmanifest}'],
         globIgnores: ['e2e/**'],
         navigateFallback: 'index.html',
         navigateFallbackAllowlist: [shellAddress],

@@ -45,7 +45,7 @@ describe('route table', () => {
     ['/kivoBooksDetails', category, 'KivobooksDetailsView', ['"categoryId": "cat-7"', 'Prelims Papers']],
     ['/questionPaperDetails', category, 'Prelims Papers', []],
     ['/studyMaterialDetails', category, 'Prelims Papers', []],
-    ['/videosDetails', category, 'VideosView', ['cat-7']],
+    ['/videosDetails', category, 'Prelims Videos', []],
     ['/kivobooksepubs', category, 'KivoBooksEpubView', ['cat-7']],
     ['/studymaterialepubs', category, 'Prelims Papers', []],
     ['/questionepubs', category, 'Prelims Papers', []],
@@ -93,9 +93,11 @@ test('a named page slides in from the right edge in 300 ms, linearly, and out ag
       const sample = () => {
         const pages = document.querySelectorAll('[data-page]');
         const top = pages[pages.length - 1] as HTMLElement | undefined;
-        if (top && pages.length > 1)
-          samples.push({ t: performance.now() - start, x: top.getBoundingClientRect().left });
-        if (performance.now() - start < 450) requestAnimationFrame(sample);
+        // Time on the slide's own clock, so that the cost of building the page does not count.
+        const slide = top?.getAnimations()[0];
+        const t = slide ? Number(slide.currentTime ?? 0) : performance.now() - start;
+        if (top && pages.length > 1) samples.push({ t, x: top.getBoundingClientRect().left });
+        if (performance.now() - start < 700) requestAnimationFrame(sample);
         else done();
       };
       sample();

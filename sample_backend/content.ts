@@ -1025,3 +1025,37 @@ NEWS.push(
 export const NEWS_CATEGORY_PICTURES = ['india', 'world', 'business', 'technology', 'science', 'health'].map(
   (key) => picture(`chip-${key}`, key[0].toUpperCase() + key.slice(1)),
 );
+
+// ---- screen pictures ---------------------------------------------------------------------------------
+
+/** The picture behind the videos screen's header (the build setting's default). */
+export const VIDEOS_HEADER_PICTURE = 'videos-header';
+// In the brand's red, under the header's own red.
+PICTURES.set(VIDEOS_HEADER_PICTURE, { label: 'Prelims · Mains · Interviews', hue: 359 });
+
+// ---- videos extras -------------------------------------------------------------------------------------
+// A third video per row, so that the rows scroll and the carousel has neighbours on both sides. Added
+// after everything else, so that the ids and pictures above keep their values.
+VIDEO_LIST.push(
+  video(
+    'kV1topper001',
+    'CAROUSAL',
+    'KIVO Topper talk: a year of study',
+    'How one candidate planned twelve months.',
+  ),
+  video('kV1prelims04', 'PRELIMS', 'KIVO Prelims map practice', 'Rivers, passes and protected areas.'),
+  video('kV1mains0004', 'MAINS', 'KIVO Mains GS paper 2 revision', 'Polity and governance in one sitting.'),
+  // Its words do not match the Interviews search: the search tab and the row differ, as they may.
+  video(
+    'kV1intervw03',
+    'INTERVIEW',
+    'KIVO Personality test: body language',
+    'Posture, pauses and calm answers.',
+  ),
+  video(
+    'kV1guidanc03',
+    'GUIDANCE',
+    'KIVO Guidance videos: a daily timetable',
+    'Hours, breaks and weekly revision.',
+  ),
+);

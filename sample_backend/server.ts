@@ -6,6 +6,7 @@
 //   /files/<id>.pdf        the documents that "bookurl" points at (generated PDFs)
 //   /articles/<slug>       the article pages of news "url" and current-affairs "pageurl"
 //   /images/<slug>.svg     the pictures of the content
+//   /embed/<video id>      a stand-in of the video service's embeddable player page
 //   /store/apps/details    the store listing page that shared quiz scores link to (?id=<package>)
 //   anything else          dist/ (the built app), with index.html for paths without a file
 //
@@ -21,6 +22,7 @@ import {
   ARTICLES_PREFIX,
   DOCUMENTS_PREFIX,
   PICTURES_PREFIX,
+  PLAYER_PREFIX,
   STORE_LISTING_PATH,
   VIDEO_SEARCH_PATH,
 } from './addresses';
@@ -28,6 +30,7 @@ import { ARTICLES, DOCUMENTS, PICTURES } from './content';
 import { makePdf } from './pdf';
 import { articlePage, pictureSvg, storeListingPage } from './pages';
 import { answerVideoSearch } from './video_search';
+import { playerPage } from './player_page';
 
 export const DEFAULT_DIST_DIR = path.resolve(import.meta.dirname, '..', 'dist');
 
@@ -183,6 +186,15 @@ async function route(
     return article
       ? text(200, articlePage(article), 'text/html; charset=utf-8')
       : text(404, 'No such article');
+  }
+  if (p.startsWith(PLAYER_PREFIX)) {
+    let videoId: string;
+    try {
+      videoId = decodeURIComponent(p.slice(PLAYER_PREFIX.length));
+    } catch {
+      return text(400, 'Bad path');
+    }
+    return text(200, playerPage(videoId, url.searchParams), 'text/html; charset=utf-8');
   }
   if (p.startsWith(PICTURES_PREFIX) && p.endsWith('.svg')) {
     const picture = PICTURES.get(p.slice(PICTURES_PREFIX.length, -4));

@@ -12,6 +12,10 @@ import { Preferences } from './platform/preferences';
 import { MemoryStorage } from './platform/memory_storage';
 import { captureLogs, type LogCapture } from './core/logger/log_capture';
 
+// The root is under test, not the home screen: a home that loads from the backend would go on
+// logging after this file's environment is gone.
+vi.mock('./views/home/home_view', () => ({ HomeView: () => <main>home</main> }));
+
 let capture: LogCapture;
 beforeEach(async () => {
   capture = captureLogs();

@@ -2,6 +2,7 @@
 // analytics). Screens never import each other; they take their pages from here.
 import type { ReactElement } from 'react';
 import { PDFScreen } from '../views/pdf_screen/pdf_screen_view';
+import { YoutubePlayerView } from '../views/youtube_player/youtube_player_view';
 import type { Notes } from '../core/models/Notes';
 import type { MainCategory } from '../core/models/MainCategory';
 import type { CurrentAffairsQuiz } from '../core/models/currentAffairsQuiz';
@@ -17,6 +18,11 @@ import { QuizquestionsView } from '../views/quizquestions/quizquestions_view';
 /** The PDF reader over the local file at `path`. */
 export function pdfScreenPage(title: string, path: string): ReactElement {
   return <PDFScreen title={title} path={path} />;
+}
+
+/** The player page of one video of the video service. */
+export function youtubePlayerPage(videoId: string): ReactElement {
+  return <YoutubePlayerView videoId={videoId} />;
 }
 
 /** The note editor on a stored note at its position in box "notes". */

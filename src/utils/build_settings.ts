@@ -45,6 +45,14 @@ export const buildSettings = {
   rstvUrl: setting(env.VITE_RSTV_URL) ?? `${pageOrigin()}/articles/link-rstv`,
   /** The video site's page of the channel "LSTV". */
   lstvUrl: setting(env.VITE_LSTV_URL) ?? `${pageOrigin()}/articles/link-lstv`,
+  /** The video service's embeddable player pages, to which "/<video id>" is appended
+   * (the public service's is "https://www.youtube.com/embed"). */
+  videoPlayerBaseUrl: withoutTrailingSlash(
+    setting(env.VITE_VIDEO_PLAYER_BASE_URL) ?? `${pageOrigin()}/embed`,
+  ),
+  /** The picture behind the videos screen's header. */
+  videosHeaderPictureUrl:
+    setting(env.VITE_VIDEOS_HEADER_PICTURE_URL) ?? `${pageOrigin()}/images/videos-header.svg`,
   /** The app store's host, whose listing pages are "/store/apps/details?id=" + the package name. */
   storeBaseUrl: withoutTrailingSlash(setting(env.VITE_STORE_BASE_URL) ?? pageOrigin()),
   /** The maker's contact e-mail address in the legal pages; empty: they point to the store listing. */

@@ -268,6 +268,14 @@ describe('DownloadKivoBooksEpubsViewModel', () => {
     expect(server.requests.length).toBe(requests);
   });
 
+  it('shows nothing and asks nothing for a page pushed without a book', async () => {
+    const { m } = model();
+    const requests = server.requests.length;
+    await m.load(undefined);
+    expect([m.book, m.downloaded, m.relatedBooks.data]).toEqual([undefined, false, []]);
+    expect(server.requests.length).toBe(requests);
+  });
+
   it('"Read" without a stored record opens nothing; without a book it fails with its text', async () => {
     const [book] = await booksOf('bk-basics-history');
     const { m, pushed } = model();

@@ -120,6 +120,8 @@ export class DownloadKivoBooksEpubsViewModel extends BaseViewModel {
   async load(book: KivoBooksEpub.Datum | undefined): Promise<void> {
     try {
       this.setBook(book);
+      // A page pushed without a book has nothing to look up.
+      if (book === undefined) return;
       await this.checkDownload();
       await this.getDownload();
       await this.getKIVOBooksepubs(book?.category ?? '');

@@ -61,6 +61,8 @@ const names = (m: HomeViewModel) => ({
   news: m.news.map((n) => n.title),
 });
 
+const noSections = { books: [], papers: [], quiz: [], material: [], affairs: [], videos: [], news: [] };
+
 const sampleNames = {
   books: BOOK_CATEGORIES.map((c) => c.category),
   papers: QUESTION_PAPERS.map((c) => c.category),
@@ -74,15 +76,7 @@ const sampleNames = {
 describe('HomeViewModel loading', () => {
   test('starts with every section empty, never null', () => {
     const m = model();
-    expect(names(m)).toEqual({
-      books: [],
-      papers: [],
-      quiz: [],
-      material: [],
-      affairs: [],
-      videos: [],
-      news: [],
-    });
+    expect(names(m)).toEqual(noSections);
   });
 
   test('loads the seven sections one request at a time, news last, busy around each', async () => {
@@ -104,15 +98,7 @@ describe('HomeViewModel loading', () => {
     let notifications = 0;
     m.addListener(() => notifications++);
     await m.load();
-    expect(names(m)).toEqual({
-      books: [],
-      papers: [],
-      quiz: [],
-      material: [],
-      affairs: [],
-      videos: [],
-      news: [],
-    });
+    expect(names(m)).toEqual(noSections);
     expect(notifications).toBe(14);
     expect(m.busy).toBe(false);
   });
