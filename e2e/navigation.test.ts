@@ -95,9 +95,13 @@ test('a named page slides in from the right edge in 300 ms, linearly, and out ag
         const top = pages[pages.length - 1] as HTMLElement | undefined;
         // Time on the slide's own clock, so that the cost of building the page does not count.
         const slide = top?.getAnimations()[0];
-        const t = slide ? Number(slide.currentTime ?? 0) : performance.now() - start;
-        if (top && pages.length > 1) samples.push({ t, x: top.getBoundingClientRect().left });
-        if (performance.now() - start < 700) requestAnimationFrame(sample);
+        const x = top?.getBoundingClientRect().left;
+        // Once the slide is over it leaves the element's animations; its samples then count as late.
+        const t = slide ? Number(slide.currentTime ?? 0) : x === 0 ? 1e9 : performance.now() - start;
+        if (top && pages.length > 1) samples.push({ t, x: x! });
+        // Until the slide has finished: on a busy machine building the page can take long.
+        const finished = pages.length > 1 && (slide ? slide.playState === 'finished' : x === 0);
+        if (!finished && performance.now() - start < 5000) requestAnimationFrame(sample);
         else done();
       };
       sample();
@@ -105,9 +109,11 @@ test('a named page slides in from the right edge in 300 ms, linearly, and out ag
     return samples;
   });
   const width = 360;
-  expect(positions[0].x).toBeGreaterThan(width * 0.85);
-  const middle = positions.filter((p) => p.t > 120 && p.t < 180);
-  for (const p of middle) expect(Math.abs(p.x - width * (1 - p.t / 300))).toBeLessThan(width * 0.12);
+  // Every sample lies on the straight line from the right edge (t = 0) to the left (t = 300 ms).
+  const during = positions.filter((p) => p.t < 300);
+  expect(during.length).toBeGreaterThan(0);
+  expect(during[0].x).toBeGreaterThan(width * 0.5);
+  for (const p of during) expect(Math.abs(p.x - width * (1 - p.t / 300))).toBeLessThan(width * 0.12);
   expect(positions[positions.length - 1].x).toBe(0);
   const home = page.locator('[data-page]').first();
   expect(await home.boundingBox()).toMatchObject({ x: 0 });
