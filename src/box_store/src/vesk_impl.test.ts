@@ -6,6 +6,7 @@ import { VeskError } from './vesk_error';
 import { tempStore, type TempStore } from '../test_support/temp_store';
 import { encodeFrames } from './binary/frame_batch';
 import { Frame } from './binary/frame';
+import type { Box } from './box/box';
 import type { ValueType } from './box/value_type';
 
 class Note {
@@ -157,6 +158,22 @@ describe('VeskImpl', () => {
     const again = await store.vesk.openBox('a');
     await closing;
     expect(again).not.toBe(box);
+    expect(again.get(1)).toBe('x');
+  });
+
+  test.each<[string, (box: Box) => Promise<void>]>([
+    ['the box', (box) => box.close()],
+    ['the store', () => store.vesk.close()],
+  ])('an open right after closing %s, with a write pending, waits for the lock', async (_, close) => {
+    store = await tempStore();
+    const box = await store.vesk.openBox('a');
+    const pending = box.put(1, 'x');
+    const closing = close(box);
+    // Far enough into the close that the name has left the registry, not so far that the lock is free.
+    for (let tick = 0; tick < 5; tick++) await Promise.resolve();
+    expect(store.vesk.isBoxOpen('a')).toBe(false);
+    const again = await store.vesk.openBox('a');
+    await Promise.all([pending, closing]);
     expect(again.get(1)).toBe('x');
   });
 
