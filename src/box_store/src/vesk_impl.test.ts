@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import { VeskImpl } from './vesk_impl';
 import { VeskError } from './vesk_error';
-import { tempStore, type TempStore } from '../test_support/temp_store';
+import { faultyTempStore, tempStore, type TempStore } from '../test_support/temp_store';
 import { encodeFrames } from './binary/frame_batch';
 import { Frame } from './binary/frame';
 import type { Box } from './box/box';
@@ -183,5 +183,23 @@ describe('VeskImpl', () => {
     const other = store.reopen();
     await expect(other.openBox('tasks')).rejects.toMatchObject({ code: 'LOCKED' });
     expect(other.isBoxOpen('tasks')).toBe(false);
+  });
+
+  test("an open that is refused leaves the holder's compaction file alone", async () => {
+    const { store: made, faulty } = await faultyTempStore();
+    store = made;
+    const box = await store.vesk.openBox('tasks', { compactionStrategy: () => false });
+    await box.put(0, 'old');
+    await box.put(0, 'new');
+    const gate = faulty.hold('flush', /\.veskc$/);
+    const compaction = box.compact();
+    await gate.reached;
+    await expect(store.reopen().openBox('tasks')).rejects.toMatchObject({ code: 'LOCKED' });
+    expect(await store.exists('tasks.veskc')).toBe(true);
+    gate.release();
+    await compaction;
+    await box.close();
+    expect(await store.sizeOf('tasks.vesk')).toBe(encodeFrames([Frame.value(0, 'new')], store.vesk).length);
+    expect([...(await store.reopen().openBox('tasks')).toMap()]).toEqual([[0, 'new']]);
   });
 });
