@@ -8,7 +8,7 @@ import { ApiService } from '../../core/services/api_service';
 import { BookMarkService } from '../../core/services/bookmark_service';
 import { categoryRouteArguments } from '../../core/models/category_route_arguments';
 import { buildSettings } from '../../utils/build_settings';
-import { openScreen, settle, type ScreenHarness } from '../../utils/screen_test_harness';
+import { openScreen, settle, type ScreenHarness } from '../../../test_support/screen_test_harness';
 import { collapsedHeaderHeight, expandedHeaderHeight, topStoriesText } from './current_affairs_news';
 import { newspaperLoadingText } from './daily_newspapers';
 

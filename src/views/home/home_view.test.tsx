@@ -7,7 +7,7 @@ import { captureLogs, type LogCapture } from '../../core/logger/log_capture';
 import { ApiService } from '../../core/services/api_service';
 import { BookMarkService } from '../../core/services/bookmark_service';
 import { KivoNewsDataApi } from '../../core/models/KIVONEWSDATAAPI';
-import { openScreen, settle, type ScreenHarness } from '../../utils/screen_test_harness';
+import { openScreen, settle, type ScreenHarness } from '../../../test_support/screen_test_harness';
 import { buildSettings } from '../../utils/build_settings';
 import { HomeView } from './home_view';
 import { HomeViewModel } from './home_view_model';
