@@ -69,6 +69,7 @@ export interface SampleServer {
   port: number;
   /** Path and query of every request, in arrival order. */
   readonly requests: string[];
+  /** A knob for a path, or for one path and query ("/api/v1/news/others?category=india"), which wins. */
   setKnob(pathname: string, knob: Knob): void;
   clearKnobs(): void;
   close(): Promise<void>;
@@ -256,7 +257,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       return;
     }
     route(url, origin, distDir, videoKey)
-      .then((answer) => send(res, answer, knobs.get(url.pathname)))
+      .then((answer) => send(res, answer, knobs.get(url.pathname + url.search) ?? knobs.get(url.pathname)))
       .catch((error: unknown) => {
         if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
         res.end(`Sample server error: ${String(error)}`);

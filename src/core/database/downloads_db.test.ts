@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readFile, writeFile, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { DownloadsDB } from './downloads_db';
-import { openStoreTestEnv, type StoreTestEnv } from './store_test_setup';
+import { openStoreTestEnv, type StoreTestEnv } from '../../../test_support/store_test_setup';
 import { Vesk } from '../../box_store/src/vesk';
 import { MainCategory } from '../models/MainCategory';
 import { Notes } from '../models/Notes';

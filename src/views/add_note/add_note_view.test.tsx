@@ -4,7 +4,7 @@ import { Vesk } from '../../box_store/src/vesk';
 import { DownloadsDB } from '../../core/database/downloads_db';
 import { MainCategory } from '../../core/models/MainCategory';
 import { Notes } from '../../core/models/Notes';
-import { openScreen, settle, type ScreenHarness } from '../../utils/screen_test_harness';
+import { openScreen, settle, type ScreenHarness } from '../../../test_support/screen_test_harness';
 import { notesAndTasksTab } from '../../router/pages';
 import { removeAllHtmlTags } from './note_preview';
 

@@ -6,7 +6,7 @@ import { DownloadsDB } from '../../core/database/downloads_db';
 import { Notes } from '../../core/models/Notes';
 import { materialPageRoute } from '../../core/services/page_route';
 import { createNotePage } from '../../router/pages';
-import { openScreen, settle, type ScreenHarness } from '../../utils/screen_test_harness';
+import { openScreen, settle, type ScreenHarness } from '../../../test_support/screen_test_harness';
 import { saveFailedText } from './create_note_mobile';
 
 // jsdom lays nothing out; Quill measures the selection when it scrolls it into view.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { openStoreTestEnv, type StoreTestEnv } from '../../core/database/store_test_setup';
+import { openStoreTestEnv, type StoreTestEnv } from '../../../test_support/store_test_setup';
 import { DownloadService } from '../../core/services/download_service';
 import { QuestionPaper } from '../../core/models/data-model/question-paper';
 import { captureLogs, type LogCapture } from '../../core/logger/log_capture';
