@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readFile, writeFile, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { DownloadsDB } from './downloads_db';
-import { openStoreTestEnv, shownIn, type StoreTestEnv } from './store_test_setup';
+import { openStoreTestEnv, shownIn, type StoreTestEnv } from '../../../test_support/store_test_setup';
 import type { ShownRecord } from './shown_record';
 import { Vesk } from '../../box_store/src/vesk';
 import { MainCategory } from '../models/MainCategory';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { DownloadService, singleFileName } from './download_service';
-import { openStoreTestEnv, shownIn, type StoreTestEnv } from '../database/store_test_setup';
+import { openStoreTestEnv, shownIn, type StoreTestEnv } from '../../../test_support/store_test_setup';
 import type { DownloadRecord } from '../models/data-model/download-record';
 import { webPlatform, type AppPlatform, type PermissionStatus } from '../../platform/app_platform';
 import { QuestionPaper } from '../models/data-model/question-paper';

@@ -4,10 +4,10 @@ import { Vesk } from '../../box_store/src/vesk';
 import { DownloadsDB } from '../../core/database/downloads_db';
 import { MainCategory } from '../../core/models/MainCategory';
 import { Notes } from '../../core/models/Notes';
-import { openScreen, settle, type ScreenHarness } from '../../utils/screen_test_harness';
+import { openScreen, settle, type ScreenHarness } from '../../../test_support/screen_test_harness';
 import { notesAndTasksTab } from '../../router/pages';
 import { removeAllHtmlTags } from './note_preview';
-import { shownIn } from '../../core/database/store_test_setup';
+import { shownIn } from '../../../test_support/store_test_setup';
 
 Range.prototype.getBoundingClientRect ??= () => new DOMRect();
 Range.prototype.getClientRects ??= () => [] as unknown as DOMRectList;

@@ -6,9 +6,9 @@ import { DownloadsDB } from '../../core/database/downloads_db';
 import { Notes } from '../../core/models/Notes';
 import { materialPageRoute } from '../../core/services/page_route';
 import { createNotePage } from '../../router/pages';
-import { openScreen, settle, type ScreenHarness } from '../../utils/screen_test_harness';
+import { openScreen, settle, type ScreenHarness } from '../../../test_support/screen_test_harness';
 import { saveFailedText } from './create_note_mobile';
-import { shownIn } from '../../core/database/store_test_setup';
+import { shownIn } from '../../../test_support/store_test_setup';
 
 // jsdom lays nothing out; Quill measures the selection when it scrolls it into view.
 Range.prototype.getBoundingClientRect ??= () => new DOMRect();

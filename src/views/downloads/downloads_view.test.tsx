@@ -5,7 +5,7 @@ import { StudyMat } from '../../core/models/data-model/study-mat';
 import { KIVOBooksBox } from '../../core/models/data-model/kivo-books-box';
 import { DownloadService } from '../../core/services/download_service';
 import { Vesk } from '../../box_store/src/vesk';
-import { backgroundOf, useLibraryPageSuite } from '../../Widgets/library_test_support';
+import { backgroundOf, useLibraryPageSuite } from '../../../test_support/library_test_support';
 import { DownloadsView } from './downloads_view';
 
 // The reader as its title and path: what a Read hands over is the subject here, not the drawing.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { openStoreTestEnv, shownIn, type StoreTestEnv } from '../../core/database/store_test_setup';
+import { openStoreTestEnv, shownIn, type StoreTestEnv } from '../../../test_support/store_test_setup';
 import type { DownloadRecord } from '../../core/models/data-model/download-record';
 import { DownloadService } from '../../core/services/download_service';
 import { QuestionPaper } from '../../core/models/data-model/question-paper';

@@ -7,7 +7,7 @@ import { MainCategory } from '../../core/models/MainCategory';
 import { SubCategory } from '../../core/models/SubCategory';
 import { materialPageRoute } from '../../core/services/page_route';
 import { mytasksPage } from '../../router/pages';
-import { openScreen, settle, type ScreenHarness } from '../../utils/screen_test_harness';
+import { openScreen, settle, type ScreenHarness } from '../../../test_support/screen_test_harness';
 
 let harness: ScreenHarness;
 const db = new DownloadsDB();

@@ -17,14 +17,20 @@ export class BackendManager {
   ): Promise<StorageBackendVm> {
     if (directory === undefined || fs === undefined) throw new VeskError(NOT_INITIALIZED);
     await fs.mkdirs(directory);
-    const boxFile = await this.findVeskFileAndCleanUp(name, directory, fs);
     const backend = new StorageBackendVm(
       fs,
-      boxFile,
+      boxFilePath(directory, name, BOX_FILE_EXTENSION),
       boxFilePath(directory, name, LOCK_FILE_EXTENSION),
       this.notice,
     );
-    await backend.open();
+    await backend.acquireLock();
+    try {
+      await this.findVeskFileAndCleanUp(name, directory, fs);
+      await backend.open();
+    } catch (error) {
+      await backend.abandon();
+      throw error;
+    }
     return backend;
   }
 

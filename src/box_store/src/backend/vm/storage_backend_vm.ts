@@ -74,11 +74,33 @@ export class StorageBackendVm implements StorageBackend {
     }
   }
 
-  async initialize(registry: TypeRegistry, keystore: Keystore, lazy: boolean): Promise<void> {
-    this.registry = registry;
+  /**
+   * Takes the box's lock. It comes before anything else touches the box's files: an opener that is
+   * refused must not clean up after a compaction that the holder is running.
+   */
+  async acquireLock(): Promise<void> {
     try {
       this.lockHandle = await this.fs.open(this.lockPath, 'readWriteTruncate');
       this.lock = await this.fs.tryLock(this.lockPath);
+    } catch (error) {
+      await this.abandon();
+      throw error;
+    }
+  }
+
+  /** After a failed open: closes what is open and releases the lock; the lock file stays. */
+  async abandon(): Promise<void> {
+    await attemptAll([
+      () => this.readFile?.close(),
+      () => this.writeFile?.close(),
+      () => this.lockHandle?.close(),
+      () => this.lock?.release(),
+    ]).catch(() => {});
+  }
+
+  async initialize(registry: TypeRegistry, keystore: Keystore, lazy: boolean): Promise<void> {
+    this.registry = registry;
+    try {
       const result = lazy
         ? await this.frameLoader.keysFromFile(this.path, keystore)
         : await this.frameLoader.framesFromFile(this.path, keystore, registry);
@@ -88,13 +110,7 @@ export class StorageBackendVm implements StorageBackend {
         this.writeOffset = result;
       }
     } catch (error) {
-      // The lock file stays; everything opened so far is closed and the lock released.
-      await attemptAll([
-        () => this.readFile?.close(),
-        () => this.writeFile?.close(),
-        () => this.lockHandle?.close(),
-        () => this.lock?.release(),
-      ]).catch(() => {});
+      await this.abandon();
       throw error;
     }
   }

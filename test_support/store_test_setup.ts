@@ -3,13 +3,13 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { NodeFileSystem } from '../../platform/fs/node_file_system';
-import type { FileSystem } from '../../platform/fs/file_system';
-import { setAppPlatform, webPlatform, webDirectories, type AppPlatform } from '../../platform/app_platform';
-import { Vesk } from '../../box_store/src/vesk';
-import { recordAdapters, recordBoxNames } from '../models/record_boxes';
-import type { Box } from '../../box_store/src/box/box';
-import type { ShownRecord } from './shown_record';
+import { NodeFileSystem } from '../src/platform/fs/node_file_system';
+import type { FileSystem } from '../src/platform/fs/file_system';
+import { setAppPlatform, webPlatform, webDirectories, type AppPlatform } from '../src/platform/app_platform';
+import { Vesk } from '../src/box_store/src/vesk';
+import { recordAdapters, recordBoxNames } from '../src/core/models/record_boxes';
+import type { Box } from '../src/box_store/src/box/box';
+import type { ShownRecord } from '../src/core/database/shown_record';
 
 export interface StoreTestEnv {
   root: string;
