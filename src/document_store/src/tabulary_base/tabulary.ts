@@ -38,9 +38,12 @@ export class Tabulary {
     this.fileTurns = pathLock(fs, path);
   }
 
-  /** Reads the file into memory (restoring a leftover backup first) and, with `tidy`, rewrites it compactly. */
-  open(options: { tidy?: boolean } = {}): Promise<this> {
-    const tidy = options.tidy ?? true;
+  /**
+   * Reads the file into memory (restoring a leftover backup first) and, with `tidy`, rewrites it compactly.
+   * `tidy` comes as a boolean or as an options object.
+   */
+  open(options: boolean | { tidy?: boolean } = {}): Promise<this> {
+    const tidy = typeof options === 'boolean' ? options : (options?.tidy ?? true);
     return this.queue.run(async () => {
       const previous = this.writer;
       this.writer = undefined;
