@@ -135,12 +135,24 @@ describe('the store file', () => {
     expect(await contents()).toBe('+{"k":"old"}\n');
   });
 
-  it('fails an open on malformed UTF-8; later inserts fail and removals fail', async () => {
-    await writeFile(path.join(dir, 'store.db'), Buffer.from([0x2b, 0x7b, 0xff, 0x7d, 0x0a]));
+  it('skips a line that is not UTF-8 text with a notice, and opens with the rest', async () => {
+    const bad = Buffer.from([0x2b, 0x7b, 0x22, 0x6b, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d]); // +{"k":"\xff"}
+    await writeFile(
+      path.join(dir, 'store.db'),
+      Buffer.concat([Buffer.from('+{"k":1}\r\n'), bad, Buffer.from('\n+{"k":3}\n')]),
+    );
+    const notices: string[] = [];
     const store = new Tabulary(file, fs);
-    await expect(store.open()).rejects.toThrow(FsError);
-    await expect(store.insert({ k: 1 })).rejects.toThrow(invalidData);
-    await expect(store.remove({ k: 1 })).rejects.toThrow(Error);
+    store.notice = (text) => notices.push(text);
+    await store.open(false);
+    expect(store.documents.map((d) => d.k)).toEqual([1, 3]);
+    expect(notices).toEqual(['Skipped line 2 of /store.db: it is not valid UTF-8 text.']);
+    await store.insert({ k: 4 });
+    await store.close();
+    const back = new Tabulary(file, fs);
+    back.notice = () => {};
+    await (await back.open()).close();
+    expect(back.documents.map((d) => d.k)).toEqual([1, 3, 4]);
   });
 });
 
