@@ -118,12 +118,31 @@ describe('VeskImpl', () => {
   test('a compaction file beside the box file is deleted silently', async () => {
     store = await tempStore();
     await mkdir(path.join(store.dir, 'boxes'));
-    await writeFile(store.hostFile('notes.vesk'), encodeFrames([Frame.value(0, 'kept')], store.vesk));
+    const boxFile = encodeFrames([Frame.value(0, 'dead'), Frame.value(0, 'kept')], store.vesk);
+    await writeFile(store.hostFile('notes.vesk'), boxFile);
     await writeFile(store.hostFile('notes.veskc'), encodeFrames([Frame.value(0, 'dropped')], store.vesk));
     const box = await store.vesk.openBox('notes');
     expect(box.get(0)).toBe('kept');
     expect(await store.exists('notes.veskc')).toBe(false);
     expect(store.notices).toEqual([]);
+  });
+
+  test('a box file shorter than the compaction file beside it is an unfinished copy of it', async () => {
+    store = await tempStore();
+    await mkdir(path.join(store.dir, 'boxes'));
+    const whole = encodeFrames([Frame.value(0, 'restored'), Frame.value(1, 'too')], store.vesk).slice();
+    for (let cut = 0; cut < whole.length; cut++) {
+      await writeFile(store.hostFile('notes.vesk'), whole.subarray(0, cut));
+      await writeFile(store.hostFile('notes.veskc'), whole);
+      const box = await store.vesk.openBox('notes');
+      expect([...box.toMap()], `cut at ${cut}`).toEqual([
+        [0, 'restored'],
+        [1, 'too'],
+      ]);
+      expect(await store.exists('notes.veskc')).toBe(false);
+      await box.close();
+    }
+    expect(store.notices).toEqual(Array(whole.length).fill('Restoring compacted file.'));
   });
 
   test('a compaction file without a box file becomes the box file', async () => {
