@@ -1,61 +1,21 @@
 // Note codec: decoding a note of plain lines, a note of embeds, and encoding one paragraph of styled runs,
 // each at growing sizes, beside the HTML parser's own time on the same stored text (the bound: decoding
-// must run within a few times the parser, and both directions in time linear in the input). A series
-// stops growing once one of its cases takes longer than NOTE_BENCH_CAP_S seconds (default 20).
+// must run within a few times the parser, and both directions in time linear in the input). The codec's
+// figure for decoding includes its own parse of the text. A series stops growing once one of its cases
+// takes longer than NOTE_BENCH_CAP_S seconds (default 20).
 import { performance } from 'node:perf_hooks';
 import { parse } from 'parse5';
-import { ChangeList, type Insert } from '../src/note_html_codec/change_list';
 import { RendoHtmlCodec } from '../src/note_html_codec/rendo_html_codec';
+import {
+  embedsDocument,
+  plainLinesText,
+  styledParagraph,
+} from '../src/note_html_codec/test_support/large_notes';
 import { memoryMb } from './helpers';
 
 const codec = new RendoHtmlCodec();
 const capSeconds = Number(process.env.NOTE_BENCH_CAP_S ?? 20);
 const fastRounds = 5;
-
-/** A stored note of plain lines of about `bytes` characters. */
-function plainLines(bytes: number): string {
-  const lines: string[] = [];
-  let size = 0;
-  for (let i = 0; size < bytes; i++) {
-    const line = `line ${String(i).padStart(6, '0')} of a plain note, read offline<br><br>`;
-    lines.push(line);
-    size += line.length;
-  }
-  return lines.join('');
-}
-
-/** A stored note of `count` embeds, images and rules by turns, each after a line of text. */
-function embeds(count: number): string {
-  return codec.encode(
-    ChangeList.of(
-      Array.from({ length: count }, (_, i): Insert[] => [
-        { insert: `figure ${i}\n` },
-        {
-          insert: '\u200b',
-          attributes: { embed: i % 2 ? { type: 'hr' } : { type: 'image', source: `p/${i}.png` } },
-        },
-        { insert: '\n' },
-      ]).flat(),
-    ),
-  );
-}
-
-const runStyles = [
-  { b: true },
-  { i: true },
-  undefined,
-  { b: true, i: true },
-  { a: 'https://kivo.example/n' },
-];
-
-/** One line of `count` runs whose styles change at every run, each run ending with a space. */
-function styledParagraph(count: number): ChangeList {
-  const operations = Array.from({ length: count }, (_, i): Insert => ({
-    insert: `word${i} `,
-    attributes: runStyles[i % runStyles.length],
-  }));
-  return ChangeList.of([...operations, { insert: '\n' }]);
-}
 
 function seconds(run: () => unknown): number {
   (globalThis as { gc?: () => void }).gc?.();
@@ -98,12 +58,12 @@ function series(title: string, sizes: number[], make: (size: number) => Case): v
 }
 
 series('decode: a note of plain lines', [0.25, 0.5, 1, 2, 4], (mb) => {
-  const html = plainLines(mb * 1e6);
+  const html = plainLinesText(mb * 1e6);
   return { label: `${mb} MB of plain lines`, html, run: () => codec.decode(html) };
 });
 
 series('decode: a note of embeds', [500, 1000, 2000, 4000, 8000], (count) => {
-  const html = embeds(count);
+  const html = codec.encode(embedsDocument(count));
   return {
     label: `${count} embeds (${(html.length / 1e3).toFixed(0)} kB)`,
     html,
