@@ -433,7 +433,9 @@ const cell = (list: number[] | undefined) =>
   list ? `${ms(median(list))} ms [${ms(Math.min(...list))}–${ms(Math.max(...list))}]` : '—';
 
 console.log(`\nmedian [range] per workload over ${ROUNDS} rounds; load average ${load()} at the end`);
-console.log(`| workload | ${engines.map((e) => e.name).join(' | ')} | best peer | box / best peer | box / raw bound |`);
+console.log(
+  `| workload | ${engines.map((e) => e.name).join(' | ')} | best peer | box / best peer | box / raw bound |`,
+);
 console.log(`|---|${engines.map(() => '---|').join('')}---|---|---|`);
 for (const row of ROWS) {
   const ours = median(figures.get(boxEngine.name)!.get(row)!);
