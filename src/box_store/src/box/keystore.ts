@@ -76,6 +76,11 @@ export class Keystore {
     return this.index.values;
   }
 
+  /** Every frame in key order; `action` must not change the keystore. */
+  forEachFrame(action: (frame: Frame) => void): void {
+    this.index.forEach(action);
+  }
+
   getKeys(): Iterable<BoxKey> {
     return this.index.keys;
   }

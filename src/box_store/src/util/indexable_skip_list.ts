@@ -8,7 +8,7 @@
 import { checkIndex } from '../vesk_error';
 
 const MAX_HEIGHT = 12;
-const DEFAULT_CHUNK_SIZE = 64;
+const DEFAULT_CHUNK_SIZE = 128;
 
 export type Comparator<K> = (a: K, b: K) => number;
 
@@ -32,6 +32,8 @@ function filled<T>(length: number, value: T): T[] {
 class Node<K, V> {
   readonly next: (Node<K, V> | null)[];
   readonly width: number[];
+  /** `keys[0]`, kept beside the links so that a walk reads no array of keys. */
+  first: K;
 
   constructor(
     public keys: K[],
@@ -40,6 +42,7 @@ class Node<K, V> {
   ) {
     this.next = filled<Node<K, V> | null>(levels, null);
     this.width = filled(levels, 0);
+    this.first = keys[0];
   }
 
   get top(): number {
@@ -116,13 +119,13 @@ export class IndexableSkipList<K, V> {
     let current = this.head;
     for (let level = this.height - 1; level >= 0; level--) {
       let next = current.next[level];
-      while (next !== null && compare(key, next.keys[0]) > 0) {
+      while (next !== null && compare(key, next.first) > 0) {
         current = next;
         next = current.next[level];
       }
     }
     const following = current.next[0];
-    if (following !== null && compare(key, following.keys[0]) === 0) return following.values[0];
+    if (following !== null && compare(key, following.first) === 0) return following.values[0];
     if (current === this.head) return null;
     const at = this.search(current.keys, key);
     return at < current.keys.length && compare(key, current.keys[at]) === 0 ? current.values[at] : null;
@@ -141,7 +144,7 @@ export class IndexableSkipList<K, V> {
     const following = before.next[0];
     let node: Node<K, V>;
     let at: number;
-    if (following !== null && this.comparator(key, following.keys[0]) === 0) {
+    if (following !== null && this.comparator(key, following.first) === 0) {
       const old = following.values[0];
       following.values[0] = value;
       return old;
@@ -162,6 +165,7 @@ export class IndexableSkipList<K, V> {
     const start = node === before ? this.positions[0] - node.keys.length : 0;
     node.keys.splice(at, 0, key);
     node.values.splice(at, 0, value);
+    if (at === 0) node.first = key;
     this.widen(node, 1);
     this.count++;
     this.tails = undefined;
@@ -177,7 +181,7 @@ export class IndexableSkipList<K, V> {
     const following = before.next[0];
     let node: Node<K, V>;
     let at: number;
-    if (following !== null && this.comparator(key, following.keys[0]) === 0) {
+    if (following !== null && this.comparator(key, following.first) === 0) {
       node = following;
       at = 0;
     } else {
@@ -193,6 +197,7 @@ export class IndexableSkipList<K, V> {
     this.count--;
     this.tails = undefined;
     if (node.keys.length === 0) this.unlink(node);
+    else if (at === 0) node.first = node.keys[0];
     return value;
   }
 
@@ -208,7 +213,7 @@ export class IndexableSkipList<K, V> {
     let position = 0;
     for (let level = this.height - 1; level >= 0; level--) {
       let next = current.next[level];
-      while (next !== null && compare(key, next.keys[0]) > 0) {
+      while (next !== null && compare(key, next.first) > 0) {
         position += next.width[level];
         current = next;
         next = current.next[level];
@@ -380,6 +385,14 @@ export class IndexableSkipList<K, V> {
     return node.values[at];
   }
 
+  /** Calls `action` for every entry in key order; `action` must not change the list. */
+  forEach(action: (value: V, key: K) => void): void {
+    for (let node = this.head.next[0]; node !== null; node = node.next[0]) {
+      const { keys, values } = node;
+      for (let i = 0; i < keys.length; i++) action(values[i], keys[i]);
+    }
+  }
+
   /** Live views in key order: each iteration follows the links as they are at that moment. */
   get keys(): Iterable<K> {
     return { [Symbol.iterator]: () => new LevelZeroIterator(this.head, (node, i) => node.keys[i]) };
@@ -403,6 +416,7 @@ export class IndexableSkipList<K, V> {
         throw new Error(`node of ${node.keys.length} entries at ${end}`);
       }
       if (node.keys.length !== node.values.length) throw new Error(`keys and values differ at ${end}`);
+      if (node.first !== node.keys[0]) throw new Error(`first key out of date at ${end}`);
       for (const key of node.keys) {
         if (previousKey !== undefined && this.comparator(previousKey, key) >= 0) {
           throw new Error(`order broken at position ${end}`);
