@@ -7,7 +7,7 @@
 // Every round runs every engine through every workload in a fresh directory, engines in a rotated
 // order, so that a busy moment of the shared machine falls on all of them; the table gives medians
 // and ranges. BENCH_ROUNDS sets the number of rounds (default 5).
-import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -82,14 +82,6 @@ const lookupsFor = (size: number) => Array.from({ length: LOOKUPS }, () => rando
 const lookups = lookupsFor(RECORDS);
 const half = Array.from({ length: DELETES }, (_, i) => i * 2);
 const gc = () => (globalThis as { gc?: () => void }).gc?.();
-
-async function sizeOf(target: string): Promise<number> {
-  const info = await stat(target);
-  if (!info.isDirectory()) return info.size;
-  let total = 0;
-  for (const entry of await readdir(target)) total += await sizeOf(path.join(target, entry));
-  return total;
-}
 
 async function time(run: () => Promise<unknown> | unknown): Promise<number> {
   gc();
