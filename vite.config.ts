@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/precompress.ts';
 
 // Only the app's own start address falls back to the cached shell when offline; every other
 // navigation (article pages in web views, the backend) goes to the network as it is.
@@ -53,6 +54,7 @@ export default defineConfig(({ mode }) => ({
         ],
       },
     }),
+    precompress(),
   ],
   worker: { format: 'es' },
   build: {

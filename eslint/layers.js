@@ -1,11 +1,19 @@
 // Keeps the layering: the storage engines, the note codec and the platform layer stand alone
-// (they may use the platform layer, nothing else of the app), and no screen imports another screen.
+// (they may use the platform layer, nothing else of the app), no screen imports another screen, and
+// only tests reach the test support (so the app build never bundles it).
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
 const src = path.join(root, 'src');
 
 const standalone = ['box_store', 'document_store', 'note_html_codec', 'platform'];
+const testSupport = path.join(root, 'test_support');
+const testFile = /\.(test|cases)\.tsx?$/;
+
+function inTestSupport(file) {
+  const rel = path.relative(testSupport, file);
+  return !rel.startsWith('..') && !path.isAbsolute(rel);
+}
 
 function topFolder(file) {
   const rel = path.relative(src, file);
@@ -21,6 +29,7 @@ export const layersRule = {
     messages: {
       standalone: '{{layer}} must not import from the app ({{target}}).',
       crossScreen: 'Screen {{from}} must not import from screen {{to}}.',
+      testSupport: 'Only tests may import test support ({{target}}).',
     },
   },
   create(context) {
@@ -29,7 +38,11 @@ export const layersRule = {
     if (!from) return {};
     function check(node, source) {
       if (typeof source !== 'string' || !source.startsWith('.')) return;
-      const target = topFolder(path.resolve(path.dirname(file), source));
+      const resolved = path.resolve(path.dirname(file), source);
+      if (inTestSupport(resolved) && !testFile.test(file)) {
+        context.report({ node, messageId: 'testSupport', data: { target: source } });
+      }
+      const target = topFolder(resolved);
       if (!target) return;
       if (standalone.includes(from[0])) {
         if (target[0] !== from[0] && target[0] !== 'platform') {

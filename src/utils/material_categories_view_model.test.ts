@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../core/services/api_service';
 import type { NavigatorService } from '../core/services/navigator_service';
 import { StudyMaterialSubCategory } from '../core/models/studyMaterialSUbCategory';
-import { useLibraryTestServer } from './library_test_server';
+import { useLibraryTestServer } from '../../test_support/library_test_server';
 import type { CategoryListServices, MaterialCategoriesViewModel } from './material_categories_view_model';
 import { StudyMaterialSubcategoryViewModel } from '../views/study_material_subcategory/study_material_subcategory_view_model';
 import { NotesCategoryViewModel } from '../views/notes_category/notes_category_view_model';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FileSystem, RandomAccessFile } from '../../platform/fs/file_system';
 import { DownloadsDB } from './downloads_db';
-import { openStoreTestEnv, type StoreTestEnv } from './store_test_setup';
+import { openStoreTestEnv, type StoreTestEnv } from '../../../test_support/store_test_setup';
 import { BookMarkService } from '../services/bookmark_service';
 import { DownloadService } from '../services/download_service';
 import { Notes } from '../models/Notes';

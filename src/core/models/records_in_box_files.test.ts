@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import { crc32 } from 'node:zlib';
-import { openStoreTestEnv, type StoreTestEnv } from '../database/store_test_setup';
+import { openStoreTestEnv, type StoreTestEnv } from '../../../test_support/store_test_setup';
 import { Vesk } from '../../box_store/src/vesk';
 import { BinaryWriterImpl } from '../../box_store/src/binary/binary_writer_impl';
 import { MainCategory } from './MainCategory';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readFile, stat } from 'node:fs/promises';
 import { BookMarkService } from './bookmark_service';
-import { openStoreTestEnv, type StoreTestEnv } from '../database/store_test_setup';
+import { openStoreTestEnv, type StoreTestEnv } from '../../../test_support/store_test_setup';
 import { KivoNewsDataApi } from '../models/KIVONEWSDATAAPI';
 
 let env: StoreTestEnv;

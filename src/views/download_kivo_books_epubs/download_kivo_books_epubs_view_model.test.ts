@@ -5,7 +5,7 @@ import { createElement, isValidElement, type ReactElement } from 'react';
 import { startSampleServer, type SampleServer } from '../../../sample_backend/server';
 import { ApiService } from '../../core/services/api_service';
 import { DownloadService } from '../../core/services/download_service';
-import { openStoreTestEnv, type StoreTestEnv } from '../../core/database/store_test_setup';
+import { openStoreTestEnv, type StoreTestEnv } from '../../../test_support/store_test_setup';
 import { KivoBooksEpub } from '../../core/models/KIVOBooksEpub';
 import { KIVOBooksBox } from '../../core/models/data-model/kivo-books-box';
 import { Vesk } from '../../box_store/src/vesk';

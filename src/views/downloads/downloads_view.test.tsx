@@ -5,7 +5,7 @@ import { StudyMat } from '../../core/models/data-model/study-mat';
 import { KIVOBooksBox } from '../../core/models/data-model/kivo-books-box';
 import { DownloadService } from '../../core/services/download_service';
 import { Vesk } from '../../box_store/src/vesk';
-import { backgroundOf, useLibraryPageSuite } from '../../Widgets/library_test_support';
+import { backgroundOf, useLibraryPageSuite } from '../../../test_support/library_test_support';
 import { DownloadsView } from './downloads_view';
 
 // The reader as its title and path: what a Read hands over is the subject here, not the drawing.
@@ -86,6 +86,24 @@ describe('DownloadsView', () => {
     await waitFor(() => expect(rowNames(papers())).toEqual(['a']));
     deleteRow(0);
     await waitFor(() => expect(within(papers()).getByText('No Downloads Available')).toBeTruthy());
+  });
+
+  it('a double tap on a bin removes that row only', async () => {
+    const { top } = await open(async () => {
+      for (const name of ['a', 'b', 'c']) await new DownloadService().addQuestionPaper(paper(name));
+    });
+    fireEvent.click(within(top()).getByRole('tab', { name: 'Question Paper' }));
+    const papers = () => panels(top())[1];
+    const bin = within(papers()).getAllByRole('button', { name: 'Delete', hidden: true })[0];
+    fireEvent.click(bin);
+    fireEvent.click(bin);
+    await waitFor(() => expect(rowNames(papers())).toEqual(['b', 'c']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(rowNames(papers())).toEqual(['b', 'c']);
+    expect([...Vesk.box<QuestionPaper>('QUESTION_PAPER').toMap().values()].map((r) => r.name)).toEqual([
+      'b',
+      'c',
+    ]);
   });
 
   it('follows its boxes: a record stored elsewhere appears without a reload', async () => {

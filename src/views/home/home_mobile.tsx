@@ -3,6 +3,7 @@
 // switch it. Switching pages leaves the view model alone, so the home list comes back loaded.
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
@@ -55,6 +56,7 @@ const pages: readonly PageEntry[] = [
 ];
 
 const newsBoxLight = '#EEEEEE';
+export const newsUnavailableText = 'No news to show right now.';
 const pageLight = '#F7F7F7';
 
 function HomeList({ model }: { model: HomeViewModel }): ReactNode {
@@ -73,6 +75,32 @@ function HomeList({ model }: { model: HomeViewModel }): ReactNode {
       >
         {model.news.length > 0 ? (
           <Carroussel news={model.news} />
+        ) : model.newsLoadEnded ? (
+          <Box
+            data-testid="news-unavailable"
+            sx={{
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 1.5,
+              px: 2,
+              color: dark ? '#FFFFFF' : '#000000',
+            }}
+          >
+            <Typography sx={{ fontFamily: montserrat, fontSize: 15, textAlign: 'center', color: 'inherit' }}>
+              {newsUnavailableText}
+            </Typography>
+            <Button
+              variant="outlined"
+              color="inherit"
+              onClick={() => void model.getNews()}
+              sx={{ fontFamily: montserrat, textTransform: 'none' }}
+            >
+              Retry
+            </Button>
+          </Box>
         ) : (
           <Box
             data-testid="news-loading"

@@ -3,7 +3,7 @@ import { fireEvent, waitFor, within } from '@testing-library/react';
 import { categoryRouteArguments } from '../../core/models/category_route_arguments';
 import { QuestionPaper } from '../../core/models/data-model/question-paper';
 import { Vesk } from '../../box_store/src/vesk';
-import { useLibraryPageSuite } from '../../Widgets/library_test_support';
+import { useLibraryPageSuite } from '../../../test_support/library_test_support';
 import { MainsQuestionPaperView } from './mains_question_paper_view';
 
 const suite = useLibraryPageSuite();

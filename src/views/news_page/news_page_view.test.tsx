@@ -5,7 +5,7 @@ import { BookMarkService } from '../../core/services/bookmark_service';
 import { KivoNewsDataApi } from '../../core/models/KIVONEWSDATAAPI';
 import { materialPageRoute } from '../../core/services/page_route';
 import { newsPage } from '../../router/pages';
-import { openScreen, settle, type ScreenHarness } from '../../utils/screen_test_harness';
+import { openScreen, settle, type ScreenHarness } from '../../../test_support/screen_test_harness';
 import { notAWebAddressText, noControllerText, readInstantText, viewOriginalText } from './news_page_mobile';
 
 let harness: ScreenHarness;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openStoreTestEnv, type StoreTestEnv } from '../../core/database/store_test_setup';
+import { openStoreTestEnv, type StoreTestEnv } from '../../../test_support/store_test_setup';
 import { BookMarkService } from '../../core/services/bookmark_service';
 import { KivoNewsDataApi } from '../../core/models/KIVONEWSDATAAPI';
 import { NewsPageViewModel, type ArticleBookmarks } from './news_page_view_model';

@@ -4,7 +4,7 @@ import { DOCUMENTS_PREFIX } from '../../../sample_backend/addresses';
 import { categoryRouteArguments } from '../../core/models/category_route_arguments';
 import { QuestionPaper } from '../../core/models/data-model/question-paper';
 import { Vesk } from '../../box_store/src/vesk';
-import { backgroundOf, useLibraryPageSuite } from '../../Widgets/library_test_support';
+import { backgroundOf, useLibraryPageSuite } from '../../../test_support/library_test_support';
 import { QuestionPaperEpubsView } from './question_paper_epubs_view';
 
 // The reader as its title and path: what a Read hands over is the subject here, not the drawing.

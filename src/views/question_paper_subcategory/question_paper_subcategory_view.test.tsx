@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { categoryRouteArguments } from '../../core/models/category_route_arguments';
-import { backgroundOf, useLibraryPageSuite } from '../../Widgets/library_test_support';
+import { backgroundOf, useLibraryPageSuite } from '../../../test_support/library_test_support';
 import { QuestionPaperSubcategoryView } from './question_paper_subcategory_view';
 
 const suite = useLibraryPageSuite();

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../core/services/api_service';
 import type { NavigatorService } from '../../core/services/navigator_service';
 import { QuestionPaperSubCategory } from '../../core/models/QuestionPaperSubCategory';
-import { useLibraryTestServer } from '../../utils/library_test_server';
+import { useLibraryTestServer } from '../../../test_support/library_test_server';
 import { QuestionPaperSubcategoryViewModel } from './question_paper_subcategory_view_model';
 
 const suite = useLibraryTestServer();

@@ -12,6 +12,8 @@ export interface CompactedLayout {
   readonly frames: readonly Frame[];
   /** New offset of each copied frame (same order). */
   readonly offsets: readonly number[];
+  /** Bytes written: the compaction file's length. */
+  readonly length: number;
 }
 
 /**
@@ -32,9 +34,9 @@ export async function copyLiveFrames(
   for (const frame of frames) if (frame.offset !== -1) sorted.push(frame);
   sorted.sort((a, b) => a.offset - b.offset);
   const offsets: number[] = [];
+  let written = 0;
   try {
     const writer = new BufferedFileWriter(handle);
-    let written = 0;
     let previous: Frame | undefined;
     for (const frame of sorted) {
       const length = frame.length as number;
@@ -61,5 +63,5 @@ export async function copyLiveFrames(
     throw error;
   }
   await handle.close();
-  return { frames: sorted, offsets };
+  return { frames: sorted, offsets, length: written };
 }

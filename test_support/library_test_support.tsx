@@ -5,21 +5,21 @@ import type { ReactNode } from 'react';
 import { afterEach, vi } from 'vitest';
 import { act, cleanup, configure, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { AppTheme } from '../theme.provider';
-import { locator } from '../core/locator/locator';
-import { ApiService } from '../core/services/api_service';
-import { DownloadService } from '../core/services/download_service';
-import { NavigatorService } from '../core/services/navigator_service';
-import { NavigatorController } from '../core/services/navigator_controller';
-import { Navigator } from '../core/services/navigator_view';
-import { PageRoute } from '../core/services/page_route';
-import { AppStateNotifier } from '../core/providers/app_state_notifier';
-import { AppStateProvider, useAppState } from '../core/providers/app_state_provider';
-import { generateRoute } from '../router/router';
-import { Preferences } from '../platform/preferences';
-import { MemoryStorage } from '../platform/memory_storage';
-import { openStoreTestEnv, type StoreTestEnv } from '../core/database/store_test_setup';
-import { useLibraryTestServer, type LibraryTestServer } from '../utils/library_test_server';
+import { AppTheme } from '../src/theme.provider';
+import { locator } from '../src/core/locator/locator';
+import { ApiService } from '../src/core/services/api_service';
+import { DownloadService } from '../src/core/services/download_service';
+import { NavigatorService } from '../src/core/services/navigator_service';
+import { NavigatorController } from '../src/core/services/navigator_controller';
+import { Navigator } from '../src/core/services/navigator_view';
+import { PageRoute } from '../src/core/services/page_route';
+import { AppStateNotifier } from '../src/core/providers/app_state_notifier';
+import { AppStateProvider, useAppState } from '../src/core/providers/app_state_provider';
+import { generateRoute } from '../src/router/router';
+import { Preferences } from '../src/platform/preferences';
+import { MemoryStorage } from '../src/platform/memory_storage';
+import { openStoreTestEnv, type StoreTestEnv } from './store_test_setup';
+import { useLibraryTestServer, type LibraryTestServer } from './library_test_server';
 
 // Loading goes through a real server and real box files; a busy machine running every suite at
 // once can take seconds.

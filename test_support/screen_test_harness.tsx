@@ -4,19 +4,19 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
-import { AppTheme } from '../theme.provider';
-import { locator } from '../core/locator/locator';
-import { DownloadsDB } from '../core/database/downloads_db';
-import { NavigatorService } from '../core/services/navigator_service';
-import { NavigatorController } from '../core/services/navigator_controller';
-import { Navigator } from '../core/services/navigator_view';
-import { PageRoute } from '../core/services/page_route';
-import { AppStateProvider } from '../core/providers/app_state_provider';
-import { AppStateNotifier } from '../core/providers/app_state_notifier';
-import { Preferences } from '../platform/preferences';
-import { MemoryStorage } from '../platform/memory_storage';
-import { openStoreTestEnv, type StoreTestEnv } from '../core/database/store_test_setup';
-import { generateRoute } from '../router/router';
+import { AppTheme } from '../src/theme.provider';
+import { locator } from '../src/core/locator/locator';
+import { DownloadsDB } from '../src/core/database/downloads_db';
+import { NavigatorService } from '../src/core/services/navigator_service';
+import { NavigatorController } from '../src/core/services/navigator_controller';
+import { Navigator } from '../src/core/services/navigator_view';
+import { PageRoute } from '../src/core/services/page_route';
+import { AppStateProvider } from '../src/core/providers/app_state_provider';
+import { AppStateNotifier } from '../src/core/providers/app_state_notifier';
+import { Preferences } from '../src/platform/preferences';
+import { MemoryStorage } from '../src/platform/memory_storage';
+import { openStoreTestEnv, type StoreTestEnv } from './store_test_setup';
+import { generateRoute } from '../src/router/router';
 
 export interface ScreenHarness {
   env: StoreTestEnv;
