@@ -3,7 +3,7 @@ import { faultyTempStore, tempStore, type TempStore } from '../../../test_suppor
 import { CopyingRenameFileSystem } from '../../../test_support/copying_rename_file_system';
 import { FaultyFileSystem } from '../../../test_support/faulty_file_system';
 import type { FileSystem } from '../../../../platform/fs/file_system';
-import type { NodeFileSystem } from '../../../../platform/fs/node_file_system';
+import { faultEveryCompactionStep } from '../../../test_support/compaction_faults';
 import { encodeFrames } from '../../binary/frame_batch';
 import { Frame } from '../../binary/frame';
 import type { BoxImpl } from '../../box/box_impl';
@@ -256,55 +256,19 @@ describe('compaction', () => {
 
 let faulty: FaultyFileSystem;
 
-describe('a fault at any step of a compaction', () => {
-  const renames: [string, (real: NodeFileSystem) => FileSystem][] = [
-    ['moving', (real) => (faulty = new FaultyFileSystem(real))],
-    ['copying', (real) => new CopyingRenameFileSystem((faulty = new FaultyFileSystem(real)))],
-  ];
-
-  async function boxWithDeadFrames(fs: (real: NodeFileSystem) => FileSystem): Promise<Box> {
-    store = await tempStore(fs);
-    const box = await store.vesk.openBox('tasks', { compactionStrategy: never });
-    for (let key = 0; key < 6; key++) await box.put(key, `value ${key}`);
-    await box.put(1, 'replaced');
-    await box.deleteAll([2, 4]);
-    await box.put(5, 'last');
-    return box;
-  }
-
-  test.each(renames)(
-    'with a %s rename, failed or killed, leaves a box with all its records',
-    async (_, fs) => {
-      const clean = await boxWithDeadFrames(fs);
-      const start = faulty.calls;
-      await clean.compact();
-      const steps = faulty.calls - start;
-      await store.dispose();
-      for (const killed of [false, true]) {
-        for (let step = 0; step < steps; step++) {
-          const label = `${killed ? 'killed' : 'failed'} at step ${step} of ${steps}`;
-          const box = await boxWithDeadFrames(fs);
-          const records = [...box.toMap()];
-          faulty.tornWriteBytes = 3;
-          faulty.failCall(step, killed);
-          await box.compact().catch(() => {});
-          expect(faulty.log.length, label).toBeGreaterThan(0);
-          let expected = records;
-          if (!killed) {
-            faulty.heal();
-            if (
-              await box.put(9, 'after').then(
-                () => true,
-                () => false,
-              )
-            )
-              expected = [...records, [9, 'after']];
-          }
-          await box.close().catch(() => {});
-          expect([...(await store.reopen().openBox('tasks')).toMap()], label).toEqual(expected);
-          await store.dispose();
-        }
-      }
-    },
-  );
+describe('a fault at any call of a compaction', () => {
+  test.each<[string, ((fs: FileSystem) => FileSystem) | undefined]>([
+    ['moving', undefined],
+    ['copying', (fs) => new CopyingRenameFileSystem(fs)],
+  ])('with a %s rename, failed or killed there, leaves a box with all its records', async (_, over) => {
+    store = await tempStore();
+    let run = 0;
+    const report = await faultEveryCompactionStep({
+      inner: store.fs,
+      over,
+      freshHome: () => `/run-${run++}`,
+    });
+    expect(report.steps).toBeGreaterThan(10);
+    expect(report.lost).toEqual([]);
+  });
 });
