@@ -107,6 +107,11 @@ export class IndexableSkipList<K, V> {
    */
   private tails: Node<K, V>[] | undefined;
   private tailPositions: number[] = [];
+  /**
+   * Every node in key order: lookups search it instead of walking the levels, whose links a
+   * large box has mostly out of the processor's caches.
+   */
+  private readonly nodes: Node<K, V>[] = [];
   /** Per level, the node a walk stopped at and the position of its end (reused by every walk). */
   private readonly update: Node<K, V>[] = filled(MAX_HEIGHT, this.head);
   private readonly positions: number[] = filled(MAX_HEIGHT, 0);
@@ -127,22 +132,35 @@ export class IndexableSkipList<K, V> {
     return this.height;
   }
 
-  /** The value of a key, or null. */
+  /** The value of a key, or null: a search of the runs by their first keys, then of the run. */
   get(key: K): V | null {
     const compare = this.comparator;
-    let current = this.head;
-    for (let level = this.height - 1; level >= 0; level--) {
-      let next = current.next[level];
-      while (next !== null && compare(key, next.first) > 0) {
-        current = next;
-        next = current.next[level];
-      }
+    const nodes = this.nodes;
+    let low = 0;
+    let high = nodes.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (compare(key, nodes[middle].first) >= 0) low = middle + 1;
+      else high = middle;
     }
-    const following = current.next[0];
-    if (following !== null && compare(key, following.first) === 0) return following.values[0];
-    if (current === this.head) return null;
-    const at = this.search(current.keys, key);
-    return at < current.keys.length && compare(key, current.keys[at]) === 0 ? current.values[at] : null;
+    if (low === 0) return null;
+    const node = nodes[low - 1];
+    const at = this.search(node.keys, key);
+    return at < node.keys.length && compare(key, node.keys[at]) === 0 ? node.values[at] : null;
+  }
+
+  /** The place of `node` in `nodes`. */
+  private placeOf(node: Node<K, V>): number {
+    const compare = this.comparator;
+    const nodes = this.nodes;
+    let low = 0;
+    let high = nodes.length - 1;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (compare(node.first, nodes[middle].first) > 0) low = middle + 1;
+      else high = middle;
+    }
+    return low;
   }
 
   /** Replaces and returns the old value of a present key; otherwise adds the entry and returns null. */
@@ -275,11 +293,13 @@ export class IndexableSkipList<K, V> {
         if (successor !== null) successor.width[level] -= sibling.width[level];
       }
     }
+    this.nodes.splice(this.placeOf(node) + 1, 0, sibling);
     if (node === this.last) this.last = sibling;
   }
 
   /** After a walk to the only key of `node`, now empty: takes the node out of every level. */
   private unlink(node: Node<K, V>): void {
+    this.nodes.splice(this.placeOf(node), 1);
     const update = this.update;
     for (let level = 0; level <= node.top; level++) {
       const successor = node.next[level];
@@ -336,6 +356,7 @@ export class IndexableSkipList<K, V> {
       positions[level] = end;
     }
     this.tails = tails;
+    this.nodes.push(node);
     this.last = node;
     this.count++;
   }
@@ -442,6 +463,11 @@ export class IndexableSkipList<K, V> {
       lastNode = node;
     }
     if (end !== this.count) throw new Error(`length ${this.count} but ${end} entries`);
+    let place = 0;
+    for (let node = this.head.next[0]; node !== null; node = node.next[0]) {
+      if (this.nodes[place++] !== node) throw new Error(`node ${place - 1} out of place in the run list`);
+    }
+    if (place !== this.nodes.length) throw new Error(`${this.nodes.length} nodes listed, ${place} linked`);
     if (lastNode !== this.last) throw new Error('last node is not the tail of level 0');
     if (this.height > MAX_HEIGHT) throw new Error(`height ${this.height}`);
     for (let level = 0; level < MAX_HEIGHT; level++) {
