@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { earlyFileWorker } from './scripts/early_file_worker.ts';
 import { precompress } from './scripts/precompress.ts';
 
 // Only the app's own start address falls back to the cached shell when offline; every other
@@ -54,6 +55,7 @@ export default defineConfig(({ mode }) => ({
         ],
       },
     }),
+    earlyFileWorker(),
     precompress(),
   ],
   worker: { format: 'es' },

@@ -41,9 +41,10 @@ export class BackendManager {
   async findVeskFileAndCleanUp(name: string, directory: string, fs: FileSystem): Promise<string> {
     const boxFile = boxFilePath(directory, name, BOX_FILE_EXTENSION);
     const compactionFile = boxFilePath(directory, name, COMPACTION_FILE_EXTENSION);
-    if (await fs.exists(boxFile)) {
-      if (await fs.exists(compactionFile)) await fs.delete(compactionFile);
-    } else if (await fs.exists(compactionFile)) {
+    const [hasBox, hasCompaction] = await Promise.all([fs.exists(boxFile), fs.exists(compactionFile)]);
+    if (hasBox) {
+      if (hasCompaction) await fs.delete(compactionFile);
+    } else if (hasCompaction) {
       this.notice(RESTORING_NOTICE);
       await fs.rename(compactionFile, boxFile);
     } else {
