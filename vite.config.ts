@@ -11,6 +11,9 @@ const shellAddress = /^\/(?:index\.html)?(?:\?.*)?$/;
 // `--mode e2e` also builds the page that runs browser cases for the tests (e2e/pages/cases.html);
 // the app's own build leaves it out.
 export default defineConfig(({ mode }) => ({
+  // The test build reads no env file: a developer's ".env.local" must not change what the tests
+  // build or expect (settings from the shell still count).
+  envDir: mode === 'e2e' ? false : undefined,
   plugins: [
     react(),
     VitePWA({
