@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import { VeskImpl } from './vesk_impl';
 import { VeskError } from './vesk_error';
+import { openEveryUnfinishedCopy } from '../test_support/compaction_faults';
 import { faultyTempStore, tempStore, type TempStore } from '../test_support/temp_store';
 import { encodeFrames } from './binary/frame_batch';
 import { Frame } from './binary/frame';
@@ -118,12 +119,20 @@ describe('VeskImpl', () => {
   test('a compaction file beside the box file is deleted silently', async () => {
     store = await tempStore();
     await mkdir(path.join(store.dir, 'boxes'));
-    await writeFile(store.hostFile('notes.vesk'), encodeFrames([Frame.value(0, 'kept')], store.vesk));
+    const boxFile = encodeFrames([Frame.value(0, 'dead'), Frame.value(0, 'kept')], store.vesk);
+    await writeFile(store.hostFile('notes.vesk'), boxFile);
     await writeFile(store.hostFile('notes.veskc'), encodeFrames([Frame.value(0, 'dropped')], store.vesk));
     const box = await store.vesk.openBox('notes');
     expect(box.get(0)).toBe('kept');
     expect(await store.exists('notes.veskc')).toBe(false);
     expect(store.notices).toEqual([]);
+  });
+
+  test('a box file shorter than the compaction file beside it is an unfinished copy of it', async () => {
+    store = await tempStore();
+    let run = 0;
+    expect(await openEveryUnfinishedCopy(store.fs, () => `/copy-${run++}`)).toEqual([]);
+    expect(run).toBeGreaterThan(20);
   });
 
   test('a compaction file without a box file becomes the box file', async () => {

@@ -113,13 +113,52 @@ export const storeCases: StoreCase[] = [
     },
   },
   {
-    name: 'close rejects with a write error that surfaced late',
+    name: 'a file cut at any byte loses only the torn record and takes the next append on a fresh line',
+    async run(fs) {
+      const lines = ['+{"k":0,"t":"é"}', '+{"k":1,"t":"日本"}', '-{"k":0}', '+{"k":2,"t":"😀"}'];
+      const afterLines = [[], [0], [0, 1], [1], [1, 2]];
+      const encoder = new TextEncoder();
+      const whole = encoder.encode(lines.map((l) => l + '\n').join(''));
+      const ends = lines.map((_, i) => encoder.encode(lines.slice(0, i + 1).join('\n')).length);
+      const open = () => {
+        const store = new Tabulary('/cut.db', fs);
+        store.notice = () => {};
+        return store.open(false);
+      };
+      for (let cut = 0; cut <= whole.length; cut++) {
+        await fs.delete('/cut.db');
+        await fs.appendFile('/cut.db', whole.subarray(0, cut));
+        const kept = afterLines[ends.filter((end) => end <= cut).length];
+        const store = await open();
+        same(
+          store.documents.map((d) => d.k),
+          kept,
+          `cut at ${cut}`,
+        );
+        await store.insert({ k: 9 });
+        await store.close();
+        const back = await open();
+        await back.close();
+        same(
+          back.documents.map((d) => d.k),
+          [...kept, 9],
+          `cut at ${cut}, then an insert`,
+        );
+      }
+    },
+  },
+  {
+    name: 'an append error fails the insert whose line it held, and close',
     async run(fs) {
       const failing = Object.create(fs, {
         appendFile: { value: () => Promise.reject(new FsError('IO', 'disk full')) },
       }) as FileSystem;
       const store = await new Tabulary('/full.db', failing).open({ tidy: false });
-      await store.insert({ k: 1 });
+      const inserted = await store.insert({ k: 1 }).then(
+        () => 'inserted',
+        (error: unknown) => String(error),
+      );
+      same(inserted, 'FsError: disk full', 'insert');
       const outcome = await store.close().then(
         () => 'closed',
         (error: unknown) => String(error),

@@ -135,12 +135,24 @@ describe('the store file', () => {
     expect(await contents()).toBe('+{"k":"old"}\n');
   });
 
-  it('fails an open on malformed UTF-8; later inserts fail and removals fail', async () => {
-    await writeFile(path.join(dir, 'store.db'), Buffer.from([0x2b, 0x7b, 0xff, 0x7d, 0x0a]));
+  it('skips a line that is not UTF-8 text with a notice, and opens with the rest', async () => {
+    const bad = Buffer.from([0x2b, 0x7b, 0x22, 0x6b, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d]); // +{"k":"\xff"}
+    await writeFile(
+      path.join(dir, 'store.db'),
+      Buffer.concat([Buffer.from('+{"k":1}\r\n'), bad, Buffer.from('\n+{"k":3}\n')]),
+    );
+    const notices: string[] = [];
     const store = new Tabulary(file, fs);
-    await expect(store.open()).rejects.toThrow(FsError);
-    await expect(store.insert({ k: 1 })).rejects.toThrow(invalidData);
-    await expect(store.remove({ k: 1 })).rejects.toThrow(Error);
+    store.notice = (text) => notices.push(text);
+    await store.open(false);
+    expect(store.documents.map((d) => d.k)).toEqual([1, 3]);
+    expect(notices).toEqual(['Skipped line 2 of /store.db: it is not valid UTF-8 text.']);
+    await store.insert({ k: 4 });
+    await store.close();
+    const back = new Tabulary(file, fs);
+    back.notice = () => {};
+    await (await back.open()).close();
+    expect(back.documents.map((d) => d.k)).toEqual([1, 3, 4]);
   });
 });
 
@@ -396,10 +408,40 @@ describe('faults mended', () => {
     expect(await fs.exists(file + '.bak')).toBe(false);
   });
 
-  it('rejects close with a write error that surfaced late', async () => {
+  it('answers an insert or a removal once its line is in the file; lines called together share an append', async () => {
+    let appends = 0;
+    const counting = Object.create(fs, {
+      appendFile: {
+        value: (at: string, bytes: Uint8Array) => {
+          appends++;
+          return fs.appendFile(at, bytes);
+        },
+      },
+    }) as FileSystem;
+    const store = await new Tabulary(file, counting).open({ tidy: false });
+    const id = await store.insert({ k: 1 });
+    expect(await contents()).toBe(`+{"k":1,"_id":"${id}"}\n`);
+    expect(await store.remove({ k: 1 })).toBe(1);
+    expect(await contents()).toMatch(/\n-\{"k":1\}\n$/);
+    appends = 0;
+    const together = [store.insert({ k: 2 }), store.remove({ k: 2 }), store.insert({ k: 3 })];
+    // A find answers after every operation called before it, so after their lines are written.
+    expect((await store.find({})).map((d) => d.k)).toEqual([3]);
+    expect(
+      (await contents())
+        .split('\n')
+        .slice(2, 5)
+        .map((l) => l.slice(0, 8)),
+    ).toEqual(['+{"k":2,', '-{"k":2}', '+{"k":3,']);
+    expect(appends).toBe(1);
+    await Promise.all(together);
+    await store.close();
+  });
+
+  it('fails the insert whose line could not be appended, and close', async () => {
     const failing = withFailingAppends(fs);
     const store = await new Tabulary(file, failing).open({ tidy: false });
-    await store.insert({ k: 1 });
+    await expect(store.insert({ k: 1 })).rejects.toThrow('disk full');
     await expect(store.close()).rejects.toThrow('disk full');
     expect(await contents()).toBe('');
   });
