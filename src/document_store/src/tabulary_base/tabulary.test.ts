@@ -10,6 +10,7 @@ import { ObjectId } from '../object_id';
 import { Op } from '../op';
 import { TabularyException } from '../tabulary_exception';
 import type { Doc } from './json_kind';
+import { removeData } from './store_file';
 import { storeCases } from './store_cases';
 import { Tabulary } from './tabulary';
 
@@ -278,6 +279,35 @@ describe('insert, find, first and remove', () => {
     expect((results[3] as Doc[]).map((d) => d.k)).toEqual([0, 1]);
     expect(results[4]).toBe(1);
     expect((results[5] as Doc).k).toBe(1);
+  });
+});
+
+describe('removing in memory', () => {
+  it('takes every match, keeps the order of the rest, and leaves the list whole when the matcher fails', () => {
+    const document = fc.record(
+      { n: fc.integer({ min: 0, max: 3 }), b: fc.boolean() },
+      { requiredKeys: ['n'] },
+    );
+    fc.assert(
+      fc.property(fc.array(document, { maxLength: 40 }), fc.integer({ min: 0, max: 3 }), (drawn, wanted) => {
+        const documents: Doc[] = drawn.map((d) => ({ ...d }));
+        const before = [...documents];
+        // A match whose "b" is a boolean makes the matcher fail: booleans have no order.
+        const query = { n: wanted, [Op.not]: { [Op.lt]: { b: true } } };
+        const fails = before.some((d) => d.n === wanted && 'b' in d);
+        if (fails) {
+          expect(() => removeData(documents, query)).toThrow(TypeError);
+          expect(documents).toStrictEqual(before);
+          documents.forEach((d, i) => expect(d).toBe(before[i]));
+        } else {
+          const kept = before.filter((d) => d.n !== wanted);
+          expect(removeData(documents, query)).toBe(before.length - kept.length);
+          documents.forEach((d, i) => expect(d).toBe(kept[i]));
+          expect(documents).toHaveLength(kept.length);
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 
