@@ -11,7 +11,7 @@ import { Op } from '../op';
 import { TabularyException } from '../tabulary_exception';
 import type { Doc } from './json_kind';
 import { removeData } from './store_file';
-import { storeCases } from './store_cases';
+import { storeCases, withWrites } from './store_cases';
 import { Tabulary } from './tabulary';
 
 let dir: string;
@@ -440,14 +440,7 @@ describe('faults mended', () => {
 
   it('answers an insert or a removal once its line is in the file; lines called together share an append', async () => {
     let appends = 0;
-    const counting = Object.create(fs, {
-      appendFile: {
-        value: (at: string, bytes: Uint8Array) => {
-          appends++;
-          return fs.appendFile(at, bytes);
-        },
-      },
-    }) as FileSystem;
+    const counting = withWrites(fs, () => appends++);
     const store = await new Tabulary(file, counting).open({ tidy: false });
     const id = await store.insert({ k: 1 });
     expect(await contents()).toBe(`+{"k":1,"_id":"${id}"}\n`);
@@ -469,7 +462,9 @@ describe('faults mended', () => {
   });
 
   it('fails the insert whose line could not be appended, and close', async () => {
-    const failing = withFailingAppends(fs);
+    const failing = withWrites(fs, () => {
+      throw new FsError('IO', 'disk full');
+    });
     const store = await new Tabulary(file, failing).open({ tidy: false });
     await expect(store.insert({ k: 1 })).rejects.toThrow('disk full');
     await expect(store.close()).rejects.toThrow('disk full');
@@ -580,9 +575,3 @@ describe('replaying update lines', () => {
     expect(({} as Doc).polluted).toBeUndefined();
   });
 });
-
-function withFailingAppends(inner: FileSystem): FileSystem {
-  return Object.create(inner, {
-    appendFile: { value: () => Promise.reject(new FsError('IO', 'disk full')) },
-  }) as FileSystem;
-}
