@@ -107,12 +107,16 @@ export class StorageBackendVm implements StorageBackend {
    * refused must not clean up after a compaction that the holder is running.
    */
   async acquireLock(): Promise<void> {
-    try {
-      this.lockHandle = await this.fs.open(this.lockPath, 'readWriteTruncate');
-      this.lock = await this.fs.tryLock(this.lockPath);
-    } catch (error) {
+    // Both at once: each is a round trip to the browser's file worker or lock manager.
+    const [handle, lock] = await Promise.allSettled([
+      this.fs.open(this.lockPath, 'readWriteTruncate'),
+      this.fs.tryLock(this.lockPath),
+    ]);
+    if (handle.status === 'fulfilled') this.lockHandle = handle.value;
+    if (lock.status === 'fulfilled') this.lock = lock.value;
+    if (handle.status === 'rejected' || lock.status === 'rejected') {
       await this.abandon();
-      throw error;
+      throw handle.status === 'rejected' ? handle.reason : (lock as PromiseRejectedResult).reason;
     }
   }
 
