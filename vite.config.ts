@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { earlyFileWorker } from './scripts/early_file_worker.ts';
 import { precompress } from './scripts/precompress.ts';
 
 // Only the app's own start address falls back to the cached shell when offline; every other
@@ -10,6 +11,9 @@ const shellAddress = /^\/(?:index\.html)?(?:\?.*)?$/;
 // `--mode e2e` also builds the page that runs browser cases for the tests (e2e/pages/cases.html);
 // the app's own build leaves it out.
 export default defineConfig(({ mode }) => ({
+  // The test build reads no env file: a developer's ".env.local" must not change what the tests
+  // build or expect (settings from the shell still count).
+  envDir: mode === 'e2e' ? false : undefined,
   plugins: [
     react(),
     VitePWA({
@@ -54,6 +58,7 @@ export default defineConfig(({ mode }) => ({
         ],
       },
     }),
+    earlyFileWorker(),
     precompress(),
   ],
   worker: { format: 'es' },

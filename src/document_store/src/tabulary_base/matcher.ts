@@ -142,6 +142,23 @@ function directEquality(query: Doc, key: string): DocumentTest | undefined {
   if (isOp(key) || key.includes('.')) return undefined;
   const wanted = wantedValue(query, key);
   if (!isPrimitive(wanted)) return undefined;
+  if (typeof wanted === 'string' && wanted.length > 0) {
+    // Texts of one kind, such as ids, mostly differ at their end (ids made in one second share their
+    // first 18 characters): the last character turns most of them away before a full comparison.
+    const length = wanted.length;
+    const last = length - 1;
+    const lastCode = wanted.charCodeAt(last);
+    return (d) => {
+      const stored = d[key];
+      return (
+        typeof stored === 'string' &&
+        stored.length === length &&
+        stored.charCodeAt(last) === lastCode &&
+        stored === wanted &&
+        Object.hasOwn(d, key)
+      );
+    };
+  }
   return (d) => d[key] === wanted && Object.hasOwn(d, key);
 }
 
