@@ -10,6 +10,7 @@ import Box from '@mui/material/Box';
 import type { FileSystem } from '../../platform/fs/file_system';
 import { openPdfFile, type PdfDocument, type PdfOpener } from './pdf_document';
 import type { PdfViewController } from './pdf_screen_state';
+import { swatches } from '../../theme.provider';
 
 export interface PdfViewCallbacks {
   onViewCreated(controller: PdfViewController): void;
@@ -31,6 +32,10 @@ export interface PdfPageViewProps extends PdfViewCallbacks {
 export const pageGap = 8;
 /** Pages this far from the shown one keep their drawing. */
 const drawnNeighbours = 1;
+/** The name of the page strip for screen readers. */
+export const pagesLabel = 'Pages';
+// The theme's accent blue shows on the black and on the white page alike.
+const focusRing = swatches.blue[500];
 
 interface Area {
   width: number;
@@ -196,6 +201,10 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
   return (
     <Box
       ref={scroller}
+      // Focusable, so that the arrow keys turn the pages as a swipe does.
+      tabIndex={0}
+      role="region"
+      aria-label={pagesLabel}
       data-testid="pdf-page-view"
       data-page-count={doc?.pageCount ?? 0}
       data-current-page={page}
@@ -212,6 +221,8 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
         scrollbarWidth: 'none',
         bgcolor: background,
         touchAction: 'pan-x',
+        outline: 'none',
+        '&:focus-visible': { outline: `2px solid ${focusRing}`, outlineOffset: '-2px' },
       }}
     >
       {doc !== null &&
