@@ -21,7 +21,7 @@ import { Meta } from '../meta';
 import { ObjectId } from '../object_id';
 import { Op } from '../op';
 import { type Doc, isPlainObject } from './json_kind';
-import { match } from './matcher';
+import { equalityField, match, type Primitive, sameText } from './matcher';
 import { decodeQuery } from './query_codec';
 import { updateData } from './update';
 
@@ -153,6 +153,8 @@ let removedAt = new Int32Array(16);
 
 /** Removes every document that matches, keeping the order of the others; returns how many went. */
 export function removeData(documents: Doc[], query: Doc): number {
+  const field = equalityField(query);
+  if (field !== undefined) return removeEqual(documents, field.key, field.wanted);
   const test = match(query, Op.and);
   const length = documents.length;
   let removed = 0;
@@ -177,6 +179,29 @@ export function removeData(documents: Doc[], query: Doc): number {
     throw error;
   } finally {
     removedDocuments.fill(undefined as unknown as Doc, 0, removed);
+  }
+  if (removed > 0) documents.length = length - removed;
+  return removed;
+}
+
+/** The removal {field: value}, tested inline; its test cannot fail, so the pass needs no way back. */
+function removeEqual(documents: Doc[], key: string, wanted: Primitive): number {
+  const length = documents.length;
+  let removed = 0;
+  if (typeof wanted === 'string' && wanted.length > 0) {
+    const last = wanted.length - 1;
+    const lastCode = wanted.charCodeAt(last);
+    for (let i = 0; i < length; i++) {
+      const document = documents[i];
+      if (sameText(document[key], wanted, last, lastCode) && Object.hasOwn(document, key)) removed++;
+      else if (removed > 0) documents[i - removed] = document;
+    }
+  } else {
+    for (let i = 0; i < length; i++) {
+      const document = documents[i];
+      if (document[key] === wanted && Object.hasOwn(document, key)) removed++;
+      else if (removed > 0) documents[i - removed] = document;
+    }
   }
   if (removed > 0) documents.length = length - removed;
   return removed;

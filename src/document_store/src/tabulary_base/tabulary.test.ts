@@ -311,6 +311,24 @@ describe('removing in memory', () => {
   });
 });
 
+describe('removing by one field', () => {
+  it('takes every document whose own field equals the value and keeps the order of the rest', () => {
+    const value = fc.constantFrom<unknown>('ab', 'xb', 'b', '', 1, 1.5, true, null, 'ab0', undefined);
+    const document = fc.record({ k: value, other: value }, { requiredKeys: [] });
+    fc.assert(
+      fc.property(fc.array(document, { maxLength: 30 }), value, (drawn, wanted) => {
+        const documents: Doc[] = drawn.map((d) => ({ ...d }));
+        const before = [...documents];
+        const kept = before.filter((d) => !(Object.hasOwn(d, 'k') && d.k === wanted));
+        expect(removeData(documents, { k: wanted })).toBe(before.length - kept.length);
+        expect(documents).toHaveLength(kept.length);
+        documents.forEach((d, i) => expect(d).toBe(kept[i]));
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
 describe('reading back', () => {
   const json = fc.jsonValue({ maxDepth: 2 }).filter((v) => !Object.is(v, -0));
   const step = fc.oneof(
