@@ -158,13 +158,16 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
       throw error;
     }
     this.keystore.commitTransaction();
-    await this.performCompactionIfNeeded();
+    if (this.compactionNeeded()) await this.compact();
   }
 
-  /** Skipped for a box that closed meanwhile: its write still committed. */
   protected async performCompactionIfNeeded(): Promise<void> {
-    if (!this.open) return;
-    if (this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) await this.compact();
+    if (this.compactionNeeded()) await this.compact();
+  }
+
+  /** Never for a box that closed meanwhile: its write still committed. */
+  private compactionNeeded(): boolean {
+    return this.open && this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries);
   }
 
   watch(): EventStream<BoxEvent> {
