@@ -13,15 +13,14 @@ const TEXT = TypeId.string;
 /** Bytes of the file decoded at a time for the text values of a load. */
 const BATCH_BYTES = 1 << 16;
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-const SPACE = 0x20;
 
 /**
  * Text frames of a load that lie back to back in the file, gathered so that one decoder call serves
  * many values: the stretch of the file from the first value to the last is copied at once and the
- * frame fields between the values are blanked. When the text has as many code units as the
- * stretch has bytes, every value was ASCII and is a slice of it (a slice keeps its batch's text,
- * at most 64 KB of the file, alive while any value of it lives). Otherwise the general reader
- * decodes each frame of the batch, and fails on the one that it must fail on.
+ * values are moved together within the copy. When the text has as many code units as the values
+ * have bytes, every value was ASCII and is a slice of it (a slice keeps the batch's text, at most
+ * 64 KB of values, alive while any value of the batch lives). Otherwise the general reader decodes
+ * each frame of the batch, and fails on the one that it must fail on.
  */
 class TextBatch {
   private scratch = new Uint8Array(BATCH_BYTES);
@@ -29,6 +28,7 @@ class TextBatch {
   private readonly keys: number[] = [];
   private readonly froms: number[] = [];
   private readonly tos: number[] = [];
+  private readonly ends: number[] = [];
   private readonly offsets: number[] = [];
   private readonly lengths: number[] = [];
 
@@ -58,21 +58,33 @@ class TextBatch {
     if (this.scratch.length < span) this.scratch = new Uint8Array(span);
     const scratch = this.scratch;
     scratch.set(this.file.subarray(start, start + span));
-    for (let i = 1; i < n; i++)
-      for (let at = tos[i - 1] - start, to = froms[i] - start; at < to; at++) scratch[at] = SPACE;
+    // The values moved together in place: the text holds no frame fields.
+    const ends = this.ends;
+    let used = tos[0] - start;
+    ends[0] = used;
+    for (let i = 1; i < n; i++) {
+      const from = froms[i] - start;
+      const to = tos[i] - start;
+      scratch.copyWithin(used, from, to);
+      used += to - from;
+      ends[i] = used;
+    }
     let text: string | undefined;
     try {
-      text = utf8.decode(scratch.subarray(0, span));
+      text = utf8.decode(scratch.subarray(0, used));
     } catch {
       text = undefined;
     }
     const keystore = this.keystore;
-    if (text !== undefined && text.length === span) {
+    if (text !== undefined && text.length === used) {
+      let at = 0;
       for (let i = 0; i < n; i++) {
-        const frame = Frame.value(this.keys[i], text.slice(froms[i] - start, tos[i] - start));
+        const end = ends[i];
+        const frame = Frame.value(this.keys[i], text.slice(at, end));
         frame.length = this.lengths[i];
         frame.offset = this.offsets[i];
         keystore.insert(frame, false);
+        at = end;
       }
     } else {
       for (let i = 0; i < n; i++)
