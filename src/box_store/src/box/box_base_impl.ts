@@ -147,19 +147,26 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
       return Promise.reject(error);
     }
     if (!this.keystore.beginTransaction(frames)) return Promise.resolve();
-    return this.finishWrite(frames, bytes);
+    let written: Promise<void>;
+    try {
+      written = this.backend.writeFrames(frames, bytes);
+    } catch (error) {
+      written = Promise.reject(error);
+    }
+    // Shared handlers: a write in flight holds no state of its own here.
+    return written.then(this.committed, this.canceled);
   }
 
-  private async finishWrite(frames: Frame[], bytes: Uint8Array): Promise<void> {
-    try {
-      await this.backend.writeFrames(frames, bytes);
-    } catch (error) {
-      this.keystore.cancelTransaction();
-      throw error;
-    }
+  /** The oldest write reached the file; undo records are taken oldest first. */
+  private readonly committed = (): Promise<void> | undefined => {
     this.keystore.commitTransaction();
-    if (this.compactionNeeded()) await this.compact();
-  }
+    return this.compactionNeeded() ? this.compact() : undefined;
+  };
+
+  private readonly canceled = (error: unknown): never => {
+    this.keystore.cancelTransaction();
+    throw error;
+  };
 
   protected async performCompactionIfNeeded(): Promise<void> {
     if (this.compactionNeeded()) await this.compact();

@@ -15,10 +15,18 @@ const NOTHING_DISPLACED: ReadonlyMap<BoxKey, Frame> = new Map();
 
 /** Undo record of one write. */
 export class KeyTransaction {
-  /** Keys of the write's value frames, in frame order. */
-  readonly added: BoxKey[] = [];
   /** Made for the first displaced frame: most single puts add a key. */
   private displaced: Map<BoxKey, Frame> | undefined;
+
+  private addedKeys: BoxKey[] | undefined;
+
+  /** The write's own frames: the undo record holds no copy of them while the write is in flight. */
+  constructor(private readonly frames: readonly Frame[]) {}
+
+  /** Keys of the write's value frames, in frame order (needed only by an undo). */
+  get added(): readonly BoxKey[] {
+    return (this.addedKeys ??= this.frames.filter((frame) => !frame.deleted).map((frame) => frame.key));
+  }
 
   /** Per key, the frame that was in the index before the write. */
   get deleted(): ReadonlyMap<BoxKey, Frame> {
@@ -156,10 +164,11 @@ export class Keystore {
   }
 
   private applyTransaction(frames: readonly Frame[]): boolean {
-    const transaction = new KeyTransaction();
+    const transaction = new KeyTransaction(frames);
     let own: Set<Frame> | undefined;
+    let addsValues = false;
     for (const frame of frames) {
-      if (!frame.deleted) transaction.added.push(frame.key);
+      if (!frame.deleted) addsValues = true;
       const displaced = this.insert(frame);
       if (displaced === null || transaction.deleted.has(frame.key)) continue;
       // A frame of this very write was displaced: the key was new to the box before the write.
@@ -170,7 +179,7 @@ export class Keystore {
       }
       transaction.keep(frame.key, displaced);
     }
-    if (transaction.added.length === 0 && transaction.deleted.size === 0) return false;
+    if (!addsValues && transaction.deleted.size === 0) return false;
     this.transactions.push(transaction);
     return true;
   }
