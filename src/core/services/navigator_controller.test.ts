@@ -222,6 +222,15 @@ describe('NavigatorController with the browser history', () => {
     expect(history.at).toBe(0);
   });
 
+  it('a document that starts on a guard with one page stays on it: the entry below is not its own', async () => {
+    const history = new FakeHistory();
+    history.pushGuard();
+    nav.setInitialRoute(named('/'));
+    nav.attachHistory(history);
+    await Promise.resolve();
+    expect([history.entries.length, history.at]).toEqual([2, 1]);
+  });
+
   it('removing several pages at once drops the guard only when one page is left', async () => {
     const history = new FakeHistory();
     const first = named('/');

@@ -7,8 +7,10 @@
 // entry (the "guard"). The browser's back button, and Android's, consume it: the popstate that
 // follows pops the top page, and the guard is pushed again while pages remain to pop. With one page
 // left the guard is gone, so back leaves the app as a user expects. Nothing is written to the address.
-// A reload keeps the history entry it stood on: a document that starts on a guard takes it as its own
-// rather than stacking a second one, so one back still pops one page after any number of reloads.
+// A reload keeps the history entry it stood on: a document that starts on a guard takes that entry as
+// its guard when it first has a page to pop, rather than stacking a second one, so one back still pops
+// one page after any number of reloads. It never steps back off such an entry by itself: the entry
+// below may belong to another page.
 import { ChangeNotifier } from '../base/change_notifier';
 import type { PageRoute, RouteSettings } from './page_route';
 
@@ -81,6 +83,8 @@ export class NavigatorController extends ChangeNotifier {
   private history: HistoryPort | undefined;
   private unlisten: (() => void) | undefined;
   private guarded = false;
+  /** The document stands on a guard entry left by an earlier document of this page (a reload). */
+  private onInheritedGuard = false;
   private ignoredPops = 0;
   private isDisposed = false;
   /** Builds the page of every named push (the app's route table). */
@@ -123,7 +127,7 @@ export class NavigatorController extends ChangeNotifier {
     this.unlisten?.();
     this.history = history;
     this.unlisten = history.listen((state) => this.onPopState(state));
-    this.guarded = isGuard(history.state);
+    this.onInheritedGuard = isGuard(history.state);
     this.syncHistory();
   }
 
@@ -301,7 +305,8 @@ export class NavigatorController extends ChangeNotifier {
     if (this.history === undefined || this.isDisposed) return;
     if (this.canPop && !this.guarded) {
       this.guarded = true;
-      this.history.pushGuard();
+      if (this.onInheritedGuard) this.onInheritedGuard = false;
+      else this.history.pushGuard();
     } else if (!this.canPop && this.guarded) {
       this.guarded = false;
       this.ignoredPops++;
@@ -310,6 +315,7 @@ export class NavigatorController extends ChangeNotifier {
   }
 
   private onPopState(state: unknown): void {
+    this.onInheritedGuard = false;
     if (this.ignoredPops > 0) {
       this.ignoredPops--;
       return;
