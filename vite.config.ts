@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { earlyFileWorker } from './scripts/early_file_worker.ts';
 import { precompress } from './scripts/precompress.ts';
 
 // Only the app's own start address falls back to the cached shell when offline; every other
@@ -10,6 +11,9 @@ const shellAddress = /^\/(?:index\.html)?(?:\?.*)?$/;
 // `--mode e2e` also builds the page that runs browser cases for the tests (e2e/pages/cases.html);
 // the app's own build leaves it out.
 export default defineConfig(({ mode }) => ({
+  // The test build reads no env file: a developer's ".env.local" must not change what the tests
+  // build or expect (settings from the shell still count).
+  envDir: mode === 'e2e' ? false : undefined,
   plugins: [
     react(),
     VitePWA({
@@ -43,17 +47,43 @@ export default defineConfig(({ mode }) => ({
           {
             // Pictures from the network (cards, thumbnails) are kept on the device, as an image cache
             // would; backend JSON is never cached here, the screens decide what they show offline.
+            // The cache shares the origin's quota with the boxes, notes and downloaded papers, and the
+            // browser charges an opaque (no-CORS) answer several megabytes whatever its size. So a
+            // picture is fetched with CORS, which charges its real size; a host that refuses CORS gets
+            // a plain request whose opaque answer is shown but never kept, and opaque answers kept by
+            // an earlier version are dropped when next asked for. The cache is bounded by entries and
+            // by age.
             urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
             handler: 'CacheFirst',
             options: {
               cacheName: 'network-images',
-              expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
-              cacheableResponse: { statuses: [0, 200] },
+              expiration: { maxEntries: 200, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+              // Workbox writes these functions into the service worker as source: they must use
+              // nothing from this file.
+              plugins: [
+                {
+                  requestWillFetch: async ({ request }) =>
+                    new Request(request.url, {
+                      mode: 'cors',
+                      credentials: 'omit',
+                      referrer: request.referrer,
+                    }),
+                  cachedResponseWillBeUsed: async ({ cacheName, request, cachedResponse }) => {
+                    if (cachedResponse?.type !== 'opaque') return cachedResponse ?? null;
+                    await (await caches.open(cacheName)).delete(request);
+                    return null;
+                  },
+                  handlerDidError: async ({ request }) =>
+                    fetch(request.url, { mode: 'no-cors', credentials: 'omit' }),
+                },
+              ],
             },
           },
         ],
       },
     }),
+    earlyFileWorker(),
     precompress(),
   ],
   worker: { format: 'es' },

@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 // Unit tests run under Node; component tests (*.test.tsx) under jsdom.
 export default defineConfig({
   plugins: [react()],
+  // No env file: a developer's ".env.local" must not change what the tests see.
+  envDir: false,
   test: {
     // Several checkouts run their suites on one machine at once: a test that takes a second alone can
     // take several then (a property run, a page rendered in jsdom).

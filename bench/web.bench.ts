@@ -5,10 +5,25 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
 import { chromiumPath } from '../e2e/harness';
 import { BENCH_DIST, buildAndServe, median } from './built_app';
+
+// Lighthouse and its launcher are dependencies of bench/ alone, so the app's typecheck never sees them.
+interface LighthouseResult {
+  lhr: {
+    runtimeError?: { message: string };
+    audits: Record<string, { numericValue?: number } | undefined>;
+    categories: Record<string, { score: number | null } | undefined>;
+  };
+}
+type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<LighthouseResult | undefined>;
+interface ChromeLauncher {
+  launch(options: { chromePath: string; chromeFlags: string[] }): Promise<{ port: number; kill(): void }>;
+}
+const launcherModule = 'chrome-launcher';
+const lighthouseModule = 'lighthouse';
+const chromeLauncher = (await import(launcherModule)) as ChromeLauncher;
+const { default: lighthouse } = (await import(lighthouseModule)) as { default: Lighthouse };
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;

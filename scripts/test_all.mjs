@@ -1,4 +1,4 @@
-// Runs every check in order: typecheck, lint, unit and component tests, build, browser tests.
+// Runs every check in order: typecheck, lint (with formatting), unit and component tests, build, browser tests.
 // Ends with the line "N passed, N failed" summed over the Vitest runs, and fails when anything failed
 // or nothing ran.
 import { spawnSync } from 'node:child_process';
@@ -33,6 +33,7 @@ const vitestJson = (name) => [
 step('typecheck (app)', bin('tsc'), ['-p', 'tsconfig.json']);
 step('typecheck (worker)', bin('tsc'), ['-p', 'src/platform/fs/worker/tsconfig.json']);
 step('lint', bin('eslint'), ['.', '--max-warnings=0']);
+step('formatting', bin('prettier'), ['--check', '.']);
 step('unit and component tests', bin('vitest'), ['run', '--passWithNoTests', ...vitestJson('unit.json')]);
 step(
   'unit tests in another time zone',

@@ -5,6 +5,7 @@ import { PDFScreen } from '../views/pdf_screen/pdf_screen_view';
 import { YoutubePlayerView } from '../views/youtube_player/youtube_player_view';
 import type { Notes } from '../core/models/Notes';
 import type { MainCategory } from '../core/models/MainCategory';
+import type { BoxKey } from '../box_store/src/binary/box_key';
 import type { CurrentAffairsQuiz } from '../core/models/currentAffairsQuiz';
 import type { Datumdaily } from '../core/models/dailyquiz';
 import { CreateNoteView } from '../views/create_note/create_note_view';
@@ -25,14 +26,14 @@ export function youtubePlayerPage(videoId: string): ReactElement {
   return <YoutubePlayerView videoId={videoId} />;
 }
 
-/** The note editor on a stored note at its position in box "notes". */
-export function createNotePage(note: Notes, index: number): ReactElement {
-  return <CreateNoteView note={note} index={index} />;
+/** The note editor on a stored note, read under `key` in box "notes". */
+export function createNotePage(note: Notes, key: BoxKey): ReactElement {
+  return <CreateNoteView note={note} noteKey={key} />;
 }
 
-/** The task list screen of a list at its position in box "tasks". */
-export function mytasksPage(task: MainCategory, index: number): ReactElement {
-  return <MytasksView task={task} index={index} />;
+/** The task list screen of a list, read under `key` in box "tasks". */
+export function mytasksPage(task: MainCategory, key: BoxKey): ReactElement {
+  return <MytasksView task={task} taskKey={key} />;
 }
 
 /** The notes-and-tasks tab, for the home screen's page switch. */

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import { VeskImpl } from './vesk_impl';
 import { VeskError } from './vesk_error';
+import { openEveryUnfinishedCopy } from '../test_support/compaction_faults';
 import { faultyTempStore, tempStore, type TempStore } from '../test_support/temp_store';
 import { encodeFrames } from './binary/frame_batch';
 import { Frame } from './binary/frame';
@@ -129,20 +130,9 @@ describe('VeskImpl', () => {
 
   test('a box file shorter than the compaction file beside it is an unfinished copy of it', async () => {
     store = await tempStore();
-    await mkdir(path.join(store.dir, 'boxes'));
-    const whole = encodeFrames([Frame.value(0, 'restored'), Frame.value(1, 'too')], store.vesk).slice();
-    for (let cut = 0; cut < whole.length; cut++) {
-      await writeFile(store.hostFile('notes.vesk'), whole.subarray(0, cut));
-      await writeFile(store.hostFile('notes.veskc'), whole);
-      const box = await store.vesk.openBox('notes');
-      expect([...box.toMap()], `cut at ${cut}`).toEqual([
-        [0, 'restored'],
-        [1, 'too'],
-      ]);
-      expect(await store.exists('notes.veskc')).toBe(false);
-      await box.close();
-    }
-    expect(store.notices).toEqual(Array(whole.length).fill('Restoring compacted file.'));
+    let run = 0;
+    expect(await openEveryUnfinishedCopy(store.fs, () => `/copy-${run++}`)).toEqual([]);
+    expect(run).toBeGreaterThan(20);
   });
 
   test('a compaction file without a box file becomes the box file', async () => {

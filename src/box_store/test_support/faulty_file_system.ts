@@ -39,6 +39,8 @@ export class FaultyFileSystem implements FileSystem {
   /** When set, a failing `write` first writes this many of its bytes (a torn write). */
   tornWriteBytes = 0;
   readonly log: string[] = [];
+  /** When set, every call that reaches the gate check is listed here ("read /boxes/a.vesk"). */
+  trace: string[] | undefined;
 
   constructor(readonly inner: FileSystem) {}
 
@@ -82,6 +84,7 @@ export class FaultyFileSystem implements FileSystem {
   }
 
   private check(operation: FaultyOperation, path: string): void {
+    this.trace?.push(`${operation} ${path}`);
     const call = this.calls++;
     const byCall = this.failingCall;
     if (byCall && (call === byCall.at || (byCall.forever && call > byCall.at))) {

@@ -7,10 +7,10 @@
 // entry (the "guard"). The browser's back button, and Android's, consume it: the popstate that
 // follows pops the top page, and the guard is pushed again while pages remain to pop. With one page
 // left the guard is gone, so back leaves the app as a user expects. Nothing is written to the address.
-// A reload keeps the history entry it stood on: a document that starts on a guard takes that entry as
-// its guard when it first has a page to pop, rather than stacking a second one, so one back still pops
-// one page after any number of reloads. It never steps back off such an entry by itself: the entry
-// below may belong to another page.
+// A reload keeps the history entry it stood on: a document that starts on a guard takes it as its own
+// rather than stacking a second one, so one back still pops one page after any number of reloads.
+// With nothing to pop it unmarks that entry in place: going back from it would leave this document
+// (the entry below belongs to the one before the reload) and load the app again.
 import { ChangeNotifier } from '../base/change_notifier';
 import type { PageRoute, RouteSettings } from './page_route';
 
@@ -39,6 +39,8 @@ export interface HistoryPort {
   /** The state of the entry the document stands on. */
   readonly state: unknown;
   pushGuard(): void;
+  /** Turns the guard the document stands on back into a plain entry, without moving. */
+  clearGuard(): void;
   back(): void;
   /** Calls `onBack` for each browser back that lands on the entry below the guard. */
   listen(onPopState: (state: unknown) => void): () => void;
@@ -52,6 +54,7 @@ export function windowHistoryPort(win: Window = window): HistoryPort {
       return win.history.state as unknown;
     },
     pushGuard: () => win.history.pushState(guardState, ''),
+    clearGuard: () => win.history.replaceState(null, ''),
     back: () => win.history.back(),
     listen(onPopState) {
       const handler = (event: PopStateEvent) => onPopState(event.state);
@@ -83,8 +86,6 @@ export class NavigatorController extends ChangeNotifier {
   private history: HistoryPort | undefined;
   private unlisten: (() => void) | undefined;
   private guarded = false;
-  /** The document stands on a guard entry left by an earlier document of this page (a reload). */
-  private onInheritedGuard = false;
   private ignoredPops = 0;
   private isDisposed = false;
   /** Builds the page of every named push (the app's route table). */
@@ -127,7 +128,11 @@ export class NavigatorController extends ChangeNotifier {
     this.unlisten?.();
     this.history = history;
     this.unlisten = history.listen((state) => this.onPopState(state));
-    this.onInheritedGuard = isGuard(history.state);
+    this.guarded = isGuard(history.state);
+    if (this.guarded && !this.canPop) {
+      this.guarded = false;
+      history.clearGuard();
+    }
     this.syncHistory();
   }
 
@@ -305,8 +310,7 @@ export class NavigatorController extends ChangeNotifier {
     if (this.history === undefined || this.isDisposed) return;
     if (this.canPop && !this.guarded) {
       this.guarded = true;
-      if (this.onInheritedGuard) this.onInheritedGuard = false;
-      else this.history.pushGuard();
+      this.history.pushGuard();
     } else if (!this.canPop && this.guarded) {
       this.guarded = false;
       this.ignoredPops++;
@@ -315,7 +319,6 @@ export class NavigatorController extends ChangeNotifier {
   }
 
   private onPopState(state: unknown): void {
-    this.onInheritedGuard = false;
     if (this.ignoredPops > 0) {
       this.ignoredPops--;
       return;

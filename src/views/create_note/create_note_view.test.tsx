@@ -8,6 +8,7 @@ import { materialPageRoute } from '../../core/services/page_route';
 import { createNotePage } from '../../router/pages';
 import { openScreen, settle, type ScreenHarness } from '../../../test_support/screen_test_harness';
 import { saveFailedText } from './create_note_mobile';
+import { shownIn } from '../../../test_support/store_test_setup';
 
 // jsdom lays nothing out; Quill measures the selection when it scrolls it into view.
 Range.prototype.getBoundingClientRect ??= () => new DOMRect();
@@ -32,8 +33,8 @@ async function openNew() {
 }
 
 async function openStored(index: number) {
-  const note = Vesk.box<Notes>('notes').getAt(index);
-  await act(() => void harness.controller.push(materialPageRoute(() => createNotePage(note, index))));
+  const { key, record } = shownIn<Notes>('notes', index);
+  await act(() => void harness.controller.push(materialPageRoute(() => createNotePage(record, key))));
   await settle(300);
 }
 
@@ -85,7 +86,7 @@ describe('CreateNoteView', () => {
     ]);
   });
 
-  it('deletes a stored note by position; later notes move up', async () => {
+  it('deletes the opened stored note; later notes move up', async () => {
     await seed('a<br><br>', 'b<br><br>', 'c<br><br>');
     await openStored(0);
     fireEvent.click(screen.getByLabelText('Delete note'));
@@ -124,6 +125,18 @@ describe('CreateNoteView', () => {
     expect(insert).toHaveBeenCalledTimes(2);
     expect(notes().map((n) => n.note)).toEqual(['keep me<br><br>']);
     expect(pages()).toBe(1);
+  });
+
+  it('stays open with the text when the codec refuses it, storing nothing', async () => {
+    await openNew();
+    const link = { link: 'https://example.org/a\nb' };
+    act(() => void editor().setContents([{ insert: 'pasted', attributes: link }, { insert: '\n' }], 'user'));
+    fireEvent.click(screen.getByLabelText('Save note'));
+    await settle(100);
+    expect(pages()).toBe(2);
+    expect(screen.getByText(saveFailedText)).toBeTruthy();
+    expect(editor().getText()).toBe('pasted\n');
+    expect(notes()).toEqual([]);
   });
 
   it('offers the toolbar of the note formats, in order', async () => {

@@ -5,8 +5,11 @@ import type { Frame } from '../binary/frame';
 import { IndexableSkipList } from '../util/indexable_skip_list';
 import { BoxEvent } from './box_event';
 import type { ChangeNotifier } from './change_notifier';
-import { defaultKeyComparator, type KeyComparator } from './default_key_comparator';
+import type { KeyComparator } from './default_key_comparator';
 import type { EventStream } from './event_stream';
+
+/** Writes of at least this many frames change the index in bulk. */
+const BULK_WRITE = 64;
 
 /** Undo record of one write. */
 export class KeyTransaction {
@@ -27,10 +30,7 @@ export class Keystore {
     comparator: KeyComparator,
     randomBit?: () => number,
   ) {
-    this.index = new IndexableSkipList<BoxKey, Frame>(comparator, {
-      randomBit,
-      sameValueKeys: comparator === defaultKeyComparator,
-    });
+    this.index = new IndexableSkipList<BoxKey, Frame>(comparator, { randomBit });
   }
 
   get length(): number {
@@ -79,6 +79,11 @@ export class Keystore {
     return this.index.values;
   }
 
+  /** Every frame in key order; `action` must not change the keystore. */
+  forEachFrame(action: (frame: Frame) => void): void {
+    this.index.forEach(action);
+  }
+
   getKeys(): Iterable<BoxKey> {
     return this.index.keys;
   }
@@ -90,6 +95,19 @@ export class Keystore {
 
   get pendingTransactions(): number {
     return this.transactions.length;
+  }
+
+  /**
+   * Runs many changes of the index as one run (a load, a large write): the index recomputes its
+   * position counts once afterwards instead of keeping them right at every change.
+   */
+  inBulk<T>(work: () => T): T {
+    this.index.beginBulk();
+    try {
+      return work();
+    } finally {
+      this.index.endBulk();
+    }
   }
 
   /** Applies one frame; returns the frame that left the index, or null. */
@@ -111,6 +129,12 @@ export class Keystore {
    * that occurs twice in one write, the record keeps the frame from before the write.
    */
   beginTransaction(frames: readonly Frame[]): boolean {
+    return frames.length >= BULK_WRITE
+      ? this.inBulk(() => this.applyTransaction(frames))
+      : this.applyTransaction(frames);
+  }
+
+  private applyTransaction(frames: readonly Frame[]): boolean {
     const transaction = new KeyTransaction();
     let own: Set<Frame> | undefined;
     for (const frame of frames) {

@@ -3,12 +3,25 @@ import { faultyTempStore, tempStore, type TempStore } from '../../../test_suppor
 import { CopyingRenameFileSystem } from '../../../test_support/copying_rename_file_system';
 import { FaultyFileSystem } from '../../../test_support/faulty_file_system';
 import type { FileSystem } from '../../../../platform/fs/file_system';
-import type { NodeFileSystem } from '../../../../platform/fs/node_file_system';
+import { faultEveryCompactionStep } from '../../../test_support/compaction_faults';
 import { encodeFrames } from '../../binary/frame_batch';
 import { Frame } from '../../binary/frame';
 import type { BoxImpl } from '../../box/box_impl';
 import type { Box } from '../../box/box';
 import type { StorageBackendVm } from './storage_backend_vm';
+import { copyLiveFrames } from './compactor';
+
+/** The live frames' bytes of a box file, in file order. */
+function concatFrames(file: Uint8Array, frames: Frame[]): Uint8Array {
+  const parts = [...frames].sort((a, b) => a.offset - b.offset);
+  const out = new Uint8Array(parts.reduce((n, f) => n + (f.length as number), 0));
+  let at = 0;
+  for (const f of parts) {
+    out.set(file.subarray(f.offset, f.offset + (f.length as number)), at);
+    at += f.length as number;
+  }
+  return out;
+}
 
 let store: TempStore;
 afterEach(() => store?.dispose());
@@ -114,6 +127,47 @@ describe('compaction', () => {
     expect((await store.vesk.openBox('tasks')).get(1)).toBe(big);
   });
 
+  test('a box file is read once, its live frames written once and flushed once', async () => {
+    const faulty = await faultyStore();
+    const box = await store.vesk.openBox('tasks', { compactionStrategy: never });
+    for (let key = 0; key < 300; key++) await box.put(key, `value ${key}`.padEnd(400, 'x'));
+    await box.deleteAll(Array.from({ length: 150 }, (_, i) => i * 2));
+    faulty.trace = [];
+    await box.compact();
+    const calls = (operation: string, file: string) =>
+      faulty.trace!.filter((call) => call === `${operation} /boxes/${file}`).length;
+    expect([
+      calls('read', 'tasks.vesk'),
+      calls('write', 'tasks.veskc'),
+      calls('flush', 'tasks.veskc'),
+    ]).toEqual([1, 1, 1]);
+    await box.close();
+    const reopened = await store.reopen().openBox('tasks');
+    expect([...reopened.keys]).toEqual(Array.from({ length: 150 }, (_, i) => i * 2 + 1));
+  });
+
+  test.each([
+    ['windows of one frame, reads of 7 bytes', 1, 7],
+    ['windows of 100 bytes, reads of 64 bytes', 100, 64],
+  ])('a box file copied through %s gives the same file', async (_name, windowBytes, shortReads) => {
+    const faulty = await faultyStore();
+    const box = await store.vesk.openBox('tasks', { compactionStrategy: never });
+    for (let key = 0; key < 40; key++) await box.put(key, `value ${key}`.repeat(1 + (key % 5)));
+    await box.put(3, 'replaced');
+    await box.deleteAll([0, 7, 8, 30]);
+    const frames = [...(box as BoxImpl).keystore.frames];
+    const expected = concatFrames(await store.bytesOf('tasks.vesk'), frames);
+    faulty.shortReads = shortReads;
+    const readFile = await faulty.open('/boxes/tasks.vesk', 'read');
+    const layout = await copyLiveFrames(faulty, readFile, '/boxes/copy.veskc', frames, windowBytes);
+    await readFile.close();
+    expect(await store.bytesOf('copy.veskc')).toEqual(expected);
+    expect(layout.length).toBe(expected.length);
+    const byOffset = [...frames].sort((a, b) => a.offset - b.offset);
+    let at = 0;
+    expect(layout.offsets).toEqual(byOffset.map((f) => (at += f.length as number) - (f.length as number)));
+  });
+
   test('a failed compaction keeps the count, clears the schedule, and the next one runs', async () => {
     const faulty = await faultyStore();
     const box = await store.vesk.openBox('tasks', { compactionStrategy: never });
@@ -202,55 +256,19 @@ describe('compaction', () => {
 
 let faulty: FaultyFileSystem;
 
-describe('a fault at any step of a compaction', () => {
-  const renames: [string, (real: NodeFileSystem) => FileSystem][] = [
-    ['moving', (real) => (faulty = new FaultyFileSystem(real))],
-    ['copying', (real) => new CopyingRenameFileSystem((faulty = new FaultyFileSystem(real)))],
-  ];
-
-  async function boxWithDeadFrames(fs: (real: NodeFileSystem) => FileSystem): Promise<Box> {
-    store = await tempStore(fs);
-    const box = await store.vesk.openBox('tasks', { compactionStrategy: never });
-    for (let key = 0; key < 6; key++) await box.put(key, `value ${key}`);
-    await box.put(1, 'replaced');
-    await box.deleteAll([2, 4]);
-    await box.put(5, 'last');
-    return box;
-  }
-
-  test.each(renames)(
-    'with a %s rename, failed or killed, leaves a box with all its records',
-    async (_, fs) => {
-      const clean = await boxWithDeadFrames(fs);
-      const start = faulty.calls;
-      await clean.compact();
-      const steps = faulty.calls - start;
-      await store.dispose();
-      for (const killed of [false, true]) {
-        for (let step = 0; step < steps; step++) {
-          const label = `${killed ? 'killed' : 'failed'} at step ${step} of ${steps}`;
-          const box = await boxWithDeadFrames(fs);
-          const records = [...box.toMap()];
-          faulty.tornWriteBytes = 3;
-          faulty.failCall(step, killed);
-          await box.compact().catch(() => {});
-          expect(faulty.log.length, label).toBeGreaterThan(0);
-          let expected = records;
-          if (!killed) {
-            faulty.heal();
-            if (
-              await box.put(9, 'after').then(
-                () => true,
-                () => false,
-              )
-            )
-              expected = [...records, [9, 'after']];
-          }
-          await box.close().catch(() => {});
-          expect([...(await store.reopen().openBox('tasks')).toMap()], label).toEqual(expected);
-          await store.dispose();
-        }
-      }
-    },
-  );
+describe('a fault at any call of a compaction', () => {
+  test.each<[string, ((fs: FileSystem) => FileSystem) | undefined]>([
+    ['moving', undefined],
+    ['copying', (fs) => new CopyingRenameFileSystem(fs)],
+  ])('with a %s rename, failed or killed there, leaves a box with all its records', async (_, over) => {
+    store = await tempStore();
+    let run = 0;
+    const report = await faultEveryCompactionStep({
+      inner: store.fs,
+      over,
+      freshHome: () => `/run-${run++}`,
+    });
+    expect(report.steps).toBeGreaterThan(10);
+    expect(report.lost).toEqual([]);
+  });
 });

@@ -25,6 +25,28 @@ function applyLayout(layout: CompactedLayout): void {
   layout.frames.forEach((frame, i) => (frame.offset = layout.offsets[i]));
 }
 
+interface PendingWrite {
+  readonly frames: readonly Frame[];
+  readonly bytes: Uint8Array;
+}
+
+interface WriteGroup {
+  readonly parts: PendingWrite[];
+  done: Promise<void>;
+}
+
+function joined(parts: readonly PendingWrite[]): Uint8Array {
+  let length = 0;
+  for (const part of parts) length += part.bytes.length;
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part.bytes, at);
+    at += part.bytes.length;
+  }
+  return bytes;
+}
+
 export class StorageBackendVm implements StorageBackend {
   readonly supportsCompaction = true;
   private readonly frameLoader: FrameIoHelper;
@@ -32,10 +54,14 @@ export class StorageBackendVm implements StorageBackend {
   private readFile: RandomAccessFile | undefined;
   private writeFile: RandomAccessFile | undefined;
   private lockHandle: RandomAccessFile | undefined;
+  /** The lock file's opening, started by `acquireLock` and waited for by the first `open`. */
+  private lockHandleOpening: Promise<RandomAccessFile> | undefined;
   private lock: FileLock | undefined;
   private writeOffset = 0;
   private registry: TypeRegistry | undefined;
   private scheduledCompaction: Promise<void> | undefined;
+  /** Writes whose file work has not started yet; later writes join them. */
+  private waiting: WriteGroup | undefined;
   /** Set while bytes of a failed write may lie behind `writeOffset`. */
   private tailToCut = false;
   /** Set when no box file could be reopened after a failed compaction. */
@@ -66,6 +92,7 @@ export class StorageBackendVm implements StorageBackend {
       const writeFile = await this.fs.open(this.path, 'write');
       try {
         this.writeOffset = await writeFile.length();
+        await this.lockHandleOpened();
       } catch (error) {
         await writeFile.close().catch(() => {});
         throw error;
@@ -78,13 +105,23 @@ export class StorageBackendVm implements StorageBackend {
     }
   }
 
+  private async lockHandleOpened(): Promise<void> {
+    const opening = this.lockHandleOpening;
+    this.lockHandleOpening = undefined;
+    if (opening) this.lockHandle = await opening;
+  }
+
   /**
    * Takes the box's lock. It comes before anything else touches the box's files: an opener that is
-   * refused must not clean up after a compaction that the holder is running.
+   * refused must not clean up after a compaction that the holder is running. The lock file is opened
+   * meanwhile and `open` waits for it: in the browser each is a round trip to the file worker or the
+   * lock manager, and only the lock has to come first.
    */
   async acquireLock(): Promise<void> {
+    const opening = this.fs.open(this.lockPath, 'readWriteTruncate');
+    opening.catch(() => {});
+    this.lockHandleOpening = opening;
     try {
-      this.lockHandle = await this.fs.open(this.lockPath, 'readWriteTruncate');
       this.lock = await this.fs.tryLock(this.lockPath);
     } catch (error) {
       await this.abandon();
@@ -98,6 +135,11 @@ export class StorageBackendVm implements StorageBackend {
       () => this.readFile?.close(),
       () => this.writeFile?.close(),
       () => this.lockHandle?.close(),
+      async () => {
+        const opening = this.lockHandleOpening;
+        this.lockHandleOpening = undefined;
+        if (opening) await (await opening).close();
+      },
       () => this.lock?.release(),
     ]).catch(() => {});
   }
@@ -119,24 +161,47 @@ export class StorageBackendVm implements StorageBackend {
     }
   }
 
+  /**
+   * Appends one write after all file work queued before it. Writes that are called while earlier
+   * file work is in flight (or before their turn has come) share one append: their bytes go to
+   * the file with one write, in call order, and every one of them completes only after that write
+   * (or fails with it). A compaction or close queued meanwhile starts a new group behind it.
+   */
   writeFrames(frames: readonly Frame[], bytes: Uint8Array): Promise<void> {
-    return this.sync.syncWrite(async () => {
-      const file = this.requireWriteFile();
-      await this.cutFailedTail(file);
-      try {
-        await file.write(bytes, this.writeOffset);
-      } catch (error) {
-        this.tailToCut = true;
-        await this.cutFailedTail(file).catch(() => {});
-        throw error;
-      }
-      let offset = this.writeOffset;
+    const part: PendingWrite = { frames, bytes };
+    const waiting = this.waiting;
+    if (waiting) {
+      waiting.parts.push(part);
+      return waiting.done;
+    }
+    const group: WriteGroup = { parts: [part], done: Promise.resolve() };
+    this.waiting = group;
+    group.done = this.sync.syncWrite(() => {
+      if (this.waiting === group) this.waiting = undefined;
+      return this.append(group.parts);
+    });
+    return group.done;
+  }
+
+  private async append(parts: readonly PendingWrite[]): Promise<void> {
+    const file = this.requireWriteFile();
+    await this.cutFailedTail(file);
+    const bytes = parts.length === 1 ? parts[0].bytes : joined(parts);
+    try {
+      await file.write(bytes, this.writeOffset);
+    } catch (error) {
+      this.tailToCut = true;
+      await this.cutFailedTail(file).catch(() => {});
+      throw error;
+    }
+    let offset = this.writeOffset;
+    for (const { frames } of parts) {
       for (const frame of frames) {
         frame.offset = offset;
         offset += frame.length as number;
       }
-      this.writeOffset = offset;
-    });
+    }
+    this.writeOffset = offset;
   }
 
   /** Removes what a failed write may have left behind the last good frame; refuses writes until it can. */
@@ -162,6 +227,7 @@ export class StorageBackendVm implements StorageBackend {
   /** One compaction at a time: a call while one is queued or running shares it. */
   compact(frames: Iterable<Frame>): Promise<void> {
     if (this.scheduledCompaction) return this.scheduledCompaction;
+    this.waiting = undefined;
     const compaction = this.sync.syncReadWrite(() => this.compactNow(frames));
     const scheduled = compaction.finally(() => {
       if (this.scheduledCompaction === scheduled) this.scheduledCompaction = undefined;
@@ -227,6 +293,7 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   close(): Promise<void> {
+    this.waiting = undefined;
     return this.sync.syncReadWrite(() => this.closeInternal());
   }
 
