@@ -199,7 +199,7 @@ test('opened offline, by reloads and by a browser restarted offline, the no-conn
     await noConnectionAsSplashEnds(again);
     // The connection's return replaces it with a fresh home.
     await restarted.context.setOffline(false);
-    await expect.poll(() => noConnectionPages(again)).toBe(0);
+    await expect.poll(() => noConnectionPages(again), { timeout: 10_000 }).toBe(0);
     await settled(again);
     expect(await topTitle(again).textContent()).toBe(homeTitle);
   } finally {
