@@ -189,8 +189,9 @@ export function CurrentAffairsNews({ listTitle, newsList, chips, onChip, dark }:
         )}
       </Box>
       {/* The tab bar is the list's heading, so it stands in the main part with it; it still sticks
-          under the collapsed bar, as the main part runs to the end of the list. */}
-      <Box component="main">
+          under the collapsed bar, as the main part runs to the end of the list. At least a screen
+          under the collapsed bar, so that a short list can still collapse the header. */}
+      <Box component="main" sx={{ minHeight: `calc(100% - ${collapsedHeaderHeight}px)` }}>
         <Box sx={{ position: 'sticky', top: collapsedHeaderHeight, zIndex: 1, bgcolor: page }}>
           <Tabs
             value={0}
@@ -213,11 +214,7 @@ export function CurrentAffairsNews({ listTitle, newsList, chips, onChip, dark }:
             />
           </Tabs>
         </Box>
-        {/* At least a screen under the pinned bars, so that a short list can still collapse the header. */}
-        <Box
-          data-testid="news-list"
-          sx={{ minHeight: `calc(100% - ${collapsedHeaderHeight + tabBarHeight}px)` }}
-        >
+        <Box data-testid="news-list">
           {newsList.map((article, i) => (
             <NewsRow
               key={`${article.id ?? ''}-${i}`}
