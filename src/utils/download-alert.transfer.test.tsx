@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DownloadAlert, pdfSignature, showDownloadAlert, type Downloader } from './download-alert';
-import { downloadFailedText } from '../Widgets/snack_bars';
+import { downloadFailedText, failureSnackBarDurationMs } from '../Widgets/snack_bars';
 import { downloadToFile } from '../platform/http/http_download';
 import { Constants } from './constants';
 import { AppStateProvider } from '../core/providers/app_state_provider';
@@ -89,6 +89,13 @@ describe('the notice after a real transfer', () => {
   // notice of an earlier case may still be up: each case looks for notices that it brought.
   const notices = () => screen.queryAllByText(downloadFailedText);
   const newNotices = (before: HTMLElement[]) => notices().filter((n) => !before.includes(n));
+  // Their hosts go when their timers have run out, which must be before the page goes: the timers
+  // would find no window.
+  afterAll(() =>
+    waitFor(() => expect(document.body.childElementCount).toBe(0), {
+      timeout: failureSnackBarDurationMs + 2000,
+    }),
+  );
   // The app's downloader with a short stall bound, so a stalled transfer fails within the test.
   const download: Downloader = (url, target, onProgress) =>
     downloadToFile(appPlatform().fileSystem, url, target, {
