@@ -185,7 +185,7 @@ export class StorageBackendVm implements StorageBackend {
 
   private async append(parts: readonly PendingWrite[]): Promise<void> {
     const file = this.requireWriteFile();
-    await this.cutFailedTail(file);
+    if (this.tailToCut) await this.cutFailedTail(file);
     const bytes = parts.length === 1 ? parts[0].bytes : joined(parts);
     try {
       await file.write(bytes, this.writeOffset);
