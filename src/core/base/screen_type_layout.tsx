@@ -51,7 +51,11 @@ function subscribeToResize(onChange: () => void): () => void {
 
 /** The current window's screen type; re-renders when a resize changes it. */
 export function useScreenType(): ScreenType {
-  return useSyncExternalStore(subscribeToResize, () => (current ??= read()), () => 'mobile');
+  return useSyncExternalStore(
+    subscribeToResize,
+    () => (current ??= read()),
+    () => 'mobile',
+  );
 }
 
 export interface ScreenTypeLayoutProps {
