@@ -1,8 +1,15 @@
 import type { BoxKey } from './box_key';
 
 /**
- * One record of a box file and the keystore's entry for its key. Three forms: a value frame, a
- * deletion frame (no value) and a lazy frame (the value stays in the file at `offset`).
+ * Bytes of a frame of an integer key and a text value besides the text's own: the length, the key's
+ * type and value, the value's type and byte count, the checksum.
+ */
+export const TEXT_FRAME_OVERHEAD = 18;
+
+/**
+ * One record of a box file, and the keystore's entry for its key (except for most text values read
+ * at open, see keystore.ts). Three forms: a value frame, a deletion frame (no value) and a lazy
+ * frame (the value stays in the file at `offset`).
  */
 export class Frame {
   /** Size of the frame in bytes; unset until it is written or read. */
@@ -23,6 +30,14 @@ export class Frame {
 
   static deletion(key: BoxKey): Frame {
     return new Frame(key, null, true, false);
+  }
+
+  /** The frame of a text value of one-byte characters under an integer key, read at `offset`. */
+  static loadedText(key: number, value: string, offset: number): Frame {
+    const frame = new Frame(key, value, false, false);
+    frame.length = value.length + TEXT_FRAME_OVERHEAD;
+    frame.offset = offset;
+    return frame;
   }
 
   static lazy(key: BoxKey, length: number, offset: number): Frame {

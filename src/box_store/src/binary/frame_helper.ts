@@ -1,5 +1,5 @@
 import { BinaryReaderImpl, MIN_FRAME_LENGTH } from './binary_reader_impl';
-import { Frame } from './frame';
+import { Frame, TEXT_FRAME_OVERHEAD } from './frame';
 import { KeyType, TypeId } from './type_ids';
 import type { Keystore } from '../box/keystore';
 import type { TypeRegistry } from '../registry/type_registry';
@@ -78,12 +78,19 @@ class TextBatch {
     const keystore = this.keystore;
     if (text !== undefined && text.length === used) {
       let at = 0;
+      const { keys, offsets, lengths } = this;
       for (let i = 0; i < n; i++) {
         const end = ends[i];
-        const frame = Frame.value(this.keys[i], text.slice(at, end));
-        frame.length = this.lengths[i];
-        frame.offset = this.offsets[i];
-        keystore.insert(frame, false);
+        const value = text.slice(at, end);
+        if (lengths[i] === end - at + TEXT_FRAME_OVERHEAD) {
+          keystore.insertLoadedText(keys[i], value, offsets[i]);
+        } else {
+          // Bytes after the text: the frame keeps its own length.
+          const frame = Frame.value(keys[i], value);
+          frame.length = lengths[i];
+          frame.offset = offsets[i];
+          keystore.insert(frame, false);
+        }
         at = end;
       }
     } else {

@@ -10,19 +10,19 @@ export class BoxImpl<E = unknown> extends BoxBaseImpl<E> implements Box<E> {
 
   get(key: BoxKey): E | null {
     this.checkOpen();
-    const frame = this.keystore.get(key);
-    return frame === null ? null : checkValueType(frame.value, this.valueType);
+    const value = this.keystore.getValue(key);
+    return value === null ? null : checkValueType(value, this.valueType);
   }
 
   getAt(index: number): E {
     this.checkOpen();
-    return checkValueType(this.keystore.frameAt(index).value, this.valueType);
+    return checkValueType(this.keystore.valueAt(index), this.valueType);
   }
 
   toMap(): Map<BoxKey, E> {
     const map = new Map<BoxKey, E>();
     const type = this.valueType;
-    this.keystore.forEachFrame((frame) => map.set(frame.key, checkValueType(frame.value, type)));
+    this.keystore.forEachValue((value, key) => map.set(key, checkValueType(value, type)));
     return map;
   }
 

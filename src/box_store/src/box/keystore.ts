@@ -1,7 +1,7 @@
 // The in-memory index of one box (its newest frame per live key), the counters behind compaction and
 // `add`, the undo records of writes whose file part has not ended, and the box's change events.
 import type { BoxKey } from '../binary/box_key';
-import type { Frame } from '../binary/frame';
+import { Frame } from '../binary/frame';
 import { IndexableSkipList } from '../util/indexable_skip_list';
 import { BoxEvent } from './box_event';
 import type { ChangeNotifier } from './change_notifier';
@@ -12,6 +12,22 @@ import type { EventStream } from './event_stream';
 const BULK_WRITE = 64;
 
 const NOTHING_DISPLACED: ReadonlyMap<BoxKey, Frame> = new Map();
+
+/**
+ * An entry of the index: a frame, or a text value read at open whose frame is made only when one
+ * is asked for (a compaction, an undo record, a test), with the frame's offset as the entry's mark.
+ * A box opens with one object per value then, the string, instead of two: an open of a large box
+ * spent a good part of its time moving frame objects through the young generation.
+ */
+type Entry = Frame | string;
+
+function frameOf(key: BoxKey, entry: Entry, mark: number): Frame {
+  return typeof entry === 'string' ? Frame.loadedText(key as number, entry, mark) : entry;
+}
+
+function valueOf(entry: Entry): unknown {
+  return typeof entry === 'string' ? entry : entry.value;
+}
 
 /** Undo record of one write. */
 export class KeyTransaction {
@@ -43,19 +59,21 @@ export class KeyTransaction {
 }
 
 export class Keystore {
-  private readonly index: IndexableSkipList<BoxKey, Frame>;
+  private readonly index: IndexableSkipList<BoxKey, Entry>;
   /** Undo records from `oldest` on, oldest first; the slots before it are spent. */
   private transactions: (KeyTransaction | undefined)[] = [];
   private oldest = 0;
   private deletedCount = 0;
   private autoIncrementValue = -1;
+  /** Set while the index may hold loaded text entries. */
+  private holdsTexts = false;
 
   constructor(
     private readonly notifier: ChangeNotifier,
     comparator: KeyComparator,
     randomBit?: () => number,
   ) {
-    this.index = new IndexableSkipList<BoxKey, Frame>(comparator, { randomBit });
+    this.index = new IndexableSkipList<BoxKey, Entry>(comparator, { randomBit });
   }
 
   get length(): number {
@@ -84,29 +102,56 @@ export class Keystore {
     if (typeof key === 'number' && key > this.autoIncrementValue) this.autoIncrementValue = key;
   }
 
+  /** The frame of a key, or null; from then on the index holds that frame. */
   get(key: BoxKey): Frame | null {
-    return this.index.get(key);
+    const entry = this.index.get(key);
+    if (entry === null || typeof entry !== 'string') return entry;
+    const frame = Frame.loadedText(key as number, entry, -1);
+    this.index.insert(key, frame);
+    frame.offset = this.index.displacedMark;
+    return frame;
+  }
+
+  /** The value of a key, or null when absent. */
+  getValue(key: BoxKey): unknown {
+    const entry = this.index.get(key);
+    return entry === null ? null : valueOf(entry);
   }
 
   containsKey(key: BoxKey): boolean {
     return this.index.get(key) !== null;
   }
 
-  frameAt(index: number): Frame {
-    return this.index.valueAt(index);
+  valueAt(index: number): unknown {
+    return valueOf(this.index.valueAt(index));
   }
 
   keyAt(index: number): BoxKey {
     return this.index.keyAt(index);
   }
 
+  /** Every frame in key order; from then on the index holds them. */
   get frames(): Iterable<Frame> {
-    return this.index.values;
+    this.makeFrames();
+    return this.index.values as Iterable<Frame>;
   }
 
-  /** Every frame in key order; `action` must not change the keystore. */
+  /** Every frame in key order, held by the index from then on; `action` must not change the keystore. */
   forEachFrame(action: (frame: Frame) => void): void {
-    this.index.forEach(action);
+    this.makeFrames();
+    this.index.forEach(action as (entry: Entry) => void);
+  }
+
+  /** Every value in key order; `action` must not change the keystore. */
+  forEachValue(action: (value: unknown, key: BoxKey) => void): void {
+    this.index.forEach((entry, key) => action(valueOf(entry), key));
+  }
+
+  /** Frames handed out must be the index's own: a compaction moves them by setting their offsets. */
+  private makeFrames(): void {
+    if (!this.holdsTexts) return;
+    this.index.replaceEach((entry, key, mark) => frameOf(key, entry, mark));
+    this.holdsTexts = false;
   }
 
   getKeys(): Iterable<BoxKey> {
@@ -141,16 +186,27 @@ export class Keystore {
 
   /** Applies one frame; returns the frame that left the index, or null. */
   insert(frame: Frame, notify = true): Frame | null {
-    let displaced: Frame | null;
+    const key = frame.key;
+    let displaced: Entry | null;
     if (frame.deleted) {
-      displaced = this.index.delete(frame.key);
+      displaced = this.index.delete(key);
     } else {
-      this.updateAutoIncrement(frame.key);
-      displaced = this.index.insert(frame.key, frame);
+      this.updateAutoIncrement(key);
+      displaced = this.index.insert(key, frame);
     }
     if (displaced !== null) this.deletedCount++;
     if (notify && (!frame.deleted || displaced !== null)) this.notifier.notify(frame);
-    return displaced;
+    return displaced === null ? null : frameOf(key, displaced, this.index.displacedMark);
+  }
+
+  /**
+   * Loads, without an event, the value of a frame at `offset` whose text of one-byte characters
+   * fills it after an integer key.
+   */
+  insertLoadedText(key: number, text: string, offset: number): void {
+    this.updateAutoIncrement(key);
+    if (this.index.insert(key, text, offset) !== null) this.deletedCount++;
+    this.holdsTexts = true;
   }
 
   /**

@@ -1,5 +1,6 @@
 // An ordered map that also finds the n-th entry in expected logarithmic time. It is a skip list
-// whose nodes hold runs of up to `chunkSize` consecutive entries (keys and values in two arrays):
+// whose nodes hold runs of up to `chunkSize` consecutive entries (keys, values and a number per
+// entry, the mark, in three arrays):
 // a box of a million entries then has some thousands of nodes instead of a million, and entries
 // that arrive in key order (every load of a box written by `add`) are pushed onto the last run
 // without a walk. Nodes are ordered by their first key; a flat list of them in that order answers
@@ -55,6 +56,7 @@ class Node<K, V> {
   constructor(
     public keys: K[],
     public values: V[],
+    public marks: number[],
     levels: number,
   ) {
     this.next = filled<Node<K, V> | null>(levels, null);
@@ -97,7 +99,7 @@ export interface SkipListOptions {
 }
 
 export class IndexableSkipList<K, V> {
-  private readonly head = new Node<K, V>([], [], MAX_HEIGHT);
+  private readonly head = new Node<K, V>([], [], [], MAX_HEIGHT);
   private height = 1;
   private count = 0;
   private readonly randomBit: () => number;
@@ -122,6 +124,8 @@ export class IndexableSkipList<K, V> {
   /** Per level, the node a walk stopped at and the position of its end (reused by every walk). */
   private readonly update: Node<K, V>[] = filled(MAX_HEIGHT, this.head);
   private readonly positions: number[] = filled(MAX_HEIGHT, 0);
+  /** The mark of the entry that the last `insert` replaced or the last `delete` removed. */
+  displacedMark = 0;
 
   constructor(
     readonly comparator: Comparator<K>,
@@ -162,11 +166,14 @@ export class IndexableSkipList<K, V> {
     return low;
   }
 
-  /** Replaces and returns the old value of a present key; otherwise adds the entry and returns null. */
-  insert(key: K, value: V): V | null {
+  /**
+   * Replaces and returns the old value of a present key (its mark goes to `displacedMark`);
+   * otherwise adds the entry and returns null.
+   */
+  insert(key: K, value: V, mark = 0): V | null {
     const last = this.last;
     if (last === null || this.comparator(key, last.keys[last.keys.length - 1]) > 0) {
-      this.append(key, value);
+      this.append(key, value, mark);
       return null;
     }
     // Below every first key, the first run takes the key in front.
@@ -176,11 +183,14 @@ export class IndexableSkipList<K, V> {
     if (place >= 0 && at < node.keys.length && this.comparator(key, node.keys[at]) === 0) {
       const old = node.values[at];
       node.values[at] = value;
+      this.displacedMark = node.marks[at];
+      node.marks[at] = mark;
       return old;
     }
     if (!this.bulk) this.freshWidths();
     insertAt(node.keys, at, key);
     insertAt(node.values, at, value);
+    insertAt(node.marks, at, mark);
     if (at === 0) node.first = key;
     this.count++;
     this.tails = undefined;
@@ -202,7 +212,7 @@ export class IndexableSkipList<K, V> {
     return null;
   }
 
-  /** Removes a key and returns its value; null when absent. */
+  /** Removes a key and returns its value (its mark goes to `displacedMark`); null when absent. */
   delete(key: K): V | null {
     const place = this.runFor(key);
     if (place < 0) return null;
@@ -211,8 +221,10 @@ export class IndexableSkipList<K, V> {
     if (at >= node.keys.length || this.comparator(key, node.keys[at]) !== 0) return null;
     if (!this.bulk) this.freshWidths();
     const value = node.values[at];
+    this.displacedMark = node.marks[at];
     removeAt(node.keys, at);
     removeAt(node.values, at);
+    removeAt(node.marks, at);
     this.count--;
     this.tails = undefined;
     if (this.bulk) this.widthsStale = true;
@@ -305,7 +317,12 @@ export class IndexableSkipList<K, V> {
   private split(node: Node<K, V>, end: number): void {
     const keep = node.keys.length >> 1;
     const moved = node.keys.length - keep;
-    const sibling = new Node<K, V>(node.keys.splice(keep), node.values.splice(keep), this.newTop() + 1);
+    const sibling = new Node<K, V>(
+      node.keys.splice(keep),
+      node.values.splice(keep),
+      node.marks.splice(keep),
+      this.newTop() + 1,
+    );
     const top = sibling.top;
     const nodeTop = node.top;
     const update = this.update;
@@ -363,11 +380,12 @@ export class IndexableSkipList<K, V> {
   }
 
   /** Adds an entry whose key follows every key. */
-  private append(key: K, value: V): void {
+  private append(key: K, value: V, mark: number): void {
     const last = this.last;
     if (last !== null && last.keys.length < this.chunkSize) {
       last.keys.push(key);
       last.values.push(value);
+      last.marks.push(mark);
       for (let level = 0; level <= last.top; level++) last.width[level]++;
       this.count++;
       return;
@@ -379,7 +397,7 @@ export class IndexableSkipList<K, V> {
     for (let level = 0; level < tails.length; level++)
       if (tails[level] === last) positions[level] = this.count;
     const top = this.newTop();
-    const node = new Node<K, V>([key], [value], top + 1);
+    const node = new Node<K, V>([key], [value], [mark], top + 1);
     const end = this.count + 1;
     for (let level = 0; level <= top; level++) {
       if (level === tails.length) {
@@ -458,10 +476,21 @@ export class IndexableSkipList<K, V> {
   }
 
   /** Calls `action` for every entry in key order; `action` must not change the list. */
-  forEach(action: (value: V, key: K) => void): void {
+  forEach(action: (value: V, key: K, mark: number) => void): void {
     for (let node = this.head.next[0]; node !== null; node = node.next[0]) {
-      const { keys, values } = node;
-      for (let i = 0; i < keys.length; i++) action(values[i], keys[i]);
+      const { keys, values, marks } = node;
+      for (let i = 0; i < keys.length; i++) action(values[i], keys[i], marks[i]);
+    }
+  }
+
+  /** Gives every entry the value (with mark 0) that `change` returns for it, in key order. */
+  replaceEach(change: (value: V, key: K, mark: number) => V): void {
+    for (let node = this.head.next[0]; node !== null; node = node.next[0]) {
+      const { keys, values, marks } = node;
+      for (let i = 0; i < keys.length; i++) {
+        values[i] = change(values[i], keys[i], marks[i]);
+        marks[i] = 0;
+      }
     }
   }
 
@@ -488,7 +517,9 @@ export class IndexableSkipList<K, V> {
       if (node.keys.length === 0 || node.keys.length > this.chunkSize) {
         throw new Error(`node of ${node.keys.length} entries at ${end}`);
       }
-      if (node.keys.length !== node.values.length) throw new Error(`keys and values differ at ${end}`);
+      if (node.keys.length !== node.values.length || node.keys.length !== node.marks.length) {
+        throw new Error(`keys, values and marks differ at ${end}`);
+      }
       if (node.first !== node.keys[0]) throw new Error(`first key out of date at ${end}`);
       for (const key of node.keys) {
         if (previousKey !== undefined && this.comparator(previousKey, key) >= 0) {

@@ -253,6 +253,38 @@ describe('compaction', () => {
       [2, 'again'],
     ]);
   });
+
+  test('values read at open move with a compaction, also one that an undo then puts back', async () => {
+    store = await tempStore();
+    const writer = await store.vesk.openBox('tasks', { compactionStrategy: never });
+    await writer.putAll(
+      new Map([
+        [1, 'original'],
+        [2, 'dead'],
+        [3, 'three'],
+      ]),
+    );
+    await writer.put(2, 'live');
+    await writer.close();
+    faulty = new FaultyFileSystem(store.fs);
+    const box = await store.reopen(faulty).openBox('tasks', { compactionStrategy: never });
+    const compaction = box.compact();
+    faulty.fail('write', 1, /tasks\.vesk$/);
+    const failing = box.put(1, 'failed');
+    await compaction;
+    await expect(failing).rejects.toThrow('injected write');
+    expect(box.get(1)).toBe('original');
+    await box.put(2, 'again');
+    await box.compact();
+    const frames = [...(box as BoxImpl).keystore.frames];
+    expect(concatFrames(await store.bytesOf('tasks.vesk'), frames)).toEqual(await store.bytesOf('tasks.vesk'));
+    await box.close();
+    expect([...(await store.reopen().openBox('tasks')).toMap()]).toEqual([
+      [1, 'original'],
+      [2, 'again'],
+      [3, 'three'],
+    ]);
+  });
 });
 
 let faulty: FaultyFileSystem;

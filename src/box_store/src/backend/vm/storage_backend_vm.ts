@@ -21,6 +21,16 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/**
+ * A file's length comes as a number that the engine keeps boxed even when it is small. Frame offsets
+ * derived from it would be the first such numbers in frame objects once a box opens without making
+ * frames (see keystore.ts), and the engine would then change the layout of every frame made so far,
+ * each one paying for a move when it is next touched.
+ */
+function asSmallInteger(length: number): number {
+  return length <= 0x3fffffff ? length | 0 : length;
+}
+
 function applyLayout(layout: CompactedLayout): void {
   layout.frames.forEach((frame, i) => (frame.offset = layout.offsets[i]));
 }
@@ -122,7 +132,7 @@ export class StorageBackendVm implements StorageBackend {
       throw read.status === 'rejected' ? read.reason : (write as PromiseRejectedResult).reason;
     }
     try {
-      this.writeOffset = await write.value.length();
+      this.writeOffset = asSmallInteger(await write.value.length());
       await this.lockHandleOpened();
     } catch (error) {
       await closeOpened();
