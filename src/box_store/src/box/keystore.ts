@@ -31,8 +31,15 @@ function valueOf(entry: Entry): unknown {
 
 /** Undo record of one write. */
 export class KeyTransaction {
-  /** Made for the first displaced frame: most single puts add a key. */
-  private displaced: Map<BoxKey, Frame> | undefined;
+  /** Made for the first displaced entry: most single puts add a key. */
+  private displaced: Map<BoxKey, Entry> | undefined;
+  /**
+   * The keys of displaced text entries and their frames' offsets, pair by pair; the frames are made
+   * when they are asked for. Arrays, not a second map: a large delete of values read at open
+   * displaces one per key.
+   */
+  private textKeys: number[] | undefined;
+  private textOffsets: number[] = [];
 
   private addedKeys: BoxKey[] | undefined;
 
@@ -44,13 +51,42 @@ export class KeyTransaction {
     return (this.addedKeys ??= this.frames.filter((frame) => !frame.deleted).map((frame) => frame.key));
   }
 
-  /** Per key, the frame that was in the index before the write. */
+  /** Per key, the frame that was in the index before the write; the record holds these frames from then on. */
   get deleted(): ReadonlyMap<BoxKey, Frame> {
-    return this.displaced ?? NOTHING_DISPLACED;
+    const displaced = this.displaced;
+    if (displaced === undefined) return NOTHING_DISPLACED;
+    const keys = this.textKeys;
+    if (keys !== undefined) {
+      // An entry kept or forgotten since is no longer the text.
+      for (let i = 0; i < keys.length; i++) {
+        const entry = displaced.get(keys[i]);
+        if (typeof entry === 'string')
+          displaced.set(keys[i], Frame.loadedText(keys[i], entry, this.textOffsets[i]));
+      }
+      this.textKeys = undefined;
+      this.textOffsets = [];
+    }
+    return displaced as Map<BoxKey, Frame>;
+  }
+
+  /** Whether the write displaced an entry of `key`. */
+  has(key: BoxKey): boolean {
+    return this.displaced?.has(key) ?? false;
+  }
+
+  get displacedCount(): number {
+    return this.displaced?.size ?? 0;
   }
 
   keep(key: BoxKey, frame: Frame): void {
     (this.displaced ??= new Map()).set(key, frame);
+  }
+
+  /** Keeps a displaced text entry as it is; once per key. */
+  keepText(key: number, text: string, offset: number): void {
+    (this.displaced ??= new Map()).set(key, text);
+    (this.textKeys ??= []).push(key);
+    this.textOffsets.push(offset);
   }
 
   forget(key: BoxKey): void {
@@ -186,6 +222,14 @@ export class Keystore {
 
   /** Applies one frame; returns the frame that left the index, or null. */
   insert(frame: Frame, notify = true): Frame | null {
+    const displaced = this.apply(frame, notify);
+    return displaced === null ? null : frameOf(frame.key, displaced, this.displacedMark);
+  }
+
+  /** The mark of the entry that the last `apply` displaced. */
+  private displacedMark = 0;
+
+  private apply(frame: Frame, notify: boolean): Entry | null {
     const key = frame.key;
     let displaced: Entry | null;
     if (frame.deleted) {
@@ -194,9 +238,10 @@ export class Keystore {
       this.updateAutoIncrement(key);
       displaced = this.index.insert(key, frame);
     }
+    this.displacedMark = this.index.displacedMark;
     if (displaced !== null) this.deletedCount++;
     if (notify && (!frame.deleted || displaced !== null)) this.notifier.notify(frame);
-    return displaced === null ? null : frameOf(key, displaced, this.index.displacedMark);
+    return displaced;
   }
 
   /**
@@ -225,8 +270,12 @@ export class Keystore {
     let addsValues = false;
     for (const frame of frames) {
       if (!frame.deleted) addsValues = true;
-      const displaced = this.insert(frame);
-      if (displaced === null || transaction.deleted.has(frame.key)) continue;
+      const displaced = this.apply(frame, true);
+      if (displaced === null || transaction.has(frame.key)) continue;
+      if (typeof displaced === 'string') {
+        transaction.keepText(frame.key as number, displaced, this.displacedMark);
+        continue;
+      }
       // A frame of this very write was displaced: the key was new to the box before the write.
       // Only an unwritten frame can be one (most writes displace written frames only).
       if (displaced.offset === -1) {
@@ -235,7 +284,7 @@ export class Keystore {
       }
       transaction.keep(frame.key, displaced);
     }
-    if (!addsValues && transaction.deleted.size === 0) return false;
+    if (!addsValues && transaction.displacedCount === 0) return false;
     this.transactions.push(transaction);
     return true;
   }

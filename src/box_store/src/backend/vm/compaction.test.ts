@@ -257,10 +257,11 @@ describe('compaction', () => {
   test('values read at open move with a compaction, also one that an undo then puts back', async () => {
     store = await tempStore();
     const writer = await store.vesk.openBox('tasks', { compactionStrategy: never });
+    // The dead frame comes first: the compaction moves every value.
     await writer.putAll(
       new Map([
-        [1, 'original'],
         [2, 'dead'],
+        [1, 'original'],
         [3, 'three'],
       ]),
     );
@@ -277,7 +278,9 @@ describe('compaction', () => {
     await box.put(2, 'again');
     await box.compact();
     const frames = [...(box as BoxImpl).keystore.frames];
-    expect(concatFrames(await store.bytesOf('tasks.vesk'), frames)).toEqual(await store.bytesOf('tasks.vesk'));
+    expect(concatFrames(await store.bytesOf('tasks.vesk'), frames)).toEqual(
+      await store.bytesOf('tasks.vesk'),
+    );
     await box.close();
     expect([...(await store.reopen().openBox('tasks')).toMap()]).toEqual([
       [1, 'original'],
