@@ -5,7 +5,7 @@
 // transfer without a known length, an empty body or a compressed body still closes the dialog.
 // A failed download (an error status, a body that is not a PDF, a transfer cut off or stalled) closes
 // it too and leaves a short notice that asks the reader to try again.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { downloadFailedSnackBar, failureSnackBarDurationMs } from '../Widgets/snack_bars';
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
@@ -92,6 +92,7 @@ export function DownloadAlert({
 
   const dark = useAppState().isDarkMode;
   const colour = dark ? '#FFFFFF' : '#000000';
+  const titleId = useId();
   const { received, total } = progress;
   const percent = percentText(received, total);
   const known = total !== null;
@@ -104,7 +105,7 @@ export function DownloadAlert({
   } as const;
 
   return (
-    <CustomAlert open={open}>
+    <CustomAlert open={open} labelledBy={titleId}>
       <Box
         sx={{
           p: 2.5,
@@ -114,7 +115,9 @@ export function DownloadAlert({
           fontFamily: (theme) => theme.typography.fontFamily,
         }}
       >
-        <Box sx={{ fontSize: 15, fontWeight: 700, color: colour, ...clamp2 }}>Downloading...</Box>
+        <Box id={titleId} sx={{ fontSize: 15, fontWeight: 700, color: colour, ...clamp2 }}>
+          Downloading...
+        </Box>
         <LinearProgress
           aria-label="Download progress"
           variant={known ? 'determinate' : 'indeterminate'}
