@@ -7,6 +7,7 @@ import { MainCategory } from '../../core/models/MainCategory';
 import { SubCategory } from '../../core/models/SubCategory';
 import { materialPageRoute } from '../../core/services/page_route';
 import { mytasksPage } from '../../router/pages';
+import { doubleTapSpanMs } from '../../core/database/row_changes';
 import { openScreen, settle, type ScreenHarness } from '../../../test_support/screen_test_harness';
 
 let harness: ScreenHarness;
@@ -152,15 +153,20 @@ describe('the task list screen', () => {
   });
 
   it('a double tap on a bin or a checkbox changes that item once and leaves its neighbours alone', async () => {
-    for (const name of ['a', 'b', 'c']) await db.insertSubTask(item('L1', name), false);
+    for (const name of ['a', 'b', 'c', 'd']) await db.insertSubTask(item('L1', name), false);
     await open();
     const bin = screen.getByLabelText('Delete task a');
     fireEvent.click(bin);
     fireEvent.click(bin);
     await settle();
-    expect(items().map((s) => s.taskname)).toEqual(['b', 'c']);
-    expect(screen.getAllByTestId('task-row')).toHaveLength(2);
+    expect(items().map((s) => s.taskname)).toEqual(['b', 'c', 'd']);
+    expect(screen.getAllByTestId('task-row')).toHaveLength(3);
+    // The second tap, once the removal is written, lands on the bin of the row that moved up.
+    fireEvent.click(screen.getByLabelText('Delete task b'));
+    await settle();
+    expect(items().map((s) => s.taskname)).toEqual(['b', 'c', 'd']);
 
+    await settle(doubleTapSpanMs);
     const box = screen.getByLabelText('Done: b') as HTMLInputElement;
     fireEvent.click(box);
     fireEvent.click(box);
@@ -168,8 +174,13 @@ describe('the task list screen', () => {
     expect(items().map((s) => [s.taskname, s.iscompleted])).toEqual([
       ['b', true],
       ['c', false],
+      ['d', false],
     ]);
     expect((screen.getByLabelText('Done: b') as HTMLInputElement).checked).toBe(true);
+    // A tick moves no row: the next row's box can be ticked at once.
+    fireEvent.click(screen.getByLabelText('Done: c'));
+    await settle();
+    expect(items().map((s) => s.iscompleted)).toEqual([true, true, false]);
   });
 
   it('deletes its own list when the lists before it have gone since it was opened', async () => {

@@ -174,6 +174,29 @@ describe('writes', () => {
     ]);
   });
 
+  test('a shared append of small and large batches (bytes of their own) keeps call order', async () => {
+    const faulty = await faultyStore();
+    const box = await store.vesk.openBox('tasks');
+    const gate = faulty.hold('write', /tasks\.vesk$/);
+    const first = box.put(0, 'in flight');
+    await gate.reached;
+    const values = ['a', 'b'.repeat(10_000), 'c', 'd', 'e'.repeat(5_000), 'f'];
+    const later = values.map((value, i) => box.put(i + 1, value));
+    gate.release();
+    await Promise.all([first, ...later]);
+    const frames = [...(box as BoxImpl).keystore.frames];
+    let at = 0;
+    expect(frames.map((f) => f.offset)).toEqual(
+      frames.map((f) => (at += f.length as number) - (f.length as number)),
+    );
+    expect(await store.sizeOf('tasks.vesk')).toBe(at);
+    await box.close();
+    expect([...(await store.reopen().openBox('tasks')).toMap()]).toEqual([
+      [0, 'in flight'],
+      ...values.map((value, i) => [i + 1, value]),
+    ]);
+  });
+
   test('a shared append that fails fails each of its writes, undone oldest first, and the next write takes its place', async () => {
     const faulty = await faultyStore();
     const box = await store.vesk.openBox('tasks');
