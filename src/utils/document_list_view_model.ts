@@ -17,7 +17,7 @@ import type { AppStateNotifier } from '../core/providers/app_state_notifier';
 import type { NavigatorController } from '../core/services/navigator_controller';
 import { materialPageRoute } from '../core/services/page_route';
 import { pdfScreenPage } from '../router/pages';
-import { showDownloadAlert, type ShowDownloadAlertOptions } from './download-alert';
+import { showDownloadAlert, showDownloadFailedNotice, type ShowDownloadAlertOptions } from './download-alert';
 
 /** The fields of a backend document item that the lists read. */
 export interface DocumentItem {
@@ -36,12 +36,15 @@ export interface RowContext {
 }
 
 export type AlertShower = (options: ShowDownloadAlertOptions) => Promise<string | undefined>;
+/** Tells the user that a download failed; the dialog of a failed transfer does so itself. */
+export type FailureNotifier = (appState: AppStateNotifier) => void;
 
 /** Services of a list; each one left out is taken from the locator. */
 export interface DocumentListServices {
   downloadService?: DownloadService;
   apiService?: ApiService;
   showAlert?: AlertShower;
+  notifyFailure?: FailureNotifier;
 }
 
 /** Where a list keeps its download records and how it fills them. */
@@ -98,6 +101,7 @@ export abstract class DocumentListViewModel<
   readonly downloadedIds: string[] = [];
   readonly apiService: ApiService;
   private readonly showAlert: AlertShower;
+  private readonly notifyFailure: FailureNotifier;
   private downloading = false;
 
   protected constructor(
@@ -110,6 +114,7 @@ export abstract class DocumentListViewModel<
     this.currentItem = emptyItem;
     this.apiService = services.apiService ?? locator(ApiService);
     this.showAlert = services.showAlert ?? showDownloadAlert;
+    this.notifyFailure = services.notifyFailure ?? showDownloadFailedNotice;
   }
 
   /** Whether the item counts as downloaded: a stored record of the box carries its category id. */
@@ -159,18 +164,25 @@ export abstract class DocumentListViewModel<
     } catch (error) {
       this.log.warning(`startDownload: ${String(error)}`);
       this.downloading = false;
+      this.notifyFailure(context.appState);
       return;
     }
     this.showAlert({ url, path, appState: context.appState }).then(
-      (sizeText) => this.storeDownload(item, path, sizeText),
+      (sizeText) => this.storeDownload(context, item, path, sizeText),
       (error: unknown) => {
         this.log.warning(`startDownload: ${String(error)}`);
         this.downloading = false;
+        this.notifyFailure(context.appState);
       },
     );
   }
 
-  private async storeDownload(item: Item, path: string, sizeText: string | undefined): Promise<void> {
+  private async storeDownload(
+    context: RowContext,
+    item: Item,
+    path: string,
+    sizeText: string | undefined,
+  ): Promise<void> {
     try {
       if (sizeText === undefined) return;
       const record = this.kind.make({
@@ -186,6 +198,7 @@ export abstract class DocumentListViewModel<
       } catch (error) {
         // The row stays on "Download": the file is in place but nothing records it.
         this.log.warning(`startDownload: the record was not stored: ${String(error)}`);
+        this.notifyFailure(context.appState);
         return;
       }
       await this.refreshDownloadedIds();

@@ -17,7 +17,7 @@ import { useNavigator } from '../../core/services/navigator_view';
 import { materialPageRoute } from '../../core/services/page_route';
 import type { MainCategory } from '../../core/models/MainCategory';
 import type { Notes } from '../../core/models/Notes';
-import { montserrat } from '../../theme.provider';
+import { montserrat, readableText } from '../../theme.provider';
 import { createNotePage, mytasksPage } from '../../router/pages';
 import { removeAllHtmlTags } from './note_preview';
 import { shownRecords } from '../../core/database/shown_record';
@@ -59,9 +59,10 @@ function SectionTitle({ children, colour }: { children: string; colour: string }
 }
 
 function EmptyText({ children }: { children: string }): ReactNode {
+  const dark = useAppState().isDarkMode;
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography sx={{ color: '#9E9E9E', fontFamily: montserrat }}>{children}</Typography>
+      <Typography sx={{ color: readableText.grey(dark), fontFamily: montserrat }}>{children}</Typography>
     </Box>
   );
 }

@@ -9,6 +9,7 @@ import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -56,6 +57,8 @@ const pages: readonly PageEntry[] = [
 ];
 
 const newsBoxLight = '#EEEEEE';
+/** The drawer's name for screen readers: the button that opens it reads "Open the menu". */
+export const drawerLabel = 'Menu';
 export const newsUnavailableText = 'No news to show right now.';
 const pageLight = '#F7F7F7';
 
@@ -170,7 +173,12 @@ function HomeDrawer(props: {
       // Drawn within the home screen rather than over the whole window: on a larger screen it opens
       // at the edge of the phone column, whose transform holds its fixed layers.
       container={container}
-      slotProps={{ paper: { sx: { width: 280, bgcolor: dark ? '#121212' : '#EEEEEE', color: colour } } }}
+      slotProps={{
+        paper: {
+          'aria-label': drawerLabel,
+          sx: { width: 280, bgcolor: dark ? '#121212' : '#EEEEEE', color: colour },
+        },
+      }}
     >
       <Box data-testid="home-drawer" sx={{ height: '100%' }}>
         <Box sx={{ height: 150, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
@@ -184,15 +192,17 @@ function HomeDrawer(props: {
         <Divider sx={{ borderColor: dark ? '#333333' : '#D6D6D6' }} />
         <List>
           {pages.map((page, index) => (
-            <ListItemButton key={page.title} onClick={() => onSelect(index)}>
-              <ListItemIcon sx={{ color: colour, minWidth: 44 }}>
-                <FontAwesomeIcon icon={page.drawerIcon} style={{ fontSize: 20 }} />
-              </ListItemIcon>
-              <ListItemText
-                primary={page.title}
-                slotProps={{ primary: { sx: { fontFamily: montserrat, fontSize: 18, color: colour } } }}
-              />
-            </ListItemButton>
+            <ListItem key={page.title} disablePadding>
+              <ListItemButton onClick={() => onSelect(index)}>
+                <ListItemIcon sx={{ color: colour, minWidth: 44 }}>
+                  <FontAwesomeIcon icon={page.drawerIcon} style={{ fontSize: 20 }} />
+                </ListItemIcon>
+                <ListItemText
+                  primary={page.title}
+                  slotProps={{ primary: { sx: { fontFamily: montserrat, fontSize: 18, color: colour } } }}
+                />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Box>

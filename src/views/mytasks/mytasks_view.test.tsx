@@ -195,6 +195,19 @@ describe('the task list screen', () => {
     expect([...Vesk.box<MainCategory>('tasks').toMap().values()].map((t) => t.taskname)).toEqual(['Third']);
   });
 
+  it("a double tap on the list's delete removes that list only", async () => {
+    await db.insertIntoDB(new MainCategory({ ...list, _id: 'L2', taskname: 'Third' }));
+    await open();
+    const bin = screen.getByLabelText('Delete task list');
+    fireEvent.click(bin);
+    fireEvent.click(bin);
+    await settle(300);
+    expect([...Vesk.box<MainCategory>('tasks').toMap().values()].map((t) => t.taskname)).toEqual([
+      'Other',
+      'Third',
+    ]);
+  });
+
   it('deletes the list and closes at once; its items stay in box "subtask"', async () => {
     await db.insertSubTask(item('L1', 'a'), false);
     await open();

@@ -124,6 +124,16 @@ async function faultyStore() {
   return made.faulty;
 }
 
+/** Every frame of the box (in key order, written in that order) starts where the one before ends; gives their end. */
+function expectBackToBack(box: BoxImpl): number {
+  const frames = [...box.keystore.frames];
+  let at = 0;
+  expect(frames.map((f) => f.offset)).toEqual(
+    frames.map((f) => (at += f.length as number) - (f.length as number)),
+  );
+  return at;
+}
+
 describe('writes', () => {
   test('two writes started together lie back to back', async () => {
     store = await tempStore();
@@ -160,11 +170,7 @@ describe('writes', () => {
       'write /boxes/tasks.vesk',
       'write /boxes/tasks.vesk',
     ]);
-    const frames = [...(box as BoxImpl).keystore.frames];
-    let at = 0;
-    expect(frames.map((f) => f.offset)).toEqual(
-      frames.map((f) => (at += f.length as number) - (f.length as number)),
-    );
+    expectBackToBack(box as BoxImpl);
     await box.close();
     expect([...(await store.reopen().openBox('tasks')).toMap()]).toEqual([
       [0, 'in flight'],
@@ -184,12 +190,7 @@ describe('writes', () => {
     const later = values.map((value, i) => box.put(i + 1, value));
     gate.release();
     await Promise.all([first, ...later]);
-    const frames = [...(box as BoxImpl).keystore.frames];
-    let at = 0;
-    expect(frames.map((f) => f.offset)).toEqual(
-      frames.map((f) => (at += f.length as number) - (f.length as number)),
-    );
-    expect(await store.sizeOf('tasks.vesk')).toBe(at);
+    expect(await store.sizeOf('tasks.vesk')).toBe(expectBackToBack(box as BoxImpl));
     await box.close();
     expect([...(await store.reopen().openBox('tasks')).toMap()]).toEqual([
       [0, 'in flight'],

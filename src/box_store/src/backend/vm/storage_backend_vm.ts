@@ -109,22 +109,27 @@ export class StorageBackendVm implements StorageBackend {
 
   /** Opens the box file for reading and for writing; the next frame lands at its end. */
   async open(): Promise<void> {
-    const readFile = await this.fs.open(this.path, 'read');
+    // In the browser each open is a round trip to the file worker; neither needs the other first.
+    const opened = await Promise.allSettled([
+      this.fs.open(this.path, 'read'),
+      this.fs.open(this.path, 'write'),
+    ]);
+    const closeOpened = () =>
+      Promise.all(opened.map((r) => (r.status === 'fulfilled' ? r.value.close().catch(() => {}) : null)));
+    const [read, write] = opened;
+    if (read.status === 'rejected' || write.status === 'rejected') {
+      await closeOpened();
+      throw read.status === 'rejected' ? read.reason : (write as PromiseRejectedResult).reason;
+    }
     try {
-      const writeFile = await this.fs.open(this.path, 'write');
-      try {
-        this.writeOffset = await writeFile.length();
-        await this.lockHandleOpened();
-      } catch (error) {
-        await writeFile.close().catch(() => {});
-        throw error;
-      }
-      this.readFile = readFile;
-      this.writeFile = writeFile;
+      this.writeOffset = await write.value.length();
+      await this.lockHandleOpened();
     } catch (error) {
-      await readFile.close().catch(() => {});
+      await closeOpened();
       throw error;
     }
+    this.readFile = read.value;
+    this.writeFile = write.value;
   }
 
   private async lockHandleOpened(): Promise<void> {
