@@ -13,8 +13,8 @@ import {
   type AppSession,
 } from './app_driver';
 import { findings, type Allowance, type Finding } from './axe';
-import { DOCUMENTS_PREFIX } from '../sample_backend/addresses';
-import { QUESTION_PAPER_FILES } from '../sample_backend/content';
+import { DOCUMENTS_PREFIX, articleUrl, pictureUrl } from '../sample_backend/addresses';
+import { NEWS, QUESTION_PAPER_FILES } from '../sample_backend/content';
 
 const white = '#ffffff';
 const brandRed = '#fa3235';
@@ -144,6 +144,7 @@ async function check(run: ThemeRun, screen: string, wait = true): Promise<void> 
 const screens = [
   'splash',
   'home',
+  'home without news',
   'drawer',
   'notes tab',
   'bookmarks tab',
@@ -198,7 +199,36 @@ for (const theme of ['light', 'dark'] as const) {
       await backToHome();
     };
 
+    // One stored bookmark, so that the bookmarks tab shows a row (stored once, kept by the profile).
+    const article = NEWS.find((n) => n.category === 'homepage')!;
+    const origin = session.server.sample.origin;
+    await page.evaluate(
+      async (json) => {
+        const hooks = window.vantaprepTest!;
+        const news = hooks.models.KivoNewsDataApi.fromJson(json);
+        if (!(await hooks.bookmarks().isSaved(news))) await hooks.bookmarks().addNews(news);
+      },
+      {
+        _id: article._id,
+        source: article.source,
+        title: article.title,
+        url: articleUrl(origin, article.page),
+        urlToImage: pictureUrl(origin, article.picture),
+        publishedAt: new Date(Date.now() - 3_600_000).toISOString(),
+        category: article.category,
+      },
+    );
     await page.evaluate((on) => localStorage.setItem('isDarkMode', String(on)), dark);
+    // Without news first: the news box says so, with its Retry.
+    session.server.sample.setKnob('/api/v1/news/kivo', { status: 500, body: 'Internal error' });
+    try {
+      await page.reload();
+      await waitForHome(page);
+      await top().getByTestId('news-unavailable').waitFor({ timeout: 10_000 });
+      await check(run, 'home without news');
+    } finally {
+      session.server.sample.clearKnobs();
+    }
     await page.reload();
     // The splash stands for two seconds only: checked as soon as its logo has loaded.
     await page.waitForFunction(
@@ -218,6 +248,7 @@ for (const theme of ['light', 'dark'] as const) {
     await bar('Notes').click();
     await check(run, 'notes tab');
     await bar('Bookmarks').click();
+    await top().getByTestId('bookmark-row').waitFor();
     await check(run, 'bookmarks tab');
     await bar('Settings').click();
     await check(run, 'settings tab');

@@ -21,7 +21,8 @@ import { AppStateNotifier } from '../../core/providers/app_state_notifier';
 import { AppTheme } from '../../theme.provider';
 import { generateRoute } from '../../router/router';
 import { notesAndTasksTab } from '../../router/pages';
-import type { Notes } from '../../core/models/Notes';
+import { Notes } from '../../core/models/Notes';
+import { MainCategory } from '../../core/models/MainCategory';
 import type { SubCategory } from '../../core/models/SubCategory';
 
 let registered = false;
@@ -61,6 +62,19 @@ export const cases = {
     });
     const themed = createElement(ThemeProvider, { theme }, createElement(CssBaseline), navigator);
     root.render(createElement(AppStateProvider, { notifier: appState, children: themed }));
+  },
+
+  /** Adds task lists named `tasks` and notes of the texts `notes`, as the app stores them. */
+  async addRecords(arg: { tasks: string[]; notes: string[] }) {
+    const db = locator(DownloadsDB);
+    for (const [i, taskname] of arg.tasks.entries()) {
+      await db.insertIntoDB(new MainCategory({ taskname, type: 'mainCategory', _id: String(1000 + i) }));
+    }
+    for (const [i, text] of arg.notes.entries()) {
+      await db.insertNoteIntoDB(
+        new Notes({ note: `${text}<br><br>`, type: 'todonote', _id: String(2000 + i) }),
+      );
+    }
   },
 
   /** What the boxes hold now. */

@@ -1,7 +1,7 @@
 // The home screen on a phone: the home app bar with the drawer button, the body of the page index
 // (home list, notes-and-tasks tab, bookmarks, settings), the side drawer and the bottom bar that both
 // switch it. Switching pages leaves the view model alone, so the home list comes back loaded.
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -157,18 +157,22 @@ function HomeList({ model }: { model: HomeViewModel }): ReactNode {
 }
 
 function HomeDrawer(props: {
+  container: () => HTMLElement | null;
   open: boolean;
   dark: boolean;
   onClose: () => void;
   onSelect: (page: number) => void;
 }) {
-  const { open, dark, onClose, onSelect } = props;
+  const { container, open, dark, onClose, onSelect } = props;
   const colour = dark ? '#FFFFFF' : '#000000';
   return (
     <Drawer
       open={open}
       onClose={onClose}
       elevation={2}
+      // Drawn within the home screen rather than over the whole window: on a larger screen it opens
+      // at the edge of the phone column, whose transform holds its fixed layers.
+      container={container}
       slotProps={{
         paper: {
           'aria-label': drawerLabel,
@@ -223,6 +227,7 @@ export function HomeMobile({ model }: { model: HomeViewModel }): ReactNode {
   const dark = useAppState().isDarkMode;
   const [page, setPage] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const screen = useRef<HTMLDivElement>(null);
   const drawerButton = (
     <IconButton
       aria-label="Open the menu"
@@ -235,6 +240,7 @@ export function HomeMobile({ model }: { model: HomeViewModel }): ReactNode {
   );
   return (
     <Box
+      ref={screen}
       data-testid="home-screen"
       data-page-index={page}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: dark ? '#000000' : pageLight }}
@@ -256,6 +262,7 @@ export function HomeMobile({ model }: { model: HomeViewModel }): ReactNode {
         </Box>
       </Box>
       <HomeDrawer
+        container={() => screen.current}
         open={drawerOpen}
         dark={dark}
         onClose={() => setDrawerOpen(false)}
