@@ -1,5 +1,6 @@
-// The in-memory index of one box (its newest frame per live key), the counters behind compaction and
-// `add`, the undo records of writes whose file part has not ended, and the box's change events.
+// The in-memory index of one box (per live key its newest frame, or a text value read at open), the
+// counters behind compaction and `add`, the undo records of writes whose file part has not ended,
+// and the box's change events.
 import type { BoxKey } from '../binary/box_key';
 import { Frame } from '../binary/frame';
 import { IndexableSkipList } from '../util/indexable_skip_list';
