@@ -1,6 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
+
+const iconComponent = fileURLToPath(new URL('./src/Widgets/fa_icon.tsx', import.meta.url));
 
 // Only the app's own start address falls back to the cached shell when offline; every other
 // navigation (article pages in web views, the backend) goes to the network as it is.
@@ -54,14 +57,25 @@ export default defineConfig(({ mode }) => ({
       },
     }),
   ],
+  // The icon library's React component, without its runtime (see the module's opening comment).
+  resolve: { alias: { '@fortawesome/react-fontawesome': iconComponent } },
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    // What counts is the first route's size after compression, which `npm test` holds to its budget
+    // (scripts/first_route.mjs); the largest chunks (the editor, the PDF renderer) load on demand.
+    chunkSizeWarningLimit: 600,
     sourcemap: true,
     rolldownOptions: {
       ...(mode === 'e2e' && { input: { main: 'index.html', cases: 'e2e/pages/cases.html' } }),
-      // View models and services name their loggers after their class.
-      output: { keepNames: true },
+      output: {
+        // View models name their loggers after their class: class names survive minifying (function
+        // names need not, and keeping them all costs the first route a tenth of its size).
+        minify: {
+          compress: { keepNames: { class: true, function: false } },
+          mangle: { keepNames: { class: true, function: false } },
+        },
+      },
     },
   },
 }));

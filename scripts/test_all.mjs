@@ -1,4 +1,5 @@
-// Runs every check in order: typecheck, lint, unit and component tests, build, browser tests.
+// Runs every check in order: typecheck, lint, unit and component tests, build, the first route's
+// size budget, browser tests.
 // Ends with the line "N passed, N failed" summed over the Vitest runs, and fails when anything failed
 // or nothing ran.
 import { spawnSync } from 'node:child_process';
@@ -42,6 +43,11 @@ step(
 );
 // The test build adds the page that runs browser cases (e2e/pages/cases.html) to the app.
 if (step('build (with the browser cases page)', bin('vite'), ['build', '--mode', 'e2e', '--logLevel=warn'])) {
+  // The first route's size, printed either way; over its budget the run fails.
+  step('first-route budget', process.execPath, [
+    path.join(root, 'scripts', 'first_route.mjs'),
+    path.join(root, 'dist'),
+  ]);
   step('browser tests', bin('vitest'), [
     'run',
     '--config',

@@ -11,12 +11,11 @@ import { locator } from '../../core/locator/locator';
 import { ConnectivityService } from '../../core/services/connectivity_service';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
-import { materialPageRoute } from '../../core/services/page_route';
-import { DownloadsView } from '../../views/downloads/downloads_view';
 import { appBarRed } from '../../Widgets/app_bars';
 import { montserrat } from '../../theme.provider';
+import { directPages } from '../../core/services/direct_pages';
+import { noInternetImage } from './no_internet_image';
 
-export const noInternetImage = 'images/nointernet.png';
 export const retryFailedText = 'No Internet Connection Detected \nTry again!!';
 export const retrySnackBarMs = 800;
 
@@ -80,7 +79,7 @@ export function NoConnectivtyView(): ReactNode {
         </Button>
         <Button
           variant="contained"
-          onClick={() => void navigator.push(materialPageRoute(() => <DownloadsView />))}
+          onClick={() => void navigator.push(directPages().downloads())}
           sx={{ ...buttonSx, ml: '15px' }}
         >
           Go to Downloads

@@ -103,7 +103,6 @@ const operations: [string, Call, string, abstract new (...a: never[]) => unknown
   ['getDailyQuiz', (a) => a.getDailyQuiz('daily'), '/api/v1/getQuiz?quizCategory=daily', DailyQuiz],
 ];
 
-
 describe('ApiService against the sample server', () => {
   test('has every operation of the backend', () => {
     expect(operations).toHaveLength(18);

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { QuestionPaper } from '../../core/models/data-model/question-paper';
 import { StudyMat } from '../../core/models/data-model/study-mat';
@@ -6,19 +6,20 @@ import { KIVOBooksBox } from '../../core/models/data-model/kivo-books-box';
 import { DownloadService } from '../../core/services/download_service';
 import { Vesk } from '../../box_store/src/vesk';
 import { backgroundOf, useLibraryPageSuite } from '../../../test_support/library_test_support';
+import { materialPageRoute } from '../../core/services/page_route';
 import { DownloadsView } from './downloads_view';
 
 // The reader as its title and path: what a Read hands over is the subject here, not the drawing.
-vi.mock('../../router/pages', async (original) => ({
-  ...(await original<object>()),
-  pdfScreenPage: (title: string, path: string) => (
-    <div data-testid="reader">
-      <h1>{title}</h1>
-      <p data-testid="pdf-path">{path}</p>
-    </div>
-  ),
-}));
-const suite = useLibraryPageSuite();
+const readerStandIn = {
+  pdfScreen: (title: string, path: string) =>
+    materialPageRoute(() => (
+      <div data-testid="reader">
+        <h1>{title}</h1>
+        <p data-testid="pdf-path">{path}</p>
+      </div>
+    )),
+};
+const suite = useLibraryPageSuite(readerStandIn);
 
 const paper = (name: string, type = 'QUESTION_PAPER') =>
   new QuestionPaper({ id: name, name, type, path: `/support/${name}.pdf`, sizeText: '1.0 KB' });

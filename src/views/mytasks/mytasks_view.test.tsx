@@ -5,8 +5,7 @@ import { Vesk } from '../../box_store/src/vesk';
 import { DownloadsDB } from '../../core/database/downloads_db';
 import { MainCategory } from '../../core/models/MainCategory';
 import { SubCategory } from '../../core/models/SubCategory';
-import { materialPageRoute } from '../../core/services/page_route';
-import { mytasksPage } from '../../router/pages';
+import { directPages } from '../../core/services/direct_pages';
 import { openScreen, settle, type ScreenHarness } from '../../../test_support/screen_test_harness';
 
 let harness: ScreenHarness;
@@ -42,7 +41,7 @@ const items = () => [...Vesk.box<SubCategory>('subtask').toMap().values()].map((
 const dialogOpen = () => screen.queryByText('New Task') !== null;
 
 async function open() {
-  await act(() => void harness.controller.push(materialPageRoute(() => mytasksPage(list, 1))));
+  await act(() => void harness.controller.push(directPages().mytasks(list, 1)));
   await settle(300);
 }
 
