@@ -1,6 +1,6 @@
 // The document store beside @seald-io/nedb, the closest peer an app would pick: JSON documents in an
 // append-only line file, read back whole on open. Both write into a fresh temporary directory.
-import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { copyFile, mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { NodeFileSystem } from '../src/platform/fs/node_file_system';
@@ -19,6 +19,7 @@ interface PeerStore {
   insertAsync(document: object): Promise<object>;
   findAsync(query: object): Promise<object[]>;
   removeAsync(query: object, options: { multi?: boolean }): Promise<number>;
+  getAllData(): { _id: string }[];
   compactDatafileAsync(): Promise<void>;
 }
 type PeerConstructor = new (options: { filename: string }) => PeerStore;
@@ -95,7 +96,10 @@ async function main(): Promise<void> {
   report(`open a file of ${documents} documents`, await oursOpen(false), [await peerOpen()]);
   report(`open a file of ${documents} documents, rewriting it`, await oursOpen(true), [await peerOpen()]);
 
-  // Equality finds and removals on a field without an index, over the 50,000 documents.
+  // Equality finds and removals on a field without an index, over the 50,000 documents; the removals by
+  // "_id" work on copies, so that both rows start from the same 50,000.
+  await copyFile(path.join(dir, 'one.db'), path.join(dir, 'ids.db'));
+  await copyFile(peerFile('one'), peerFile('ids'));
   const ours = await new Tabulary(oursFile('one'), fs).open({ tidy: false });
   const peer = new Peer({ filename: peerFile('one') });
   await peer.loadDatabaseAsync();
@@ -125,6 +129,28 @@ async function main(): Promise<void> {
       await measure(`@seald-io/nedb (${peerSample})`, peerSample, async () => {
         for (const seq of peerGone)
           if ((await peer.removeAsync({ seq }, {})) !== 1) throw new Error('not removed');
+      }),
+    ],
+  );
+
+  // Removals by "_id", which the peer looks up in its own index, in an order spread over the file.
+  const oursById = await new Tabulary(oursFile('ids'), fs).open({ tidy: false });
+  const peerById = new Peer({ filename: peerFile('ids') });
+  await peerById.loadDatabaseAsync();
+  const byIdOrder = Array.from({ length: removals }, (_, i) => ((i * 7919) % removals) * 5);
+  const oursIds = byIdOrder.map((at) => oursById.documents[at]._id as string);
+  const peerDocuments = peerById.getAllData();
+  const peerIds = byIdOrder.map((at) => peerDocuments[at]._id);
+  report(
+    `${removals} awaited removes by _id over ${documents} documents`,
+    await measure('Tabulary', removals, async () => {
+      for (const _id of oursIds) if ((await oursById.remove({ _id })) !== 1) throw new Error('not removed');
+      await oursById.close();
+    }),
+    [
+      await measure('@seald-io/nedb', removals, async () => {
+        for (const _id of peerIds)
+          if ((await peerById.removeAsync({ _id }, {})) !== 1) throw new Error('not removed');
       }),
     ],
   );

@@ -151,4 +151,32 @@ describe('current affairs', () => {
       await articleFrame().locator('h1').waitFor();
     });
   }
+
+  test('the last tapped chip wins, whichever answer comes last', async () => {
+    await restart(false);
+    const sample = session.server.sample;
+    sample.setKnob('/api/v1/news/others?category=india', { delayMs: 1200 });
+    try {
+      await navigateTo(
+        page,
+        '/currentaffairsdetails',
+        "models.categoryRouteArguments('ca-monthly', 'Monthly Digest')",
+      );
+      const rows = topPage(page).getByTestId('news-row');
+      await expect.poll(() => rows.count()).toBeGreaterThan(0);
+      await settled();
+      const chip = (label: string) => topPage(page).getByTestId('news-chip').filter({ hasText: label });
+      await chip('India').click();
+      await chip('World').click();
+      const title = topPage(page).getByTestId('current-affairs-news').locator('h1').first();
+      await expect.poll(() => title.textContent()).toBe('World News');
+      const world = await rows.first().textContent();
+      await expect.poll(() => sample.requests.includes('/api/v1/news/others?category=india')).toBe(true);
+      await page.waitForTimeout(1500);
+      expect(await title.textContent()).toBe('World News');
+      expect(await rows.first().textContent()).toBe(world);
+    } finally {
+      sample.clearKnobs();
+    }
+  });
 });

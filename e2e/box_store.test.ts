@@ -37,4 +37,20 @@ describe('Box store in the browser', () => {
     await holder.close();
     await other.close();
   });
+
+  test('where file handles cannot move, a compaction faulted at any call keeps every record', async () => {
+    const page = await open();
+    const report = await runCase<{
+      hadMove: boolean;
+      hasMove: boolean;
+      steps: number;
+      lost: string[];
+      copiesNotRestored: string[];
+    }>(page, SUITE, 'compactWithFaultsWithoutMove', `/box-no-move-${Date.now()}`);
+    expect({ hadMove: report.hadMove, hasMove: report.hasMove }).toEqual({ hadMove: true, hasMove: false });
+    expect(report.steps).toBeGreaterThan(10);
+    expect(report.lost).toEqual([]);
+    expect(report.copiesNotRestored).toEqual([]);
+    await page.close();
+  });
 });

@@ -196,4 +196,24 @@ describe('the home screen', () => {
     await screenshot(page, 'home-drawer-dark');
     await page.keyboard.press('Escape');
   });
+
+  test.each([false, true])('news that fail to load say so, and Retry loads them (dark: %s)', async (dark) => {
+    const sample = session.server.sample;
+    sample.setKnob('/api/v1/news/kivo', { status: 500, body: 'Internal error' });
+    try {
+      await page.evaluate((on) => localStorage.setItem('isDarkMode', String(on)), dark);
+      await page.reload();
+      await waitForHome(page);
+      const line = home().getByTestId('news-unavailable');
+      await line.waitFor({ timeout: 10_000 });
+      expect(await home().getByTestId('news-loading').count()).toBe(0);
+      await picturesSettled();
+      await screenshot(page, `home-news-unavailable-${dark ? 'dark' : 'light'}`);
+      sample.clearKnobs();
+      await line.getByRole('button', { name: 'Retry' }).click();
+      await expect.poll(() => home().getByTestId('news-card').count()).toBe(homeNews.length);
+    } finally {
+      sample.clearKnobs();
+    }
+  });
 });

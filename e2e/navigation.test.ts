@@ -175,6 +175,26 @@ test('the pusher awaits the page and gets no value from a plain back', async () 
   await page.waitForFunction(() => document.querySelectorAll('[data-page]').length === 1);
 });
 
+test('after two reloads with a page open, each back pops one page', async () => {
+  const stackSize = () => page.evaluate(() => document.querySelectorAll('[data-page]').length);
+  for (let reload = 0; reload < 2; reload++) {
+    await navigateTo(page, '/notescategory', category);
+    await expect.poll(stackSize).toBe(2);
+    await page.reload();
+    await waitForHome(page);
+  }
+  await navigateTo(page, '/notescategory', category);
+  await page.waitForTimeout(350);
+  await navigateTo(page, '/videosDetails', category);
+  await page.waitForTimeout(350);
+  expect(await stackSize()).toBe(3);
+  for (const left of [2, 1]) {
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(stackSize, { timeout: 2000 }).toBe(left);
+  }
+  expect(await topTitle(page).textContent()).toBe(homeTitle);
+});
+
 describe('a route argument of the wrong type', () => {
   for (const theme of ['light', 'dark'] as const) {
     test(`shows the error page in its place (${theme})`, async () => {

@@ -153,3 +153,53 @@ test('the time running out ends a monthly quiz in its result', async () => {
   expect(await top(page).getByText('25.00 %').isVisible()).toBe(true);
   await page.close();
 });
+
+test.each([false, true])(
+  'progress while the list loads; an empty quiz has a way back; an option "nil" is chosen (dark: %s)',
+  async (dark) => {
+    const theme = dark ? 'dark' : 'light';
+    const sample = session.server.sample;
+    const quizzes = [
+      { month: 'February', day: 2, ques: [{ q: 'Which is empty?', op: ['nil', 'full'], ans: 'nil' }] },
+      { month: 'February', day: 3, ques: [] },
+    ];
+    sample.setKnob('/api/v1/getQuiz', {
+      delayMs: 1500,
+      body: JSON.stringify({ success: true, data: quizzes }),
+    });
+    try {
+      const page = await openCasesPage(session.browser, session.server);
+      await runCase(page, SUITE, 'openQuizList', { category: 'Daily Quiz', dark });
+      await top(page).getByRole('progressbar', { name: 'Loading quizzes' }).waitFor();
+      expect(await top(page).getByText('Currently, Quiz are not available.').count()).toBe(0);
+      await screenshot(page, `quiz-list-loading-${theme}`);
+      const tiles = top(page).getByTestId('quiz-tile');
+      await tiles.first().waitFor();
+      expect(await top(page).getByRole('progressbar').count()).toBe(0);
+
+      await tiles.nth(1).click();
+      await top(page).getByTestId('empty-quiz').waitFor();
+      await settle(page);
+      expect(await top(page).getByRole('heading', { name: 'Quiz' }).isVisible()).toBe(true);
+      await screenshot(page, `quiz-empty-${theme}`);
+      await top(page).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => page.locator('[data-page]').count()).toBe(1);
+
+      await tiles.first().click();
+      await top(page).getByTestId('quiz-run').waitFor();
+      await settle(page);
+      const nil = top(page).getByRole('radio', { name: 'nil' });
+      expect(await nil.isChecked()).toBe(false);
+      await top(page).getByText('nil', { exact: true }).click();
+      expect(await nil.isChecked()).toBe(true);
+      const colour = await top(page)
+        .getByTestId('option-tile')
+        .first()
+        .evaluate((e) => getComputedStyle(e).backgroundColor);
+      expect(colour).toBe('rgb(76, 175, 80)');
+      await page.close();
+    } finally {
+      sample.clearKnobs();
+    }
+  },
+);

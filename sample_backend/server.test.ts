@@ -1,6 +1,8 @@
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { get as httpGet } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { makePdf } from './pdf';
@@ -11,6 +13,27 @@ const STANDARD_FONTS =
 
 let server: SampleServer;
 let dist: string;
+const COMPRESSED_FILES = {
+  'assets/screens-9f8e.js': 'export const screens = 1;',
+  'sw.js': 'self.skipWaiting();',
+  'manifest.webmanifest': '{"name":"VantaPrep"}',
+};
+
+/** A request with exactly the headers given (fetch would add its own Accept-Encoding and decode). */
+function rawGet(
+  p: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    httpGet(server.origin + p, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    }).on('error', reject);
+  });
+}
 const KEY = 'AIzaSampleServerTest-000000000000000000';
 
 beforeAll(async () => {
@@ -18,6 +41,12 @@ beforeAll(async () => {
   await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
   await mkdir(path.join(dist, 'assets'));
   await writeFile(path.join(dist, 'assets', 'app-1a2b.js'), 'console.log(1)');
+  // A build's compressed copies (scripts/precompress.ts), with bodies that tell them apart.
+  for (const [name, body] of Object.entries(COMPRESSED_FILES)) {
+    await writeFile(path.join(dist, name), body);
+    await writeFile(path.join(dist, `${name}.br`), brotliCompressSync(`${body} (br)`));
+    await writeFile(path.join(dist, `${name}.gz`), gzipSync(`${body} (gz)`));
+  }
   server = await startSampleServer({ distDir: dist, videoApiKey: KEY });
 });
 afterAll(async () => {
@@ -164,6 +193,46 @@ describe('sample server', () => {
     expect((await get('/..%2f..%2fpackage.json')).status).toBe(404);
     expect(await (await get('/%2e%2e/%2e%2e/etc/passwd')).text()).toContain('<title>app</title>');
     expect((await get('/api/v1/nope')).status).toBe(404);
+  });
+
+  const YEAR = 'public, max-age=31536000, immutable';
+  test.each([
+    ['/assets/screens-9f8e.js', 'br, gzip', 'br', YEAR],
+    ['/assets/screens-9f8e.js', 'gzip, deflate, br', 'br', YEAR],
+    ['/assets/screens-9f8e.js', 'gzip', 'gzip', YEAR],
+    ['/assets/screens-9f8e.js', 'br;q=0, gzip;q=0.8', 'gzip', YEAR],
+    ['/assets/screens-9f8e.js', 'identity', undefined, YEAR],
+    ['/assets/screens-9f8e.js', undefined, undefined, YEAR],
+    ['/sw.js', 'br', 'br', 'no-cache'],
+    ['/manifest.webmanifest', 'gzip', 'gzip', 'no-cache'],
+  ])('serves %s for Accept-Encoding %s as %s, cached "%s"', async (p, accept, encoding, cache) => {
+    const r = await rawGet(p, accept === undefined ? {} : { 'accept-encoding': accept });
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(encoding);
+    expect(r.headers['vary']).toBe('Accept-Encoding');
+    expect(r.headers['cache-control']).toBe(cache);
+    expect(Number(r.headers['content-length'])).toBe(r.body.length);
+    const name = p.slice(1) as keyof typeof COMPRESSED_FILES;
+    const suffix = encoding === 'br' ? ' (br)' : encoding === 'gzip' ? ' (gz)' : '';
+    const decoded =
+      encoding === 'br' ? brotliDecompressSync(r.body) : encoding === 'gzip' ? gunzipSync(r.body) : r.body;
+    expect(decoded.toString()).toBe(COMPRESSED_FILES[name] + suffix);
+  });
+
+  test('the page of the app is never cached without asking, and asking again costs no body', async () => {
+    for (const p of ['/', '/index.html', '/quizResult']) {
+      const r = await rawGet(p);
+      expect(r.headers['cache-control']).toBe('no-cache');
+      expect(r.headers['vary']).toBeUndefined();
+      const again = await rawGet(p, { 'if-none-match': String(r.headers['etag']) });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+    }
+    const br = await rawGet('/sw.js', { 'accept-encoding': 'br' });
+    expect(
+      (await rawGet('/sw.js', { 'accept-encoding': 'gzip', 'if-none-match': String(br.headers['etag']) }))
+        .status,
+    ).toBe(200);
   });
 
   test.each([

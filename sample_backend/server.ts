@@ -10,10 +10,16 @@
 //   /store/apps/details    the store listing page that shared quiz scores link to (?id=<package>)
 //   anything else          dist/ (the built app), with index.html for paths without a file
 //
+// The built app is served as a production host must serve it: the build's brotli or gzip copy of a
+// file (`<file>.br`, `<file>.gz`, see scripts/precompress.ts) when the request accepts it, with
+// `Vary: Accept-Encoding`; hashed files below /assets/ cached for a year as immutable; everything
+// else (index.html, the service worker, the manifest, icons) with `no-cache` and an ETag, so a new
+// version is seen at the next start.
+//
 // Tests shape answers per path with knobs (status, delay, content type, body, gzip, a body cut off or
 // stalled after N bytes) and read the paths requested.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { existsSync } from 'node:fs';
+import { existsSync, type Stats } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -69,6 +75,7 @@ export interface SampleServer {
   port: number;
   /** Path and query of every request, in arrival order. */
   readonly requests: string[];
+  /** A knob for a path, or for one path and query ("/api/v1/news/others?category=india"), which wins. */
   setKnob(pathname: string, knob: Knob): void;
   clearKnobs(): void;
   close(): Promise<void>;
@@ -79,6 +86,11 @@ interface Answer {
   contentType: string;
   body: Uint8Array;
   cache?: string;
+  /** The body is this encoding of the file ("br", "gzip"). */
+  encoding?: string;
+  /** The answer depends on Accept-Encoding. */
+  varies?: boolean;
+  etag?: string;
 }
 
 const encoder = new TextEncoder();
@@ -131,7 +143,30 @@ function pdfFor(slug: string): Uint8Array | null {
   return bytes;
 }
 
-async function staticFile(distDir: string | null, pathname: string): Promise<Answer> {
+/** The encodings a request accepts, from its Accept-Encoding header (a zero weight refuses one). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+const statOf = (file: string): Promise<Stats | null> => stat(file).catch(() => null);
+
+/** Brotli before gzip: it is the smaller of the two for the app's scripts. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+async function staticFile(
+  distDir: string | null,
+  pathname: string,
+  acceptEncoding: string | undefined,
+): Promise<Answer> {
   if (!distDir || !existsSync(distDir)) return text(404, 'The app is not built: run "npm run build".');
   let decoded: string;
   try {
@@ -141,23 +176,35 @@ async function staticFile(distDir: string | null, pathname: string): Promise<Ans
   }
   const file = path.resolve(distDir, '.' + decoded);
   if (file !== distDir && !file.startsWith(distDir + path.sep)) return text(404, 'Not found');
-  const isFile = await stat(file).then(
-    (s) => s.isFile(),
-    () => false,
-  );
-  if (isFile) {
+  const stats = await statOf(file);
+  if (stats?.isFile()) {
     const type = STATIC_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     const hashed = decoded.startsWith('/assets/');
-    return {
-      status: 200,
-      contentType: type,
-      body: await readFile(file),
-      cache: hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    };
+    const cache = hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+    const accepted = acceptedEncodings(acceptEncoding);
+    let varies = false;
+    for (const { name, suffix } of ENCODINGS) {
+      const copy = await statOf(file + suffix);
+      if (!copy?.isFile()) continue;
+      varies = true;
+      if (!accepted.has(name)) continue;
+      const etag = `"${stats.size.toString(36)}-${stats.mtimeMs.toString(36)}-${name}"`;
+      return {
+        status: 200,
+        contentType: type,
+        body: await readFile(file + suffix),
+        cache,
+        encoding: name,
+        varies,
+        etag,
+      };
+    }
+    const etag = `"${stats.size.toString(36)}-${stats.mtimeMs.toString(36)}"`;
+    return { status: 200, contentType: type, body: await readFile(file), cache, varies, etag };
   }
   if (path.extname(decoded) !== '') return text(404, 'Not found');
   // The app's own routes: the page is the app.
-  return staticFile(distDir, '/index.html');
+  return staticFile(distDir, '/index.html', acceptEncoding);
 }
 
 async function route(
@@ -165,6 +212,7 @@ async function route(
   origin: string,
   distDir: string | null,
   videoKey: string | null,
+  acceptEncoding: string | undefined,
 ): Promise<Answer> {
   const p = url.pathname;
   if (p.startsWith(API_PREFIX)) {
@@ -203,12 +251,20 @@ async function route(
   if (p === STORE_LISTING_PATH) {
     return text(200, storeListingPage(url.searchParams.get('id') ?? ''), 'text/html; charset=utf-8');
   }
-  return staticFile(distDir, p);
+  return staticFile(distDir, p, acceptEncoding);
 }
+
+const matchesEtag = (header: string | undefined, etag: string): boolean =>
+  header !== undefined && header.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function send(res: ServerResponse, answer: Answer, knob: Knob | undefined): Promise<void> {
+async function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  answer: Answer,
+  knob: Knob | undefined,
+): Promise<void> {
   if (knob?.delayMs) await sleep(knob.delayMs);
   if (res.destroyed) return;
   let body =
@@ -222,6 +278,13 @@ async function send(res: ServerResponse, answer: Answer, knob: Knob | undefined)
     'access-control-allow-origin': '*',
     'cache-control': answer.cache ?? 'no-store',
   };
+  if (answer.varies) headers['vary'] = 'Accept-Encoding';
+  if (answer.etag) headers['etag'] = answer.etag;
+  if (answer.encoding) headers['content-encoding'] = answer.encoding;
+  if (knob === undefined && answer.etag && matchesEtag(req.headers['if-none-match'], answer.etag)) {
+    res.writeHead(304, headers).end();
+    return;
+  }
   if (knob?.gzip) {
     body = gzipSync(body);
     headers['content-encoding'] = 'gzip';
@@ -255,8 +318,10 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       res.writeHead(405, { allow: 'GET, HEAD' }).end();
       return;
     }
-    route(url, origin, distDir, videoKey)
-      .then((answer) => send(res, answer, knobs.get(url.pathname)))
+    route(url, origin, distDir, videoKey, req.headers['accept-encoding'])
+      .then((answer) =>
+        send(req, res, answer, knobs.get(url.pathname + url.search) ?? knobs.get(url.pathname)),
+      )
       .catch((error: unknown) => {
         if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
         res.end(`Sample server error: ${String(error)}`);

@@ -20,9 +20,10 @@ declare global {
 
 const startupSteps: string[] = [];
 
-/** Start-up reports its steps here, in order. */
+/** Start-up reports its steps here, in order; each is also a performance mark, for profiles and benchmarks. */
 export function recordStartupStep(step: string): void {
   startupSteps.push(step);
+  performance.mark(`startup: ${step}`);
 }
 
 function testHandle() {

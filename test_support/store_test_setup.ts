@@ -8,6 +8,8 @@ import type { FileSystem } from '../src/platform/fs/file_system';
 import { setAppPlatform, webPlatform, webDirectories, type AppPlatform } from '../src/platform/app_platform';
 import { Vesk } from '../src/box_store/src/vesk';
 import { recordAdapters, recordBoxNames } from '../src/core/models/record_boxes';
+import type { Box } from '../src/box_store/src/box/box';
+import type { ShownRecord } from '../src/core/database/shown_record';
 
 export interface StoreTestEnv {
   root: string;
@@ -45,4 +47,14 @@ export async function openStoreTestEnv(
       await rm(root, { recursive: true, force: true });
     },
   };
+}
+
+/** The record now at `index` of the box as a row built now would show it. */
+export function shownAt<E>(box: Box<E>, index: number): ShownRecord<E> {
+  return { key: [...box.keys][index], record: box.getAt(index) };
+}
+
+/** The same for an open box looked up by name. */
+export function shownIn<E>(boxName: string, index: number): ShownRecord<E> {
+  return shownAt(Vesk.box<E>(boxName), index);
 }

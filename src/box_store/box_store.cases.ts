@@ -1,6 +1,9 @@
 // Browser cases of the box store over the private file system, run by e2e/box_store.test.ts: a box
-// written in one page load and read back in the next, and a box that one page holds open.
+// written in one page load and read back in the next, a box that one page holds open, and
+// compaction where file handles cannot move, faulted at every call and cut inside its copy.
 import { BrowserFileSystem } from '../platform/fs/browser_file_system';
+import { browserFileSystemWithoutMove } from './test_support/browser_without_move';
+import { faultEveryCompactionStep, openEveryUnfinishedCopy } from './test_support/compaction_faults';
 import type { Box } from './src/box/box';
 import { VeskImpl } from './src/vesk_impl';
 
@@ -40,6 +43,19 @@ export const cases = {
     } catch (error) {
       const e = error as { name?: string; code?: string; message?: string };
       return `${e.name}${e.code ? ` ${e.code}` : ''}: ${e.message}`;
+    }
+  },
+
+  /** Every call of a compaction faulted in turn, on a file system whose renames copy. */
+  async compactWithFaultsWithoutMove(root: string) {
+    const { fs, hadMove, hasMove } = await browserFileSystemWithoutMove(root);
+    try {
+      let run = 0;
+      const faults = await faultEveryCompactionStep({ inner: fs, freshHome: () => `/faults-${run++}` });
+      const copies = await openEveryUnfinishedCopy(fs, () => `/copies-${run++}`);
+      return { hadMove, hasMove, ...faults, copiesNotRestored: copies };
+    } finally {
+      fs.close();
     }
   },
 

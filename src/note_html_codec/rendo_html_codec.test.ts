@@ -1,7 +1,10 @@
+import { performance } from 'node:perf_hooks';
+import { parse } from 'parse5';
 import { describe, expect, it } from 'vitest';
 import { ChangeList, type AttributeMap, type Insert } from './change_list';
 import { ArgumentError, AttributeError } from './errors';
 import { RendoHtmlCodec } from './rendo_html_codec';
+import { embedsDocument, plainLinesText, styledParagraph } from './test_support/large_notes';
 
 const codec = new RendoHtmlCodec();
 const hr = { embed: { type: 'hr' } };
@@ -207,5 +210,72 @@ describe('a save and a reopening keep the note', () => {
     const first = html;
     for (let round = 0; round < 3; round++) html = codec.encode(codec.decode(html));
     expect(html).toBe(first);
+  });
+});
+
+describe('decoding at any depth', () => {
+  const depth = 20_000;
+  const nested = (open: string, close: string, inner: string) =>
+    open.repeat(depth) + inner + close.repeat(depth);
+
+  it.each<[string, string, ChangeList]>([
+    ['div', nested('<div>', '</div>', 'x'), list(['x\n'])],
+    ['strong', nested('<strong>', '</strong>', 'x'), list(['x', { b: true }], ['\n'])],
+    [
+      'em in strong',
+      nested('<strong><em>', '</em></strong>', 'x'),
+      list(['x', { b: true, i: true }], ['\n']),
+    ],
+    ['ul', nested('<ul>', '</ul>', '<li>x</li>'), list(['x'], ['\n', { block: 'ul' }])],
+    [
+      'blockquote',
+      nested('<blockquote>', '</blockquote>', 'x<br>y'),
+      list(['x'], ['\n', { block: 'quote' }], ['y'], ['\n', { block: 'quote' }]),
+    ],
+    ['code', nested('<code>', '</code>', 'x'), list(['x'], ['\n', { block: 'code' }])],
+    ['span, dropped with its content', nested('<span>', '</span>', 'x'), list(['\n'])],
+    [
+      'list items holding quotes, bold and links, with an image at the bottom',
+      nested(
+        '<ul><li><blockquote><strong><a href="u">',
+        '</a></strong></blockquote></li></ul>',
+        'x<img src="p">',
+      ),
+      list(
+        ['x', { b: true, a: 'u' }],
+        ['\n'],
+        [zwsp, { embed: { type: 'image', source: 'p' } }],
+        ['\n'],
+        ['\n', { block: 'quote' }],
+      ),
+    ],
+  ])(`%s, ${depth} deep, reads without overflowing the stack`, (_name, html, changes) => {
+    expect(codec.decode(html).toJSON()).toEqual(changes.toJSON());
+  });
+});
+
+// The HTML parser's own time on the same stored text is the yardstick; a path whose cost grows with the
+// square of the note's size takes tens to hundreds of times as long at these sizes.
+describe('time that grows in step with the size of the note', () => {
+  const best = (run: () => unknown) => {
+    let fastest = Infinity;
+    for (let round = 0; round < 3; round++) {
+      const start = performance.now();
+      run();
+      fastest = Math.min(fastest, performance.now() - start);
+    }
+    return fastest;
+  };
+  const plainHtml = plainLinesText(500_000);
+  const embedsHtml = codec.encode(embedsDocument(2000));
+  const paragraph = styledParagraph(8000);
+
+  it.each<[string, string, () => unknown]>([
+    ['decoding 0.5 MB of plain lines', plainHtml, () => codec.decode(plainHtml)],
+    ['decoding 2,000 embeds', embedsHtml, () => codec.decode(embedsHtml)],
+    ['encoding a paragraph of 8,000 styled runs', codec.encode(paragraph), () => codec.encode(paragraph)],
+  ])('%s takes under ten times the parse of its text', (_name, html, run) => {
+    const parser = best(() => parse('<body>' + html));
+    expect(best(run)).toBeLessThan(10 * parser);
   });
 });

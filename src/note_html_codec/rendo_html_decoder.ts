@@ -13,40 +13,65 @@
 import { parse, html, type DefaultTreeAdapterTypes } from 'parse5';
 import { ChangeList, type AttributeMap } from './change_list';
 import { embedPlaceholder, horizontalRule, imageEmbed, inDocumentOrder, type EmbedValue } from './attributes';
-import { RichTextDocument } from './rich_text_document';
 
 type Node = DefaultTreeAdapterTypes.ChildNode;
 type Element = DefaultTreeAdapterTypes.Element;
 type Kind = 'block' | 'inline' | 'embed';
 type ListType = 'ul' | 'ol';
 
-/** The block elements around the line being read, and the line attributes it has gathered so far. */
-interface _Line {
-  readonly open: AttributeMap[];
+/** The line being read inside block elements, and the line attributes it has gathered so far. */
+class _Line {
+  /** For each enclosing block element, innermost last, its attributes merged over those around it. */
+  readonly #open: AttributeMap[];
   current: Record<string, unknown>;
+
+  constructor(own: AttributeMap) {
+    this.#open = [own];
+    this.current = { ...own };
+  }
+
+  /** A block inside another, such as a heading in a list item, adds to the enclosing line. */
+  enter(own: AttributeMap): void {
+    this.#open.push({ ...this.#open.at(-1), ...own });
+    Object.assign(this.current, own);
+  }
+
+  leave(): void {
+    this.#open.pop();
+  }
+
+  /** The attributes of the line that ends; the next line starts with those of the blocks still open. */
+  end(): AttributeMap {
+    const attributes = inDocumentOrder(this.current);
+    this.current = { ...this.#open.at(-1) };
+    return attributes;
+  }
 }
 
-/** What one `convert` call has read so far; the decoder itself keeps nothing between calls. */
+/**
+ * What one `convert` call has read so far; the decoder itself keeps nothing between calls. The walk keeps
+ * its own stack of steps rather than the call stack, so no depth of nesting can overflow it.
+ */
 class _Reading {
-  changes = new ChangeList();
+  readonly changes = new ChangeList();
+  /** Steps still to run, the next one last: reading a node, or finishing an element after its content. */
+  readonly steps: (() => void)[] = [];
   /** Top-level "<br>" still owed to the line or group before, which add no line. */
   pendingBreaks = 0;
   /** The next text starts with the placeholder that the encoder writes after an embed's tag. */
   afterEmbed = false;
+  /** Kept here: reading the end of the last insert would copy the whole merged text at every line. */
+  lineOpen = false;
   line: _Line | undefined;
 
-  get lineOpen(): boolean {
-    const last = this.changes.operations.at(-1);
-    return last !== undefined && !last.insert.endsWith('\n');
+  insert(text: string, attributes?: AttributeMap): void {
+    if (text === '') return;
+    this.changes.insert(text, attributes);
+    this.lineOpen = !text.endsWith('\n');
   }
 
   endLine(): void {
-    if (!this.line) {
-      this.changes.insert('\n');
-      return;
-    }
-    this.changes.insert('\n', inDocumentOrder(this.line.current));
-    this.line.current = Object.assign({}, ...this.line.open);
+    this.insert('\n', this.line?.end());
   }
 }
 
@@ -68,9 +93,9 @@ export class _RendoHtmlDecoder {
     const root = document.childNodes.find(isElement)!;
     const body = root.childNodes.find((node) => isElement(node) && node.tagName === 'body') as Element;
     const reading = new _Reading();
-    this.#parseChildren(body, reading, {});
-    const last = reading.changes.operations.at(-1);
-    if (!last || !last.insert.endsWith('\n')) reading.changes.insert('\n');
+    this.#scheduleChildren(body, reading, {});
+    for (let step = reading.steps.pop(); step; step = reading.steps.pop()) step();
+    if (reading.changes.isEmpty || reading.lineOpen) reading.insert('\n');
     return reading.changes;
   }
 
@@ -101,51 +126,64 @@ export class _RendoHtmlDecoder {
   ): void {
     if (kind === 'block') this.#parseBlock(element, reading, attributes, listType);
     else if (kind === 'embed') this.#parseEmbed(element, reading);
-    else this.#parseChildren(element, reading, inlineAttributes(element, attributes));
+    else this.#scheduleChildren(element, reading, inlineAttributes(element, attributes));
   }
 
-  #parseChildren(element: Element, reading: _Reading, attributes: AttributeMap): void {
+  /** The element's child nodes are read next, in order, before any step scheduled earlier. */
+  #scheduleChildren(element: Element, reading: _Reading, attributes: AttributeMap): void {
     const children = element.childNodes;
-    children.forEach((child, index) => this._parseNode(child, reading, children[index + 1], attributes));
+    for (let index = children.length - 1; index >= 0; index--) {
+      const child = children[index];
+      const next = children[index + 1];
+      reading.steps.push(() => this._parseNode(child, reading, next, attributes));
+    }
   }
 
   #parseList(list: Element, listType: ListType, reading: _Reading, attributes: AttributeMap): void {
-    const children = list.childNodes;
-    children.forEach((child, index) => {
-      if (!isElement(child)) return;
-      if (child.tagName === 'ul' || child.tagName === 'ol' || child.tagName === 'br') {
-        this._parseNode(child, reading, children[index + 1], attributes);
-      } else {
-        this._parseElement(child, reading, this.#kindOf(child) ?? 'inline', { attributes, listType });
-      }
+    reading.steps.push(() => {
+      if (!reading.line) reading.pendingBreaks = 2;
     });
-    if (!reading.line) reading.pendingBreaks = 2;
+    const children = list.childNodes;
+    for (let index = children.length - 1; index >= 0; index--) {
+      const child = children[index];
+      if (!isElement(child)) continue;
+      if (child.tagName === 'ul' || child.tagName === 'ol' || child.tagName === 'br') {
+        const next = children[index + 1];
+        reading.steps.push(() => this._parseNode(child, reading, next, attributes));
+      } else {
+        const kind = this.#kindOf(child) ?? 'inline';
+        reading.steps.push(() => this._parseElement(child, reading, kind, { attributes, listType }));
+      }
+    }
   }
 
   #parseBlock(element: Element, reading: _Reading, attributes: AttributeMap, listType?: ListType): void {
     const own = blockAttributes(element, listType);
-    if (reading.line) {
-      // A block inside another, such as a heading in a list item, adds to the enclosing line.
-      reading.line.open.push(own);
-      Object.assign(reading.line.current, own);
-      this.#parseChildren(element, reading, attributes);
-      reading.line.open.pop();
-      return;
+    const enclosing = reading.line;
+    if (enclosing) {
+      enclosing.enter(own);
+      reading.steps.push(() => enclosing.leave());
+    } else {
+      reading.line = new _Line(own);
+      reading.steps.push(() => {
+        reading.endLine();
+        reading.line = undefined;
+        reading.pendingBreaks = element.tagName === 'code' ? 3 : 2;
+      });
     }
-    reading.line = { open: [own], current: { ...own } };
-    this.#parseChildren(element, reading, attributes);
-    reading.endLine();
-    reading.line = undefined;
-    reading.pendingBreaks = element.tagName === 'code' ? 3 : 2;
+    this.#scheduleChildren(element, reading, attributes);
   }
 
+  /**
+   * The embed goes on a line of its own after the text read so far, as a rich-text document places an
+   * embed put at its end; only the last line can change, so the document is not built again.
+   */
   #parseEmbed(element: Element, reading: _Reading): void {
     const embed: EmbedValue =
       element.tagName === 'img' ? imageEmbed(attributeOf(element, 'src') ?? '') : horizontalRule;
-    reading.changes.insert('\n');
-    const document = RichTextDocument.fromChangeList(reading.changes);
-    document.format(document.length - 1, 0, { embed });
-    reading.changes = document.toChangeList();
+    if (reading.lineOpen) reading.insert('\n');
+    reading.insert(embedPlaceholder, { embed });
+    reading.insert('\n');
     reading.afterEmbed = true;
     if (!reading.line) reading.pendingBreaks = 2;
   }
@@ -160,7 +198,7 @@ export class _RendoHtmlDecoder {
         reading.pendingBreaks = 0;
       }
       if (part === '') return;
-      reading.changes.insert(part, attributes);
+      reading.insert(part, attributes);
       reading.pendingBreaks = 0;
     });
   }

@@ -16,18 +16,37 @@ import type { ChangeList, AttributeMap } from './change_list';
 import { ArgumentError } from './errors';
 import { leadingWhiteSpaceLength, trailingWhiteSpaceLength } from './white_space';
 
-/** A line's HTML as it grows; the encoder moves spaces across the tags at its end. */
+/**
+ * A line's HTML as it grows; the encoder moves spaces across the tags at its end. It keeps the pieces
+ * apart until the line is done, so that looking at the end never copies the whole line.
+ */
 class _Buffer {
-  text = '';
+  readonly #pieces: string[] = [];
 
   write(piece: string): void {
-    this.text += piece;
+    if (piece !== '') this.#pieces.push(piece);
+  }
+
+  get text(): string {
+    return this.#pieces.join('');
+  }
+
+  endsWith(end: string): boolean {
+    return this.#pieces.at(-1)?.endsWith(end) ?? false;
   }
 
   /** Takes the white space off the end and tells how many characters it was. */
   takeTrailingWhiteSpace(): number {
-    const count = trailingWhiteSpaceLength(this.text);
-    this.text = this.text.slice(0, this.text.length - count);
+    let count = 0;
+    for (let last = this.#pieces.at(-1); last !== undefined; last = this.#pieces.at(-1)) {
+      const taken = trailingWhiteSpaceLength(last);
+      count += taken;
+      if (taken < last.length) {
+        this.#pieces[this.#pieces.length - 1] = last.slice(0, last.length - taken);
+        break;
+      }
+      this.#pieces.pop();
+    }
     return count;
   }
 }
@@ -106,7 +125,7 @@ export class _RendoHtmlEncoder {
         continue;
       }
       if (style.holds(attribute)) continue;
-      if (buffer.text.endsWith(' ')) {
+      if (buffer.endsWith(' ')) {
         const moved = buffer.takeTrailingWhiteSpace();
         this._writeAttribute(buffer, attribute, { close: true });
         buffer.write(' '.repeat(moved));

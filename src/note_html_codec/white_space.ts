@@ -5,7 +5,6 @@ const characters =
   '\\u0009-\\u000d\\u0020\\u0085\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff';
 const single = new RegExp(`^[${characters}]$`);
 const leading = new RegExp(`^[${characters}]*`);
-const trailing = new RegExp(`[${characters}]*$`);
 
 export function isWhiteSpace(character: string): boolean {
   return single.test(character);
@@ -15,6 +14,9 @@ export function leadingWhiteSpaceLength(text: string): number {
   return leading.exec(text)![0].length;
 }
 
+// A backward scan: the engine would try an unanchored pattern at every position of the text.
 export function trailingWhiteSpaceLength(text: string): number {
-  return trailing.exec(text)![0].length;
+  let start = text.length;
+  while (start > 0 && single.test(text[start - 1])) start--;
+  return text.length - start;
 }

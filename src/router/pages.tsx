@@ -8,9 +8,8 @@ import { screenRoute } from './screens';
 export const directPageTable: DirectPages = {
   pdfScreen: (title, path) => screenRoute('pdfScreen', (m) => <m.PDFScreen title={title} path={path} />),
   youtubePlayer: (videoId) => screenRoute('youtubePlayer', (m) => <m.YoutubePlayerView videoId={videoId} />),
-  createNote: (note, index) =>
-    screenRoute('createNote', (m) => <m.CreateNoteView note={note} index={index} />),
-  mytasks: (task, index) => screenRoute('mytasks', (m) => <m.MytasksView task={task} index={index} />),
+  createNote: (note, key) => screenRoute('createNote', (m) => <m.CreateNoteView note={note} noteKey={key} />),
+  mytasks: (task, key) => screenRoute('mytasks', (m) => <m.MytasksView task={task} taskKey={key} />),
   newsPage: (article) => screenRoute('newsPage', (m) => <m.NewsPageView article={article} />),
   quizList: (category) => screenRoute('quizlist', (m) => <m.QuizlistView category={category} />),
   quizRun: (quiz) => screenRoute('quizquestions', (m) => <m.QuizquestionsView quiz={quiz} />),

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { openStoreTestEnv, type StoreTestEnv } from '../../test_support/store_test_setup';
+import { openStoreTestEnv, shownIn, type StoreTestEnv } from '../../test_support/store_test_setup';
 import { ApiService } from '../core/services/api_service';
 import { DownloadService } from '../core/services/download_service';
 import { QuestionPaper } from '../core/models/data-model/question-paper';
@@ -314,7 +314,7 @@ describe('downloaded marks', () => {
     await downloads.addQuestionPaper(new QuestionPaper({ id: 'a' }));
     const model = new QuestionPaperEpubsViewModel({ apiService: api, downloadService: downloads });
     await model.findDownloadedQuestionPaper();
-    await downloads.deleteDownloaded('QUESTION_PAPER', 0);
+    await downloads.deleteDownloaded('QUESTION_PAPER', shownIn('QUESTION_PAPER', 0));
     await downloads.addQuestionPaper(new QuestionPaper({ id: 'b' }));
     await model.findDownloadedQuestionPaper();
     expect(model.downloadedIds).toEqual(['a', 'b']);

@@ -1,5 +1,6 @@
 // One task item of a task list: a card with a done checkbox, the name and a delete icon, the date line
-// under them, and a divider in the dark theme.
+// under them, and a divider in the dark theme. A tick shows at once; it falls back to the stored value
+// when the change was refused or failed, and any newer record of the item shows its own value.
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -16,7 +17,8 @@ import { taskRowDateLine } from './task_dates';
 export interface SingleTaskListWidgetProps {
   /** Called with the item's "_id". */
   onDelete: (id: string) => void;
-  onChange: (value: boolean) => void;
+  /** May resolve false when the change was not stored. */
+  onChange: (value: boolean) => void | Promise<boolean>;
   task: SubCategory;
 }
 
@@ -26,7 +28,8 @@ export function SingleTaskListWidget(props: SingleTaskListWidgetProps): ReactNod
 
 function SingleTaskListMobile({ onDelete, onChange, task }: SingleTaskListWidgetProps): ReactNode {
   const dark = useAppState().isDarkMode;
-  const [checked, setChecked] = useState(task.iscompleted === true);
+  const [ticked, setTicked] = useState<{ task: SubCategory; value: boolean } | null>(null);
+  const checked = ticked !== null && ticked.task === task ? ticked.value : task.iscompleted === true;
   const ink = dark ? '#FFFFFF' : '#000000';
   return (
     <Card
@@ -39,8 +42,10 @@ function SingleTaskListMobile({ onDelete, onChange, task }: SingleTaskListWidget
           checked={checked}
           onClick={(event) => event.stopPropagation()}
           onChange={(event) => {
-            setChecked(event.target.checked);
-            onChange(event.target.checked);
+            const tick = { task, value: event.target.checked };
+            setTicked(tick);
+            const undo = () => setTicked((current) => (current === tick ? null : current));
+            void Promise.resolve(onChange(tick.value)).then((stored) => stored === false && undo(), undo);
           }}
           slotProps={{ input: { 'aria-label': `Done: ${task.taskname ?? ''}` } }}
           sx={{ color: dark ? '#BDBDBD' : undefined, '&.Mui-checked': { color: '#FA3235' } }}

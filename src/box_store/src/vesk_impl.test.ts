@@ -3,9 +3,11 @@ import path from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import { VeskImpl } from './vesk_impl';
 import { VeskError } from './vesk_error';
-import { tempStore, type TempStore } from '../test_support/temp_store';
+import { openEveryUnfinishedCopy } from '../test_support/compaction_faults';
+import { faultyTempStore, tempStore, type TempStore } from '../test_support/temp_store';
 import { encodeFrames } from './binary/frame_batch';
 import { Frame } from './binary/frame';
+import type { Box } from './box/box';
 import type { ValueType } from './box/value_type';
 
 class Note {
@@ -117,12 +119,20 @@ describe('VeskImpl', () => {
   test('a compaction file beside the box file is deleted silently', async () => {
     store = await tempStore();
     await mkdir(path.join(store.dir, 'boxes'));
-    await writeFile(store.hostFile('notes.vesk'), encodeFrames([Frame.value(0, 'kept')], store.vesk));
+    const boxFile = encodeFrames([Frame.value(0, 'dead'), Frame.value(0, 'kept')], store.vesk);
+    await writeFile(store.hostFile('notes.vesk'), boxFile);
     await writeFile(store.hostFile('notes.veskc'), encodeFrames([Frame.value(0, 'dropped')], store.vesk));
     const box = await store.vesk.openBox('notes');
     expect(box.get(0)).toBe('kept');
     expect(await store.exists('notes.veskc')).toBe(false);
     expect(store.notices).toEqual([]);
+  });
+
+  test('a box file shorter than the compaction file beside it is an unfinished copy of it', async () => {
+    store = await tempStore();
+    let run = 0;
+    expect(await openEveryUnfinishedCopy(store.fs, () => `/copy-${run++}`)).toEqual([]);
+    expect(run).toBeGreaterThan(20);
   });
 
   test('a compaction file without a box file becomes the box file', async () => {
@@ -160,11 +170,45 @@ describe('VeskImpl', () => {
     expect(again.get(1)).toBe('x');
   });
 
+  test.each<[string, (box: Box) => Promise<void>]>([
+    ['the box', (box) => box.close()],
+    ['the store', () => store.vesk.close()],
+  ])('an open right after closing %s, with a write pending, waits for the lock', async (_, close) => {
+    store = await tempStore();
+    const box = await store.vesk.openBox('a');
+    const pending = box.put(1, 'x');
+    const closing = close(box);
+    // Far enough into the close that the name has left the registry, not so far that the lock is free.
+    for (let tick = 0; tick < 5; tick++) await Promise.resolve();
+    expect(store.vesk.isBoxOpen('a')).toBe(false);
+    const again = await store.vesk.openBox('a');
+    await Promise.all([pending, closing]);
+    expect(again.get(1)).toBe('x');
+  });
+
   test('another store in this process cannot open a box that is open', async () => {
     store = await tempStore();
     await store.vesk.openBox('tasks');
     const other = store.reopen();
     await expect(other.openBox('tasks')).rejects.toMatchObject({ code: 'LOCKED' });
     expect(other.isBoxOpen('tasks')).toBe(false);
+  });
+
+  test("an open that is refused leaves the holder's compaction file alone", async () => {
+    const { store: made, faulty } = await faultyTempStore();
+    store = made;
+    const box = await store.vesk.openBox('tasks', { compactionStrategy: () => false });
+    await box.put(0, 'old');
+    await box.put(0, 'new');
+    const gate = faulty.hold('flush', /\.veskc$/);
+    const compaction = box.compact();
+    await gate.reached;
+    await expect(store.reopen().openBox('tasks')).rejects.toMatchObject({ code: 'LOCKED' });
+    expect(await store.exists('tasks.veskc')).toBe(true);
+    gate.release();
+    await compaction;
+    await box.close();
+    expect(await store.sizeOf('tasks.vesk')).toBe(encodeFrames([Frame.value(0, 'new')], store.vesk).length);
+    expect([...(await store.reopen().openBox('tasks')).toMap()]).toEqual([[0, 'new']]);
   });
 });

@@ -32,6 +32,8 @@ type AnyBox = BoxBaseImpl<unknown>;
 export class VeskImpl extends TypeRegistryImpl implements LinkOwner {
   private readonly boxes = new Map<string, AnyBox>();
   private readonly opening = new Map<string, Promise<AnyBox>>();
+  /** Boxes that left the registry but whose close has not ended: they still hold their lock. */
+  private readonly closing = new Map<string, Promise<void>>();
   private readonly manager: BackendManager;
   private homePath: string | undefined;
   private fileSystem: FileSystem | undefined;
@@ -70,7 +72,7 @@ export class VeskImpl extends TypeRegistryImpl implements LinkOwner {
     }
     const key = name.toLowerCase();
     for (;;) {
-      const pending = this.opening.get(key);
+      const pending = this.opening.get(key) ?? this.closing.get(key);
       if (pending) {
         await pending.catch(() => {});
         continue;
@@ -133,8 +135,18 @@ export class VeskImpl extends TypeRegistryImpl implements LinkOwner {
     return this.boxes.get(name.toLowerCase());
   }
 
+  /** Called by a closing box; the name can be opened again at once, and that open waits for the close. */
   unregisterBox(name: string): void {
-    this.boxes.delete(name.toLowerCase());
+    const key = name.toLowerCase();
+    const box = this.boxes.get(key);
+    this.boxes.delete(key);
+    if (!box) return;
+    const closed = box.closed;
+    const forget = () => {
+      if (this.closing.get(key) === closed) this.closing.delete(key);
+    };
+    this.closing.set(key, closed);
+    closed.then(forget, forget);
   }
 
   /** Closes every open box at once; fails with the first error after all have ended. */

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readFile, writeFile, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { DownloadsDB } from './downloads_db';
-import { openStoreTestEnv, type StoreTestEnv } from '../../../test_support/store_test_setup';
+import { openStoreTestEnv, shownIn, type StoreTestEnv } from '../../../test_support/store_test_setup';
+import type { ShownRecord } from './shown_record';
 import { Vesk } from '../../box_store/src/vesk';
 import { MainCategory } from '../models/MainCategory';
 import { Notes } from '../models/Notes';
@@ -42,47 +43,92 @@ describe('DownloadsDB boxes', () => {
     );
   });
 
-  it('deletes task lists by position, later ones moving up', async () => {
+  it('deletes the task list a row showed, by its key, later ones moving up', async () => {
     for (const n of ['a', 'b', 'c']) await db.insertIntoDB(task(n));
-    await db.deleteTask(0);
+    expect(await db.deleteTask(shownIn('tasks', 0))).toBe(true);
     expect(names('tasks')).toEqual(['b', 'c']);
-    await db.deleteTask(1);
+    expect(await db.deleteTask(shownIn('tasks', 1))).toBe(true);
     expect(names('tasks')).toEqual(['b']);
   });
 
   it('updates and deletes notes without an open step, and fails when "notes" is not open', async () => {
     await db.insertNoteIntoDB(new Notes({ note: 'one', _id: '1' }));
     await db.insertNoteIntoDB(new Notes({ note: 'two', _id: '2' }));
-    await db.updateinsertedNoteIntoDB(new Notes({ note: 'one, edited', _id: '1' }), 0);
+    await db.updateinsertedNoteIntoDB(new Notes({ note: 'one, edited', _id: '1' }), shownIn('notes', 0));
     expect(Vesk.box<Notes>('notes').getAt(0).note).toBe('one, edited');
-    await db.deleteNote(0);
+    await db.deleteNote(shownIn('notes', 0));
     expect(Vesk.box<Notes>('notes').getAt(0).note).toBe('two');
+    const last = shownIn<Notes>('notes', 0);
     await Vesk.box('notes').close();
-    expect(() => db.deleteNote(0)).toThrow('Box not found. Did you forget to call Vesk.openBox()?');
-    await expect(db.updateinsertedNoteIntoDB(new Notes(), 0)).rejects.toThrow('Box not found.');
+    expect(() => db.deleteNote(last)).toThrow('Box not found. Did you forget to call Vesk.openBox()?');
+    await expect(db.updateinsertedNoteIntoDB(new Notes(), last)).rejects.toThrow('Box not found.');
   });
 
-  it('appends a task item whatever the index unless updating, and replaces it when updating', async () => {
-    await db.insertSubTask(item('a'), false, 5);
-    await db.insertSubTask(item('b'), false, 0);
+  it('appends a task item unless updating, and replaces the shown one when updating', async () => {
+    await db.insertSubTask(item('a'), false);
+    await db.insertSubTask(item('b'), false);
     expect(names('subtask')).toEqual(['a', 'b']);
-    await db.insertSubTask(item('c'), true, 0);
+    expect(await db.insertSubTask(item('c'), true, shownIn('subtask', 0))).toBe(true);
     expect(names('subtask')).toEqual(['c', 'b']);
-    await expect(db.insertSubTask(item('d'), null as unknown as boolean, 0)).rejects.toThrow(TypeError);
-    await expect(db.insertSubTask(item('d'), true, 7)).rejects.toThrow(RangeError);
+    await expect(db.insertSubTask(item('d'), null as unknown as boolean)).rejects.toThrow(TypeError);
+    await expect(db.insertSubTask(item('d'), true)).rejects.toThrow(TypeError);
   });
 
   it('ticks a task item off in place, keeping its other fields, and it stays so after a reopen', async () => {
-    await db.insertSubTask(item('a'), false, 0);
-    await db.insertSubTask(item('b'), false, 0);
-    await db.updateTask(1, true);
+    await db.insertSubTask(item('a'), false);
+    await db.insertSubTask(item('b'), false);
+    const shown = shownIn<SubCategory>('subtask', 1);
+    expect(await db.updateTask(shown, true)).toBe(true);
+    expect(shown.record).toEqual(item('b'));
     expect(Vesk.box<SubCategory>('subtask').getAt(1)).toEqual(item('b', true));
     await Vesk.box('subtask').close();
     await Vesk.openBox('subtask');
     expect(Vesk.box<SubCategory>('subtask').getAt(1)).toEqual(item('b', true));
     expect(Vesk.box<SubCategory>('subtask').getAt(0)).toEqual(item('a'));
-    await db.deleteSingleTask(0);
+    await db.deleteSingleTask(shownIn('subtask', 0));
     expect(names('subtask')).toEqual(['b']);
+  });
+
+  // Rows are built once and tapped later: the first tap's write changes the box, the second tap on the
+  // same row (or any row built before) must find its record gone or replaced and leave the rest alone.
+  const staleCases: {
+    name: string;
+    box: 'tasks' | 'notes' | 'subtask';
+    change: (shown: ShownRecord<never>) => Promise<boolean>;
+    left: (string | null | undefined)[];
+  }[] = [
+    { name: 'task list delete', box: 'tasks', change: (s) => db.deleteTask(s), left: ['b', 'c'] },
+    { name: 'task item delete', box: 'subtask', change: (s) => db.deleteSingleTask(s), left: ['b', 'c'] },
+    { name: 'note delete', box: 'notes', change: (s) => db.deleteNote(s), left: ['b', 'c'] },
+    { name: 'task item tick', box: 'subtask', change: (s) => db.updateTask(s, true), left: ['a', 'b', 'c'] },
+    {
+      name: 'task item edit',
+      box: 'subtask',
+      change: (s) => db.insertSubTask(item('edited'), true, s),
+      left: ['edited', 'b', 'c'],
+    },
+    {
+      name: 'note edit',
+      box: 'notes',
+      change: (s) => db.updateinsertedNoteIntoDB(new Notes({ note: 'edited', _id: 'a' }), s),
+      left: ['edited', 'b', 'c'],
+    },
+  ];
+  it.each(staleCases)('a $name twice from one row changes one record only', async ({ box, change, left }) => {
+    for (const n of ['a', 'b', 'c']) {
+      if (box === 'tasks') await db.insertIntoDB(task(n));
+      if (box === 'subtask') await db.insertSubTask(item(n), false);
+      if (box === 'notes') await db.insertNoteIntoDB(new Notes({ note: n, _id: n }));
+    }
+    const row = shownIn<never>(box, 0);
+    const first = change(row);
+    const second = change(row);
+    expect([await first, await second]).toEqual([true, false]);
+    const shownText = (r: { taskname?: string | null; note?: string | null }) => r.taskname ?? r.note;
+    expect([...Vesk.box<never>(box).toMap().values()].map(shownText)).toEqual(left);
+    await Vesk.box(box).close();
+    await Vesk.openBox(box);
+    expect([...Vesk.box<never>(box).toMap().values()].map(shownText)).toEqual(left);
   });
 });
 

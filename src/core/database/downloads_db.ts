@@ -1,8 +1,10 @@
-// Position-addressed access to the boxes of task lists, notes and task items, and the paths of the
-// document files "downloads.db", "todoApp.db" and "newsfavourite.db" in the documents directory.
+// Access to the boxes of task lists, notes and task items, and the paths of the document files
+// "downloads.db", "todoApp.db" and "newsfavourite.db" in the documents directory.
 //
 // Box writes and document inserts are awaited: a write that fails rejects the operation with its
-// error instead of being lost behind a future that has already succeeded.
+// error instead of being lost behind a future that has already succeeded. A change of a stored record
+// names the record as its screen showed it (key and value, `ShownRecord`) and resolves false, writing
+// nothing, when the box no longer holds that record: a stale row never changes its neighbour.
 import { BaseService } from '../base/base_service';
 import { Vesk } from '../../box_store/src/vesk';
 import {
@@ -12,6 +14,7 @@ import {
 } from '../../document_store/src/tabulary_base/tabulary';
 import { appPlatform, type AppPlatform } from '../../platform/app_platform';
 import { withDocumentFile } from './document_file_turns';
+import { deleteShown, replaceShown, type ShownRecord } from './shown_record';
 import { MainCategory } from '../models/MainCategory';
 import { Notes } from '../models/Notes';
 import { SubCategory } from '../models/SubCategory';
@@ -49,9 +52,9 @@ export class DownloadsDB extends BaseService {
     await box.add(task);
   }
 
-  async deleteTask(index: number): Promise<void> {
+  async deleteTask(shown: ShownRecord<MainCategory>): Promise<boolean> {
     const box = await Vesk.openBox<MainCategory>(boxNames.tasks);
-    await box.deleteAt(index);
+    return deleteShown(box, shown);
   }
 
   async insertNoteIntoDB(note: Notes): Promise<void> {
@@ -60,39 +63,47 @@ export class DownloadsDB extends BaseService {
   }
 
   /** Works on the already open "notes" box; a lookup failure rejects. */
-  async updateinsertedNoteIntoDB(note: Notes, index: number): Promise<void> {
-    await Vesk.box<Notes>(boxNames.notes).putAt(index, note);
+  async updateinsertedNoteIntoDB(note: Notes, shown: ShownRecord<Notes>): Promise<boolean> {
+    return replaceShown(Vesk.box<Notes>(boxNames.notes), shown, note);
   }
 
   /**
-   * Throws at once when "notes" is not open or the position is outside the box; the returned promise
-   * settles when the deletion is in the box file.
+   * Throws at once when "notes" is not open; the returned promise settles when the deletion is in the
+   * box file.
    */
-  deleteNote(index: number): Promise<void> {
-    return Vesk.box<Notes>(boxNames.notes).deleteAt(index);
+  deleteNote(shown: ShownRecord<Notes>): Promise<boolean> {
+    return deleteShown(Vesk.box<Notes>(boxNames.notes), shown);
   }
 
-  /** Replaces the item at `index` when `update` is true, else appends it (and `index` is unused). */
-  async insertSubTask(task: SubCategory, update: boolean, index: number): Promise<void> {
+  /** Replaces the shown item when `update` is true, else appends the task (and `shown` is unused). */
+  async insertSubTask(
+    task: SubCategory,
+    update: boolean,
+    shown?: ShownRecord<SubCategory>,
+  ): Promise<boolean> {
     if (typeof update !== 'boolean') throw new TypeError('insertSubTask: update must be a boolean');
     const box = await Vesk.openBox<SubCategory>(boxNames.subtask);
-    if (update) await box.putAt(index, task);
-    else await box.add(task);
-  }
-
-  async updateTask(index: number, iscompleted: boolean): Promise<void> {
-    const box = await Vesk.openBox<SubCategory>(boxNames.subtask);
-    const record: unknown = box.getAt(index);
-    if (!(record instanceof SubCategory)) {
-      throw new TypeError(`updateTask: the entry at ${index} of "subtask" is not a SubCategory`);
+    if (!update) {
+      await box.add(task);
+      return true;
     }
-    record.iscompleted = iscompleted;
-    await box.putAt(index, record);
+    if (shown === undefined) throw new TypeError('insertSubTask: an update needs the item it replaces');
+    return replaceShown(box, shown, task);
   }
 
-  async deleteSingleTask(index: number): Promise<void> {
+  /** Stores the shown item again with "iscompleted" set; the shown object itself is left as it was. */
+  async updateTask(shown: ShownRecord<SubCategory>, iscompleted: boolean): Promise<boolean> {
     const box = await Vesk.openBox<SubCategory>(boxNames.subtask);
-    await box.deleteAt(index);
+    if (!(shown.record instanceof SubCategory)) {
+      throw new TypeError(`updateTask: the entry under ${shown.key} of "subtask" is not a SubCategory`);
+    }
+    const record = new SubCategory({ ...shown.record, iscompleted });
+    return replaceShown(box, shown, record);
+  }
+
+  async deleteSingleTask(shown: ShownRecord<SubCategory>): Promise<boolean> {
+    const box = await Vesk.openBox<SubCategory>(boxNames.subtask);
+    return deleteShown(box, shown);
   }
 
   /** The task items of "todoApp.db" that belong to the list `parentId`; any failure gives []. */

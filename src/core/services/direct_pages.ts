@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import type { PageRoute } from './page_route';
 import type { Notes } from '../models/Notes';
 import type { MainCategory } from '../models/MainCategory';
+import type { BoxKey } from '../../box_store/src/binary/box_key';
 import type { CurrentAffairsQuiz } from '../models/currentAffairsQuiz';
 import type { Datumdaily } from '../models/dailyquiz';
 import type { KivoNewsDataApi } from '../models/KIVONEWSDATAAPI';
@@ -15,10 +16,10 @@ export interface DirectPages {
   pdfScreen(title: string, path: string): PageRoute;
   /** The player page of one video of the video service. */
   youtubePlayer(videoId: string): PageRoute;
-  /** The note editor on a stored note at its position in box "notes". */
-  createNote(note: Notes, index: number): PageRoute;
-  /** The task list screen of a list at its position in box "tasks". */
-  mytasks(task: MainCategory, index: number): PageRoute;
+  /** The note editor on a stored note, read under `key` in box "notes". */
+  createNote(note: Notes, key: BoxKey): PageRoute;
+  /** The task list screen of a list, read under `key` in box "tasks". */
+  mytasks(task: MainCategory, key: BoxKey): PageRoute;
   /** The news article page of one article. */
   newsPage(article: KivoNewsDataApi): PageRoute;
   /** The quizzes of a category of the home screen's quiz row. */

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { DownloadService, singleFileName } from './download_service';
-import { openStoreTestEnv, type StoreTestEnv } from '../../../test_support/store_test_setup';
+import { openStoreTestEnv, shownIn, type StoreTestEnv } from '../../../test_support/store_test_setup';
+import type { DownloadRecord } from '../models/data-model/download-record';
 import { webPlatform, type AppPlatform, type PermissionStatus } from '../../platform/app_platform';
 import { QuestionPaper } from '../models/data-model/question-paper';
 import { StudyMat } from '../models/data-model/study-mat';
@@ -86,16 +87,18 @@ describe('DownloadService records', () => {
     expect(await service.checkDownloadedKivoBook()).toHaveLength(1);
   });
 
-  it('deletes a record by position and leaves its file on disk', async () => {
+  it('deletes the shown record and leaves its file on disk', async () => {
     await env.platform.applicationSupportDirectory();
     const file = path.join(env.root, 'support', 'GS.pdf');
     await writeFile(file, '%PDF-1.4');
     await service.addQuestionPaper(paper('1', 'GS'));
     await service.addQuestionPaper(paper('2', 'CSAT'));
-    await service.deleteDownloaded('QUESTION_PAPER', 0);
+    const first = shownIn<DownloadRecord>('QUESTION_PAPER', 0);
+    expect(await service.deleteDownloaded('QUESTION_PAPER', first)).toBe(true);
     expect((await service.findDownloadedQuestionPaper()).map((r) => r.name)).toEqual(['CSAT']);
     expect(await readFile(file, 'utf8')).toBe('%PDF-1.4');
-    await expect(service.deleteDownloaded('QUESTION_PAPER', 5)).rejects.toThrow(RangeError);
+    expect(await service.deleteDownloaded('QUESTION_PAPER', first)).toBe(false);
+    expect((await service.findDownloadedQuestionPaper()).map((r) => r.name)).toEqual(['CSAT']);
   });
 
   it('keeps the records in the box file across a reopen', async () => {

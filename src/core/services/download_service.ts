@@ -9,6 +9,7 @@ import { QuestionPaper } from '../models/data-model/question-paper';
 import { StudyMat } from '../models/data-model/study-mat';
 import { KIVOBooksBox } from '../models/data-model/kivo-books-box';
 import type { DownloadRecord } from '../models/data-model/download-record';
+import { deleteShown, type ShownRecord } from '../database/shown_record';
 
 export const downloadBoxNames = {
   questionPaper: 'QUESTION_PAPER',
@@ -116,10 +117,13 @@ export class DownloadService extends BaseService {
     return documents.map((document) => String(document.id));
   }
 
-  /** Removes the record at `index`; the downloaded file stays where it is. */
-  async deleteDownloaded(boxName: string, index: number): Promise<void> {
-    const box = await Vesk.openBox(boxName);
-    await box.deleteAt(index);
+  /**
+   * Removes the shown record; the downloaded file stays where it is. False, and nothing removed, when
+   * the box no longer holds that record (a second tap on the same row, a row built before a change).
+   */
+  async deleteDownloaded(boxName: string, shown: ShownRecord<DownloadRecord>): Promise<boolean> {
+    const box = await Vesk.openBox<DownloadRecord>(boxName);
+    return deleteShown(box, shown);
   }
 
   private async addRecord(boxName: string, record: DownloadRecord): Promise<void> {

@@ -11,6 +11,9 @@ class FakeHistory implements HistoryPort {
   entries: unknown[] = [null];
   at = 0;
   private listener: ((state: unknown) => void) | undefined;
+  get state() {
+    return this.entries[this.at];
+  }
   pushGuard() {
     this.entries = this.entries.slice(0, this.at + 1);
     this.entries.push({ vantaprepPage: true });
@@ -244,6 +247,34 @@ describe('NavigatorController with the browser history', () => {
     history.back();
     await Promise.resolve();
     expect(names()).toEqual(['/']);
+  });
+
+  it('after any number of reloads, one back pops one page', async () => {
+    const history = new FakeHistory();
+    // A reload starts a new document on the entry the old one stood on, with the first page alone.
+    const reload = async () => {
+      nav.detachHistory();
+      nav.dispose();
+      nav = new NavigatorController();
+      nav.setInitialRoute(named('/'));
+      nav.attachHistory(history);
+      await Promise.resolve();
+    };
+    nav.setInitialRoute(named('/'));
+    nav.attachHistory(history);
+    nav.push(named('/a'));
+    await reload();
+    nav.push(named('/a'));
+    await reload();
+    nav.push(named('/a'));
+    nav.push(named('/b'));
+    expect(history.entries.filter((e) => e !== null)).toHaveLength(1);
+    for (const left of [['/', '/a'], ['/']]) {
+      history.back();
+      await Promise.resolve();
+      expect(names()).toEqual(left);
+    }
+    expect(history.at).toBe(0);
   });
 
   it('removing several pages at once drops the guard only when one page is left', async () => {

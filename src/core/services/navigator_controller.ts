@@ -12,6 +12,8 @@
 // entry (the "guard"). The browser's back button, and Android's, consume it: the popstate that
 // follows pops the top page, and the guard is pushed again while pages remain to pop. With one page
 // left the guard is gone, so back leaves the app as a user expects. Nothing is written to the address.
+// A reload keeps the history entry it stood on: a document that starts on a guard takes it as its own
+// rather than stacking a second one, so one back still pops one page after any number of reloads.
 import { ChangeNotifier } from '../base/change_notifier';
 import type { PageRoute, RouteSettings } from './page_route';
 
@@ -39,6 +41,8 @@ export interface PageEntry {
 
 /** The part of `window.history` the controller uses; tests hand in a fake. */
 export interface HistoryPort {
+  /** The state of the entry the document stands on. */
+  readonly state: unknown;
   pushGuard(): void;
   back(): void;
   /** Calls `onBack` for each browser back that lands on the entry below the guard. */
@@ -49,6 +53,9 @@ const guardState = { vantaprepPage: true };
 
 export function windowHistoryPort(win: Window = window): HistoryPort {
   return {
+    get state() {
+      return win.history.state as unknown;
+    },
     pushGuard: () => win.history.pushState(guardState, ''),
     back: () => win.history.back(),
     listen(onPopState) {
@@ -123,6 +130,7 @@ export class NavigatorController extends ChangeNotifier {
     this.unlisten?.();
     this.history = history;
     this.unlisten = history.listen((state) => this.onPopState(state));
+    this.guarded = isGuard(history.state);
     this.syncHistory();
   }
 

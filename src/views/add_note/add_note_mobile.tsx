@@ -1,6 +1,6 @@
 // The notes-and-tasks tab: "My Tasks", a row of task-list cards that follows box "tasks", "My Notes",
 // a four-column staggered grid of note previews that follows box "notes", and the add button over
-// them. Records are shown and opened by their position in the box.
+// them. Records are shown in key order and opened by the key they were read under.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -18,6 +18,7 @@ import type { MainCategory } from '../../core/models/MainCategory';
 import type { Notes } from '../../core/models/Notes';
 import { montserrat } from '../../theme.provider';
 import { removeAllHtmlTags } from './note_preview';
+import { shownRecords } from '../../core/database/shown_record';
 import { AddnewnoteFabView } from './addnewnote_fab_view';
 import type { AddNoteViewModel } from './add_note_view_model';
 import { directPages } from '../../core/services/direct_pages';
@@ -68,17 +69,16 @@ function TaskRow({ box, c }: { box: StoreBox<MainCategory>; c: Colours }): React
   const navigator = useNavigator();
   if (box.length === 0) return <EmptyText>{noTasksText}</EmptyText>;
   const cards: ReactNode[] = [];
-  for (let index = 0; index < box.length; index++) {
-    const task = box.getAt(index);
+  for (const { key, record: task } of shownRecords(box)) {
     cards.push(
       <Card
-        key={index}
+        key={String(key)}
         sx={{ flex: '0 0 30%', height: '100%', borderRadius: 3, bgcolor: c.card }}
         elevation={3}
       >
         <ButtonBase
           data-testid="task-list-card"
-          onClick={() => void navigator.push(directPages().mytasks(task, index))}
+          onClick={() => void navigator.push(directPages().mytasks(task, key))}
           sx={{ width: '100%', height: '100%', flexDirection: 'column', gap: 1, p: 1, color: c.text }}
         >
           <FontAwesomeIcon icon={faClock} style={{ fontSize: 28, color: '#FA3235' }} />
@@ -112,12 +112,11 @@ function NoteGrid({ box, c }: { box: StoreBox<Notes>; c: Colours }): ReactNode {
   const navigator = useNavigator();
   if (box.length === 0) return <EmptyText>{noNotesText}</EmptyText>;
   const tiles: ReactNode[] = [];
-  for (let index = 0; index < box.length; index++) {
-    const note = box.getAt(index);
+  for (const [index, { key, record: note }] of shownRecords(box).entries()) {
     const cells = index % 2 === 0 ? 2 : 1;
     tiles.push(
       <Card
-        key={index}
+        key={String(key)}
         data-cells={cells}
         elevation={2}
         sx={{ borderRadius: 2, bgcolor: c.card, aspectRatio: `1 / ${cells}`, overflow: 'hidden' }}
@@ -125,7 +124,7 @@ function NoteGrid({ box, c }: { box: StoreBox<Notes>; c: Colours }): ReactNode {
         <ButtonBase
           data-testid="note-tile"
           onClick={async () => {
-            await navigator.push(directPages().createNote(note, index));
+            await navigator.push(directPages().createNote(note, key));
           }}
           sx={{ width: '100%', height: '100%', p: 0.5, color: c.text, overflow: 'hidden' }}
         >

@@ -7,6 +7,7 @@ import { Notes } from '../../core/models/Notes';
 import { openScreen, settle, type ScreenHarness } from '../../../test_support/screen_test_harness';
 import { directPages } from '../../core/services/direct_pages';
 import { removeAllHtmlTags } from './note_preview';
+import { shownIn } from '../../../test_support/store_test_setup';
 
 Range.prototype.getBoundingClientRect ??= () => new DOMRect();
 Range.prototype.getClientRects ??= () => [] as unknown as DOMRectList;
@@ -52,7 +53,7 @@ describe('the notes-and-tasks tab', () => {
     await addNotes('zero<br><br>', 'one<br><br>', 'two<br><br>');
     expect(tiles().map((t) => t.textContent)).toEqual(['zero', 'one', 'two']);
     expect(cellsOf()).toEqual(['2', '1', '2']);
-    await act(() => db.deleteNote(0));
+    await act(() => db.deleteNote(shownIn('notes', 0)));
     await settle();
     expect(tiles().map((t) => t.textContent)).toEqual(['one', 'two']);
     expect(cellsOf()).toEqual(['2', '1']);

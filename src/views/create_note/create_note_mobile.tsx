@@ -14,6 +14,7 @@ import { appBarWithActions } from '../../Widgets/app_bars';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
 import type { Notes } from '../../core/models/Notes';
+import type { BoxKey } from '../../box_store/src/binary/box_key';
 import { RendoHtmlCodec } from '../../note_html_codec/rendo_html_codec';
 import { changeListFromDelta, deltaFromChangeList } from './quill_change_list';
 import { NoteEditor } from './note_editor';
@@ -39,11 +40,11 @@ export function encodeEditor(quill: Quill): string {
 
 export interface CreateNoteMobileProps {
   model: CreateNoteViewModel;
-  index: number | null | undefined;
+  noteKey: BoxKey | null | undefined;
   note: Notes;
 }
 
-export function CreateNoteMobile({ model, index, note }: CreateNoteMobileProps): ReactNode {
+export function CreateNoteMobile({ model, noteKey, note }: CreateNoteMobileProps): ReactNode {
   const dark = useAppState().isDarkMode;
   const navigator = useNavigator();
   const [initial] = useState(() => _loadDocument(note));
@@ -58,8 +59,10 @@ export function CreateNoteMobile({ model, index, note }: CreateNoteMobileProps):
     saving.current = true;
     const text = encodeEditor(quill);
     try {
-      if (note._id == null || index == null) await model.insertNote(text);
-      else await model.updateInsertedTask(text, note._id, index);
+      if (note._id == null || noteKey == null) await model.insertNote(text);
+      else if (!(await model.updateInsertedTask(text, note._id, { key: noteKey, record: note }))) {
+        throw new Error('the note changed in its box after it was opened');
+      }
       close();
     } catch (error) {
       model.log.warning(`save: ${String(error)}`);
@@ -69,7 +72,7 @@ export function CreateNoteMobile({ model, index, note }: CreateNoteMobileProps):
   };
 
   const remove = () => {
-    if (index != null) model.deleteNote(index);
+    if (noteKey != null) model.deleteNote({ key: noteKey, record: note });
     close();
   };
 

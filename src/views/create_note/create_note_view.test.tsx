@@ -7,6 +7,7 @@ import { Notes } from '../../core/models/Notes';
 import { directPages } from '../../core/services/direct_pages';
 import { openScreen, settle, type ScreenHarness } from '../../../test_support/screen_test_harness';
 import { saveFailedText } from './create_note_mobile';
+import { shownIn } from '../../../test_support/store_test_setup';
 
 // jsdom lays nothing out; Quill measures the selection when it scrolls it into view.
 Range.prototype.getBoundingClientRect ??= () => new DOMRect();
@@ -31,8 +32,8 @@ async function openNew() {
 }
 
 async function openStored(index: number) {
-  const note = Vesk.box<Notes>('notes').getAt(index);
-  await act(() => void harness.controller.push(directPages().createNote(note, index)));
+  const { key, record } = shownIn<Notes>('notes', index);
+  await act(() => void harness.controller.push(directPages().createNote(record, key)));
   await settle(300);
 }
 
@@ -84,7 +85,7 @@ describe('CreateNoteView', () => {
     ]);
   });
 
-  it('deletes a stored note by position; later notes move up', async () => {
+  it('deletes the opened stored note; later notes move up', async () => {
     await seed('a<br><br>', 'b<br><br>', 'c<br><br>');
     await openStored(0);
     fireEvent.click(screen.getByLabelText('Delete note'));

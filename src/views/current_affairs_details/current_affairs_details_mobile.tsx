@@ -28,24 +28,34 @@ export function CurrentAffairsDetailsMobile({ model, title }: CurrentAffairsDeta
   const [chips] = useState(() => newsCategoryChips());
   // Loads that finish after the screen has closed leave it alone.
   const open = useRef(true);
+  // The last tap wins: an answer to an earlier chip is dropped, so the title and the list always
+  // belong to one category. The first list belongs to "KIVO" and is shown only while that is chosen.
+  const lastTap = useRef<{ serial: number; kivo: boolean }>({ serial: 0, kivo: true });
 
   useEffect(() => {
     open.current = true;
     // After the view's own ready step (the category's pages), which runs once this layout is in.
-    queueMicrotask(() => void model.getKivoNews().then((list) => open.current && setNewsList(list)));
+    queueMicrotask(
+      () =>
+        void model.getKivoNews().then((list) => {
+          if (open.current && lastTap.current.kivo) setNewsList(list);
+        }),
+    );
     return () => {
       open.current = false;
     };
   }, [model]);
 
   const onChip = (chip: NewsCategoryChip) => {
+    const serial = lastTap.current.serial + 1;
+    lastTap.current = { serial, kivo: chip.newsKey === undefined };
     if (chip.newsKey === undefined) {
       setNewsList(model.kivoNews);
       setListTitle(kivoListTitle);
       return;
     }
     void model.getOtherNews(chip.newsKey).then((list) => {
-      if (!open.current) return;
+      if (!open.current || lastTap.current.serial !== serial) return;
       setNewsList(list);
       setListTitle(news(chip.label));
     });

@@ -139,6 +139,29 @@ describe('the current-affairs screen', () => {
     expect(server.requests).toHaveLength(requests);
   });
 
+  it.each([
+    ['an earlier chip answers last', ['India', 'World'], { '/api/v1/news/others?category=india': 400 }],
+    ['the first list answers last', ['Business'], { '/api/v1/news/kivo': 1000 }],
+    ['"KIVO" after a slow chip', ['Science', 'KIVO'], { '/api/v1/news/others?category=science': 400 }],
+  ])('the last tapped chip wins when %s', async (_, taps, delays) => {
+    for (const [path, delayMs] of Object.entries(delays)) server.setKnob(path, { delayMs });
+    await openCategory('ca-monthly', 'Monthly Digest');
+    for (const label of taps) fireEvent.click(chip(label));
+    await settle(1300);
+    const last = taps.at(-1)!;
+    const key = {
+      KIVO: 'detailspage',
+      India: 'india',
+      World: 'world',
+      Business: 'business',
+      Science: 'science',
+    };
+    expect([listTitle(), rowTitles()]).toEqual([
+      last === 'KIVO' ? 'KIVO News' : `${last} News`,
+      titlesOf(key[last as keyof typeof key]),
+    ]);
+  });
+
   it('a chip whose load fails empties the list and still changes the title', async () => {
     await openCategory('ca-monthly', 'Monthly Digest');
     await waitFor(() => expect(rowTitles().length).toBeGreaterThan(0));

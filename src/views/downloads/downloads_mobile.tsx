@@ -1,5 +1,6 @@
 // Three tabs, one per download box, each following its box: a change of the box (a download stored
-// elsewhere, a removal here) shows at once. Rows are the box's records by position, oldest first.
+// elsewhere, a removal here) shows at once. Rows are the box's records in key order, oldest first;
+// each row removes the record it shows, by its key, never the one that has moved into its place.
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -9,6 +10,7 @@ import { Vesk } from '../../box_store/src/vesk';
 import type { Box as StoreBox } from '../../box_store/src/box/box';
 import { WatchBoxBuilder } from '../../box_store/watch_box_builder';
 import { downloadBoxNames } from '../../core/services/download_service';
+import { shownRecords } from '../../core/database/shown_record';
 import type { DownloadRecord } from '../../core/models/data-model/download-record';
 import { useNavigator } from '../../core/services/navigator_view';
 import { TabbedPage } from '../../Widgets/tab_pages';
@@ -89,8 +91,8 @@ function RecordRows({ model, boxName, box }: RecordRowsProps): ReactNode {
   const navigator = useNavigator();
   const colours = useLibraryColours();
   const rows: ReactNode[] = [];
-  for (let i = 0; i < box.length; i++) {
-    const record = box.getAt(i);
+  for (const shown of shownRecords(box)) {
+    const { record } = shown;
     const read = () => {
       const { name, path } = record;
       void navigator.push(directPages().pdfScreen(name ?? '', path ?? ''));
@@ -98,7 +100,7 @@ function RecordRows({ model, boxName, box }: RecordRowsProps): ReactNode {
     rows.push(
       <Box
         component="li"
-        key={i}
+        key={String(shown.key)}
         sx={{
           display: 'flex',
           alignItems: 'center',
@@ -115,7 +117,7 @@ function RecordRows({ model, boxName, box }: RecordRowsProps): ReactNode {
         <DownloadAndRead icon={faBookOpen} text="Read" color={colours.text} onTap={read} />
         <ButtonBase
           aria-label="Delete"
-          onClick={() => void model.deleteDownloaded(boxName, i)}
+          onClick={() => void model.deleteDownloaded(boxName, shown)}
           sx={{ width: 48, height: 48, borderRadius: '50%', color: colours.text }}
         >
           <FontAwesomeIcon icon={faTrashCan} style={{ fontSize: 20 }} />

@@ -89,6 +89,24 @@ describe('DownloadsView', () => {
     await waitFor(() => expect(within(papers()).getByText('No Downloads Available')).toBeTruthy());
   });
 
+  it('a double tap on a bin removes that row only', async () => {
+    const { top } = await open(async () => {
+      for (const name of ['a', 'b', 'c']) await new DownloadService().addQuestionPaper(paper(name));
+    });
+    fireEvent.click(within(top()).getByRole('tab', { name: 'Question Paper' }));
+    const papers = () => panels(top())[1];
+    const bin = within(papers()).getAllByRole('button', { name: 'Delete', hidden: true })[0];
+    fireEvent.click(bin);
+    fireEvent.click(bin);
+    await waitFor(() => expect(rowNames(papers())).toEqual(['b', 'c']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(rowNames(papers())).toEqual(['b', 'c']);
+    expect([...Vesk.box<QuestionPaper>('QUESTION_PAPER').toMap().values()].map((r) => r.name)).toEqual([
+      'b',
+      'c',
+    ]);
+  });
+
   it('follows its boxes: a record stored elsewhere appears without a reload', async () => {
     const { top } = await open();
     await act(() => new DownloadService().addSTudyMaterial(new StudyMat({ id: 's', name: 'Ethics' })));

@@ -3,6 +3,7 @@
 // switch it. Switching pages leaves the view model alone, so the home list comes back loaded.
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -15,6 +16,7 @@ import { materialPageRoute } from '../../core/services/page_route';
 import { Carroussel } from '../../Screens/MainScreens/Carroussel';
 import { Settings } from '../../Settings';
 import { appBarRed, homePageAppBar } from '../../Widgets/app_bars';
+import { montserrat } from '../../theme.provider';
 import { InAppBrowserPage } from '../../Widgets/in_app_browser_page';
 import type { HomeViewModel } from './home_view_model';
 import { BookmarksPage } from './bookmarks_page';
@@ -43,6 +45,7 @@ const pages: readonly HomePageEntry[] = [
 ];
 
 const newsBoxLight = '#EEEEEE';
+export const newsUnavailableText = 'No news to show right now.';
 const pageLight = '#F7F7F7';
 
 function HomeList({ model }: { model: HomeViewModel }): ReactNode {
@@ -61,6 +64,32 @@ function HomeList({ model }: { model: HomeViewModel }): ReactNode {
       >
         {model.news.length > 0 ? (
           <Carroussel news={model.news} />
+        ) : model.newsLoadEnded ? (
+          <Box
+            data-testid="news-unavailable"
+            sx={{
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 1.5,
+              px: 2,
+              color: dark ? '#FFFFFF' : '#000000',
+            }}
+          >
+            <Typography sx={{ fontFamily: montserrat, fontSize: 15, textAlign: 'center', color: 'inherit' }}>
+              {newsUnavailableText}
+            </Typography>
+            <Button
+              variant="outlined"
+              color="inherit"
+              onClick={() => void model.getNews()}
+              sx={{ fontFamily: montserrat, textTransform: 'none' }}
+            >
+              Retry
+            </Button>
+          </Box>
         ) : (
           <Box
             data-testid="news-loading"

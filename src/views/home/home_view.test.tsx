@@ -11,6 +11,7 @@ import { openScreen, settle, type ScreenHarness } from '../../../test_support/sc
 import { buildSettings } from '../../utils/build_settings';
 import { HomeView } from './home_view';
 import { HomeViewModel } from './home_view_model';
+import { newsUnavailableText } from './home_mobile';
 
 let server: SampleServer;
 let harness: ScreenHarness;
@@ -83,7 +84,7 @@ describe('the home list', () => {
     );
   });
 
-  test('an unreachable backend shows every heading, empty rows and the news spinner', async () => {
+  test("an unreachable backend shows every heading, empty rows and the news box's retry line", async () => {
     harness = await openScreen(() => (
       <HomeView createViewModel={() => new HomeViewModel({ api: new ApiService('http://127.0.0.1:9') })} />
     ));
@@ -98,7 +99,25 @@ describe('the home list', () => {
       'row-videos',
     ])
       expect(cardsOf(row)).toHaveLength(0);
+    await waitFor(() => expect(screen.getByTestId('news-unavailable')).toBeTruthy());
+    expect(screen.queryByTestId('news-loading')).toBeNull();
+  });
+
+  test.each([
+    ['answers 500', { status: 500, body: 'Internal error' }],
+    ['answers malformed JSON', { body: '[{"title": ' }],
+    ['answers an empty list', { body: '[]' }],
+  ])('when the news endpoint %s, the news box says so with a retry that loads again', async (_, knob) => {
+    server.setKnob('/api/v1/news/kivo', knob);
+    await openHome();
+    const line = await waitFor(() => screen.getByTestId('news-unavailable'), { timeout: 5000 });
+    expect(line.textContent).toBe(newsUnavailableText + 'Retry');
+    expect(screen.queryByTestId('news-loading')).toBeNull();
+    server.setKnob('/api/v1/news/kivo', { delayMs: 150 });
+    fireEvent.click(within(line).getByRole('button', { name: 'Retry' }));
     expect(screen.getByTestId('news-loading')).toBeTruthy();
+    await loaded();
+    expect(screen.queryByTestId('news-unavailable')).toBeNull();
   });
 
   test('a category list of 20 items gives 20 cards in one row', async () => {

@@ -126,6 +126,23 @@ describe('HomeViewModel loading', () => {
     expect(m.kivoBooks.data).toHaveLength(BOOK_CATEGORIES.length);
   });
 
+  test.each([
+    ['ok', undefined, sampleNames.news.length],
+    ['500', { status: 500, body: 'Internal error' }, 0],
+    ['malformed', { body: '[{"title": ' }, 0],
+    ['empty', { body: '[]' }, 0],
+  ] as const)('the news load ended is told apart from one still running (%s)', async (_, knob, count) => {
+    if (knob) server.setKnob('/api/v1/news/kivo', knob);
+    const m = model();
+    const seen: boolean[] = [];
+    m.addListener(() => seen.push(m.newsLoadEnded));
+    expect(m.newsLoadEnded).toBe(false);
+    const loading = m.getNews();
+    expect(m.newsLoadEnded).toBe(false);
+    await loading;
+    expect([m.newsLoadEnded, m.news.length, seen]).toEqual([true, count, [false, true]]);
+  });
+
   test('a failed reload keeps the sections loaded before', async () => {
     const m = model();
     await m.load();

@@ -1,6 +1,7 @@
 // The home screen's data: the six category lists of the card rows and the home news, loaded once, one
 // request at a time, top row first and news last. A failed request leaves its section as it was (empty
-// at first), so a row stays empty and the news box keeps its spinner; there is no retry.
+// at first), so a row stays empty. The news box tells a load still running from one that ended without
+// news, which it says so with a retry (`getNews` again) instead of spinning for ever.
 import { BaseViewModel } from '../../core/base/base_view_model';
 import { locator } from '../../core/locator/locator';
 import { ApiService, isApiError, type ApiResult } from '../../core/services/api_service';
@@ -28,6 +29,8 @@ export class HomeViewModel extends BaseViewModel {
   currentAffairsQuiz = new CurrentAffairsQuiz();
   currentAffairs = new CurrentAffairs();
   news: KivoNewsDataApi[] = [];
+  /** False until a news load has ended, and again while another one runs. */
+  newsLoadEnded = false;
   videos = new Videos();
 
   constructor(services: HomeViewModelServices = {}) {
@@ -51,11 +54,13 @@ export class HomeViewModel extends BaseViewModel {
   private async loadSection<T>(
     request: () => Promise<ApiResult<T>>,
     keep: (value: T) => void,
+    ended?: () => void,
   ): Promise<void> {
     this.busy = true;
     const result = await request();
     if (isApiError(result)) this.log.warning(`a home section failed to load: ${result}`);
     else keep(result);
+    ended?.();
     this.busy = false;
   }
 
@@ -114,11 +119,13 @@ export class HomeViewModel extends BaseViewModel {
   }
 
   getNews(): Promise<void> {
+    this.newsLoadEnded = false;
     return this.loadSection(
       () => this.api.getKIVOHomePageNews('homepage'),
       (v) => {
         if (Array.isArray(v) && v.every((n) => n instanceof KivoNewsDataApi)) this.news = v;
       },
+      () => (this.newsLoadEnded = true),
     );
   }
 

@@ -1,6 +1,8 @@
 // The task list screen: the list's name in the red bar with a delete action, its items read straight
 // from box "subtask" (one slot per position, empty for items of other lists), and a plus button that
 // opens the "New Task" dialog. The dialog's values live as long as the screen, across dialogs.
+// Every tick, edit and delete names the record its row (or the screen) showed, by its key: a tap on a
+// row whose record is already being changed, or has moved, changes nothing.
 import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -33,6 +35,8 @@ import {
 import { useNavigator } from '../../core/services/navigator_view';
 import { localDateTimeText, type MainCategory } from '../../core/models/MainCategory';
 import type { SubCategory } from '../../core/models/SubCategory';
+import type { BoxKey } from '../../box_store/src/binary/box_key';
+import { shownRecords, type ShownRecord } from '../../core/database/shown_record';
 import type { MytasksViewModel } from './mytasks_view_model';
 
 export const newTaskTitle = 'New Task';
@@ -51,7 +55,7 @@ interface DialogValues {
 
 interface OpenDialog {
   update: boolean;
-  index?: number;
+  shown?: ShownRecord<SubCategory>;
 }
 
 function startOfToday(now: Date): Date {
@@ -83,10 +87,10 @@ const hiddenPicker = {
 export interface MytasksMobileProps {
   model: MytasksViewModel;
   task: MainCategory;
-  index: number;
+  taskKey: BoxKey;
 }
 
-export function MytasksMobile({ model, task, index }: MytasksMobileProps): ReactNode {
+export function MytasksMobile({ model, task, taskKey }: MytasksMobileProps): ReactNode {
   const navigator = useNavigator();
   const dark = useAppState().isDarkMode;
   const [values, setValues] = useState<DialogValues>(() => {
@@ -100,7 +104,8 @@ export function MytasksMobile({ model, task, index }: MytasksMobileProps): React
   const set = (change: Partial<DialogValues>) => setValues((v) => ({ ...v, ...change }));
   const logFailure = (what: string) => (error: unknown) => model.log.warning(`${what}: ${String(error)}`);
 
-  const addTasktoList = (update: boolean, at?: number, subTask?: SubCategory) => {
+  const addTasktoList = (update: boolean, shown?: ShownRecord<SubCategory>) => {
+    const subTask = shown?.record;
     if (update && subTask) {
       setValues((v) => ({
         time: subTask.time ?? v.time,
@@ -109,7 +114,7 @@ export function MytasksMobile({ model, task, index }: MytasksMobileProps): React
         taskName: subTask.taskname,
       }));
     }
-    setDialog({ update, index: update ? at : undefined });
+    setDialog({ update, shown: update ? shown : undefined });
   };
 
   const closeDialog = () => {
@@ -120,14 +125,15 @@ export function MytasksMobile({ model, task, index }: MytasksMobileProps): React
     if (dialog === null || saving || values.taskName === null || values.taskName === '') return;
     setSaving(true);
     try {
-      await model.insertTask(
+      const stored = await model.insertTask(
         values.taskName,
         values.done,
         localDateTimeText(values.date),
         values.time,
         task._id,
-        { index: dialog.index, update: dialog.update },
+        { shown: dialog.shown, update: dialog.update },
       );
+      if (!stored) model.log.warning('insertTask: the task item changed before the save');
       setDialog(null);
     } catch (error) {
       logFailure('insertTask')(error);
@@ -154,24 +160,27 @@ export function MytasksMobile({ model, task, index }: MytasksMobileProps): React
   };
 
   const deleteList = () => {
-    model.deleteAllTask(index).catch(logFailure('deleteAllTask'));
+    model.deleteAllTask({ key: taskKey, record: task }).catch(logFailure('deleteAllTask'));
     navigator.pop();
   };
 
   const rows = (box: StoreBox<SubCategory>) => {
     const slots: ReactNode[] = [];
-    for (let position = 0; position < box.length; position++) {
-      const item = box.getAt(position);
+    for (const shown of shownRecords(box)) {
+      const item = shown.record;
       slots.push(
-        <Box key={`${position}:${item._id}`} data-testid="task-slot">
+        <Box key={String(shown.key)} data-testid="task-slot">
           {item.parend_id === task._id && (
-            <Box onClick={() => addTasktoList(true, position, item)} sx={{ cursor: 'pointer' }}>
+            <Box onClick={() => addTasktoList(true, shown)} sx={{ cursor: 'pointer' }}>
               <SingleTaskListWidget
                 task={item}
                 onChange={(value) =>
-                  void model.updateTaskList(position, value).catch(logFailure('updateTask'))
+                  model.updateTaskList(shown, value).catch((error: unknown) => {
+                    logFailure('updateTask')(error);
+                    return false;
+                  })
                 }
-                onDelete={() => void model.deleteSingleTask(position).catch(logFailure('deleteSingleTask'))}
+                onDelete={() => void model.deleteSingleTask(shown).catch(logFailure('deleteSingleTask'))}
               />
             </Box>
           )}

@@ -41,7 +41,8 @@ const items = () => [...Vesk.box<SubCategory>('subtask').toMap().values()].map((
 const dialogOpen = () => screen.queryByText('New Task') !== null;
 
 async function open() {
-  await act(() => void harness.controller.push(directPages().mytasks(list, 1)));
+  const key = [...Vesk.box('tasks').keys][1];
+  await act(() => void harness.controller.push(directPages().mytasks(list, key)));
   await settle(300);
 }
 
@@ -101,7 +102,7 @@ describe('the task list screen', () => {
       ['L0', 'c'],
       ['L1', 'd'],
     ]) {
-      await db.insertSubTask(item(parent, name), false, 0);
+      await db.insertSubTask(item(parent, name), false);
     }
     await open();
     expect(screen.getAllByTestId('task-slot')).toHaveLength(4);
@@ -110,8 +111,8 @@ describe('the task list screen', () => {
     expect(screen.getAllByTestId('task-row-date')[0].textContent).toBe('16 Dec 2026, Wed 08:05');
   });
 
-  it('edits the item at its position with a new "_id"; the date picker starts today when the item is older', async () => {
-    for (const name of ['a', 'b', 'c', 'd']) await db.insertSubTask(item('L1', name), false, 0);
+  it('edits the item of the row in its place with a new "_id"; the date picker starts today when the item is older', async () => {
+    for (const name of ['a', 'b', 'c', 'd']) await db.insertSubTask(item('L1', name), false);
     await open();
     fireEvent.click(screen.getByText('d'));
     expect((screen.getByLabelText('Task name') as HTMLInputElement).value).toBe('d');
@@ -130,13 +131,13 @@ describe('the task list screen', () => {
     expect(after[3].date).toBe('2026-12-16 08:41:19.123');
   });
 
-  it("ticks, and deletes, the item at the row's position", async () => {
+  it('ticks, and deletes, the item of the row', async () => {
     for (const [parent, name] of [
       ['L0', 'a'],
       ['L1', 'b'],
       ['L1', 'c'],
     ]) {
-      await db.insertSubTask(item(parent, name), false, 0);
+      await db.insertSubTask(item(parent, name), false);
     }
     await open();
     fireEvent.click(screen.getByLabelText('Done: c'));
@@ -149,8 +150,41 @@ describe('the task list screen', () => {
     expect(screen.getAllByTestId('task-row')).toHaveLength(1);
   });
 
+  it('a double tap on a bin or a checkbox changes that item once and leaves its neighbours alone', async () => {
+    for (const name of ['a', 'b', 'c']) await db.insertSubTask(item('L1', name), false);
+    await open();
+    const bin = screen.getByLabelText('Delete task a');
+    fireEvent.click(bin);
+    fireEvent.click(bin);
+    await settle();
+    expect(items().map((s) => s.taskname)).toEqual(['b', 'c']);
+    expect(screen.getAllByTestId('task-row')).toHaveLength(2);
+
+    const box = screen.getByLabelText('Done: b') as HTMLInputElement;
+    fireEvent.click(box);
+    fireEvent.click(box);
+    await settle();
+    expect(items().map((s) => [s.taskname, s.iscompleted])).toEqual([
+      ['b', true],
+      ['c', false],
+    ]);
+    expect((screen.getByLabelText('Done: b') as HTMLInputElement).checked).toBe(true);
+  });
+
+  it('deletes its own list when the lists before it have gone since it was opened', async () => {
+    await db.insertIntoDB(new MainCategory({ ...list, _id: 'L2', taskname: 'Third' }));
+    await open();
+    await db.deleteTask({
+      key: [...Vesk.box('tasks').keys][0],
+      record: Vesk.box('tasks').getAt(0) as MainCategory,
+    });
+    fireEvent.click(screen.getByLabelText('Delete task list'));
+    await settle();
+    expect([...Vesk.box<MainCategory>('tasks').toMap().values()].map((t) => t.taskname)).toEqual(['Third']);
+  });
+
   it('deletes the list and closes at once; its items stay in box "subtask"', async () => {
-    await db.insertSubTask(item('L1', 'a'), false, 0);
+    await db.insertSubTask(item('L1', 'a'), false);
     await open();
     fireEvent.click(screen.getByLabelText('Delete task list'));
     expect(harness.controller.routes).toHaveLength(1);

@@ -2,14 +2,23 @@ import { BaseViewModel } from '../../core/base/base_view_model';
 import { locator } from '../../core/locator/locator';
 import { DownloadsDB } from '../../core/database/downloads_db';
 import { SubCategory, subCategoryType } from '../../core/models/SubCategory';
+import type { MainCategory } from '../../core/models/MainCategory';
+import type { ShownRecord } from '../../core/database/shown_record';
 
 export interface InsertTaskOptions {
-  index?: number;
+  /** With `update`, the item as its row showed it: the one that is replaced. */
+  shown?: ShownRecord<SubCategory>;
   update?: boolean;
 }
 
-/** The task items of one list; it keeps none itself (the screen reads box "subtask"). */
+/**
+ * The task items of one list; it keeps none itself (the screen reads box "subtask"). Every change
+ * names the record as the screen showed it and resolves false, changing nothing, when the box no
+ * longer holds that record.
+ */
 export class MytasksViewModel extends BaseViewModel {
+  private changing = false;
+
   constructor(
     readonly db: DownloadsDB = locator(DownloadsDB),
     private readonly now: () => number = Date.now,
@@ -17,15 +26,15 @@ export class MytasksViewModel extends BaseViewModel {
     super({ title: 'MytasksViewModel' });
   }
 
-  /** Adds a task item, or with `update` replaces the one at `index`; a failed write rejects (busy stays). */
+  /** Adds a task item, or with `update` replaces the shown one; a failed write rejects (busy stays). */
   async insertTask(
     taskName: string,
     ischecked: boolean,
     dateT: string,
     timeT: string,
     id: string | null,
-    { index, update = false }: InsertTaskOptions = {},
-  ): Promise<void> {
+    { shown, update = false }: InsertTaskOptions = {},
+  ): Promise<boolean> {
     const task = new SubCategory({
       parend_id: id,
       _id: String(this.now()),
@@ -36,20 +45,34 @@ export class MytasksViewModel extends BaseViewModel {
       type: subCategoryType,
     });
     this.busy = true;
-    await this.db.insertSubTask(task, update, index ?? 0);
+    const stored = await this.db.insertSubTask(task, update, shown);
     this.busy = false;
+    return stored;
   }
 
-  async deleteAllTask(index: number): Promise<void> {
-    await this.db.deleteTask(index);
+  async deleteAllTask(shown: ShownRecord<MainCategory>): Promise<boolean> {
+    const deleted = await this.db.deleteTask(shown);
     this.busy = false;
+    return deleted;
   }
 
-  deleteSingleTask(index: number): Promise<void> {
-    return this.db.deleteSingleTask(index);
+  deleteSingleTask(shown: ShownRecord<SubCategory>): Promise<boolean> {
+    return this.oneAtATime(() => this.db.deleteSingleTask(shown));
   }
 
-  updateTaskList(index: number, value: boolean): Promise<void> {
-    return this.db.updateTask(index, value);
+  updateTaskList(shown: ShownRecord<SubCategory>, value: boolean): Promise<boolean> {
+    return this.oneAtATime(() => this.db.updateTask(shown, value));
+  }
+
+  // The rows below a deleted item move up under the finger: a tap while the previous tick or delete
+  // is still being written is the second half of a double tap, not a new choice.
+  private async oneAtATime(change: () => Promise<boolean>): Promise<boolean> {
+    if (this.changing) return false;
+    this.changing = true;
+    try {
+      return await change();
+    } finally {
+      this.changing = false;
+    }
   }
 }

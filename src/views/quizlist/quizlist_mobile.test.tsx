@@ -39,20 +39,23 @@ const day = (d: number | undefined, month: string | undefined, questions = 1) =>
     ques: Array.from({ length: questions }, (_, i) => ({ q: `Q${i + 1} of ${month}`, op: ['a'], ans: 'a' })),
   });
 
-/** A backend that answers each kind with the given quizzes, or with an error text. */
-function fakeApi(answers: Record<string, Datumdaily[] | string>) {
+type Answers = Record<string, Datumdaily[] | string | Promise<DailyQuiz>>;
+
+/** A backend that answers each kind with the given quizzes, an error text, or a later answer. */
+function fakeApi(answers: Answers) {
   const asked: string[] = [];
   const api = {
     async getDailyQuiz(kind: string) {
       asked.push(kind);
       const a = answers[kind];
+      if (a instanceof Promise) return a;
       return typeof a === 'string' ? a : new DailyQuiz({ success: true, data: a ?? [] });
     },
   } as unknown as ApiService;
   return { api, asked };
 }
 
-async function show(category: string, answers: Record<string, Datumdaily[] | string>, dark = false) {
+async function show(category: string, answers: Answers, dark = false) {
   const prefs = new Preferences(() => new MemoryStorage());
   await prefs.setBool('isDarkMode', dark);
   const notifier = new AppStateNotifier(async () => prefs);
@@ -131,6 +134,16 @@ describe('quiz list', () => {
     expect(controller.topRoute!.transition).toBe('material');
     expect(screen.getByTestId('question-header').textContent).toBe('Question 1 /3');
     expect(screen.getByText('Q1 of March')).toBeTruthy();
+  });
+
+  test('shows progress while loading and the empty text only when the load has ended empty', async () => {
+    let answer!: (quiz: DailyQuiz) => void;
+    await show('Daily Quiz', { daily: new Promise<DailyQuiz>((resolve) => (answer = resolve)) });
+    expect(screen.getByRole('progressbar', { name: 'Loading quizzes' })).toBeTruthy();
+    expect(screen.queryByText(noQuizText.trim())).toBeNull();
+    await act(async () => answer(new DailyQuiz({ success: true, data: [] })));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText(noQuizText.trim())).toBeTruthy();
   });
 
   test('the back arrow leaves the list', async () => {

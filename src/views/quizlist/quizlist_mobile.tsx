@@ -1,9 +1,11 @@
 // The quiz list on a phone: one card per quiz of the category, in the backend's order; a tap starts a
-// run of that quiz on a page of its own.
+// run of that quiz on a page of its own. A spinner until the load has ended, and only then, when it
+// brought no quiz, the text that there is none.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons';
@@ -92,6 +94,10 @@ export function QuizlistMobile({ model }: QuizlistMobileProps): ReactNode {
             <QuizTile quiz={quiz} dark={dark} onOpen={() => open(quiz)} />
           </li>
         ))}
+      </Box>
+    ) : !model.loadEnded ? (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+        <CircularProgress aria-label="Loading quizzes" sx={{ color: appBarRed }} />
       </Box>
     ) : (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>

@@ -15,6 +15,8 @@ export class QuizlistViewModel extends BaseViewModel {
   private readonly api: ApiService;
   /** Replaced as a whole by a successful load; a failed one leaves it as it was. */
   dailyQuiz: DailyQuiz = new DailyQuiz();
+  /** False until the first load has ended: an empty list means "loading" before, "none" after. */
+  loadEnded = false;
 
   constructor(api: ApiService = locator(ApiService)) {
     super({ title: 'QuizlistViewModel' });
@@ -29,6 +31,7 @@ export class QuizlistViewModel extends BaseViewModel {
     } else if (answer instanceof DailyQuiz) {
       this.dailyQuiz = answer;
     }
+    this.loadEnded = true;
     this.busy = false;
   }
 }

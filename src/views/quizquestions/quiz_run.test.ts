@@ -80,11 +80,12 @@ describe('a choice', () => {
     expect(colours(choose(startRun(1), seven, '6'), 7)).toEqual([W, W, W, W, W, R, G]);
   });
 
-  test('an option with the text "nil" cannot be chosen: it reads as chosen already', () => {
+  test('"nothing chosen" is no option text: an option "nil" starts unchosen and can be chosen', () => {
     const s = startRun(1);
-    expect(s.selectedOption).toBe('nil');
-    // The screen shows it selected and offers no choice of it; a choice of another option still counts.
-    expect(choose(s, q(['nil', 'B'], 'B'), 'B').correct).toBe(1);
+    expect(s.selectedOption).not.toBe('nil');
+    const chosen = choose(s, q(['nil', 'B'], 'nil'), 'nil');
+    expect([chosen.selectedOption, chosen.correct, chosen.unattempted]).toEqual(['nil', 1, 0]);
+    expect(colours(chosen, 2)).toEqual([G, W]);
   });
 });
 

@@ -6,8 +6,12 @@ import { QuizResult } from '../../core/models/quizresult';
 export const optionWhite = '#FFFFFF';
 export const rightGreen = '#4CAF50';
 export const wrongRedAccent = '#FF5252';
-/** The selected option while none is chosen on the current question. */
-export const noChoice = 'nil';
+/**
+ * The selected option while none is chosen on the current question: a mark no option text can equal,
+ * so an option reading "nil" is chosen like any other.
+ */
+export const noChoice: unique symbol = Symbol('nothing chosen');
+export type SelectedOption = string | undefined | typeof noChoice;
 /** The tiles a run colours at the start; a question with more options colours the others the same way. */
 export const colouredTiles = 5;
 
@@ -22,7 +26,7 @@ export interface QuizRunState {
   readonly questionIndex: number;
   readonly unattempted: number;
   /** The chosen option's text; `noChoice` while none. An absent option chosen is undefined. */
-  readonly selectedOption: string | undefined;
+  readonly selectedOption: SelectedOption;
   readonly correct: number;
   readonly wrongChoiceAt?: number;
   readonly rightAnswerAt?: number;

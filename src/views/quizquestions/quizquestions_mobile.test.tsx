@@ -135,14 +135,15 @@ describe('quiz run', () => {
     expect(counts()).toEqual([['/quizResult', '3', '3', '0', '0']]);
   });
 
-  test('an option with the text "nil" shows as chosen at first and cannot be chosen', async () => {
-    const { counts } = await run(quizOf(que('Odd?', ['nil', 'b'], 'b')));
+  test('an option with the text "nil" starts unchosen and is chosen like any other', async () => {
+    const { counts } = await run(quizOf(que('Odd?', ['nil', 'b'], 'nil')));
     const nil = screen.getByRole('radio', { name: 'nil' }) as HTMLInputElement;
-    expect(nil.checked).toBe(true);
+    expect(screen.getAllByRole('radio').map((r) => (r as HTMLInputElement).checked)).toEqual([false, false]);
     fireEvent.click(nil);
-    expect(tileColours()).toEqual([W, W]);
+    expect(nil.checked).toBe(true);
+    expect(tileColours()).toEqual([G, W]);
     press('Submit');
-    expect(counts()).toEqual([['/quizResult', '1', '1', '0', '0']]);
+    expect(counts()).toEqual([['/quizResult', '1', '0', '1', '0']]);
   });
 
   test('an answer that is no option colours only the wrong choice; an empty option shows no tile', async () => {
@@ -190,10 +191,15 @@ describe('quiz run', () => {
     },
   );
 
-  test('an empty quiz shows the empty text and starts no timer', async () => {
+  test('an empty quiz shows the empty text under the bar with its back arrow, and starts no timer', async () => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
     const { counts } = await run(quizOf());
     expect(screen.getByText('Currently, Quiz are not available.')).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Quiz');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(back).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(0);
     expect(counts()).toEqual([]);
+    back.mockRestore();
   });
 });

@@ -10,19 +10,30 @@ import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faClock } from '@fortawesome/free-regular-svg-icons';
-import { appBarRed } from '../../Widgets/app_bars';
+import { appBar, appBarRed } from '../../Widgets/app_bars';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useOptionalRoute } from '../../core/services/navigator_view';
 import type { Datumdaily, Que } from '../../core/models/dailyquiz';
 import { montserrat } from '../../theme.provider';
 import type { QuizquestionsViewModel } from './quizquestions_view_model';
-import { choose, next, quizTimeMs, resultOf, startRun, tileColour, type QuizRunState } from './quiz_run';
+import {
+  choose,
+  next,
+  quizTimeMs,
+  resultOf,
+  startRun,
+  tileColour,
+  type QuizRunState,
+  type SelectedOption,
+} from './quiz_run';
 
 export const lightPage = '#F7F7F7';
 export const tileBorder = '#9E9E9E';
 /** The track under the time bar's red fill. */
 const timeBarTrack = '#B8C7CB';
 export const emptyQuizText = 'Currently, Quiz are not available. ';
+/** The bar over a quiz without questions, titled like the quiz list it came from. */
+const quizListTitle = 'Quiz';
 /** The time bar stops just short of full. */
 export const timeBarEnd = 0.99;
 
@@ -92,7 +103,7 @@ function DashedLine({ colour }: { colour: string }): ReactNode {
 interface OptionTileProps {
   option: string;
   colour: string;
-  selected: string | undefined;
+  selected: SelectedOption;
   onChoose: (value: string) => void;
 }
 
@@ -200,12 +211,19 @@ export function QuizquestionsMobile({ quiz, model }: QuizquestionsMobileProps): 
   const textColour = dark ? '#FFFFFF' : '#000000';
   const page = { minHeight: '100%', bgcolor: dark ? '#000000' : lightPage, color: textColour };
 
+  // Without a question there is no run to leave by "Submit": the bar's back arrow is the way out.
   if (n === 0) {
     return (
-      <Box sx={{ ...page, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-        <Typography sx={{ fontFamily: montserrat, fontSize: 17, color: textColour, textAlign: 'center' }}>
-          {emptyQuizText}
-        </Typography>
+      <Box data-testid="empty-quiz" sx={{ ...page, display: 'flex', flexDirection: 'column' }}>
+        {appBar(quizListTitle)}
+        <Box
+          component="main"
+          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}
+        >
+          <Typography sx={{ fontFamily: montserrat, fontSize: 17, color: textColour, textAlign: 'center' }}>
+            {emptyQuizText}
+          </Typography>
+        </Box>
       </Box>
     );
   }

@@ -239,6 +239,14 @@ export class BinaryReaderImpl implements BinaryReader {
       this.offset = start;
       return undefined;
     }
+    return this.readFrameContent(length, lazy, frameOffset);
+  }
+
+  /**
+   * The key and value of a frame of `length` bytes whose length field was just read and whose
+   * checksum matched; the read position ends behind the frame.
+   */
+  readFrameContent(length: number, lazy: boolean, frameOffset: number): Frame {
     this.limitAvailableBytes(length - 8);
     const key = this.readKey();
     let frame: Frame;

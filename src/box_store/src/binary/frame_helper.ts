@@ -1,9 +1,88 @@
 import { BinaryReaderImpl, MIN_FRAME_LENGTH } from './binary_reader_impl';
+import { Frame } from './frame';
+import { KeyType, TypeId } from './type_ids';
 import type { Keystore } from '../box/keystore';
 import type { TypeRegistry } from '../registry/type_registry';
+import { Crc32 } from '../util/crc32';
 
 /** The result of a frame scan that read everything. */
 export const SCAN_COMPLETE = -1;
+
+const BATCH_BYTES = 1 << 16;
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const INT_KEY = KeyType.int;
+const TEXT = TypeId.string;
+
+/**
+ * Text frames of a load, gathered so that one decoder call serves many values: their bytes are
+ * copied back to back and decoded together; when the text has as many code units as bytes, every
+ * value was ASCII and is a slice of it (a slice keeps the batch's text, at most 64 KB of values,
+ * alive while any value of the batch lives). Otherwise the general reader decodes each frame of
+ * the batch, and fails on the one that it must fail on.
+ */
+class TextBatch {
+  private bytes = new Uint8Array(BATCH_BYTES);
+  private used = 0;
+  private readonly keys: number[] = [];
+  private readonly ends: number[] = [];
+  private readonly offsets: number[] = [];
+  private readonly lengths: number[] = [];
+
+  constructor(
+    private readonly file: Uint8Array,
+    private readonly reader: BinaryReaderImpl,
+    private readonly keystore: Keystore,
+  ) {}
+
+  add(key: number, from: number, to: number, offset: number, length: number): void {
+    const count = to - from;
+    if (this.used + count > this.bytes.length) {
+      this.flush();
+      if (count > this.bytes.length) this.bytes = new Uint8Array(count);
+    }
+    this.bytes.set(this.file.subarray(from, to), this.used);
+    this.used += count;
+    this.keys.push(key);
+    this.ends.push(this.used);
+    this.offsets.push(offset);
+    this.lengths.push(length);
+  }
+
+  /** Inserts the gathered frames, in file order. */
+  flush(): void {
+    const n = this.keys.length;
+    if (n === 0) return;
+    let text: string | undefined;
+    try {
+      text = utf8.decode(this.bytes.subarray(0, this.used));
+    } catch {
+      text = undefined;
+    }
+    const keystore = this.keystore;
+    if (text !== undefined && text.length === this.used) {
+      let start = 0;
+      for (let i = 0; i < n; i++) {
+        const end = this.ends[i];
+        const frame = Frame.value(this.keys[i], text.slice(start, end));
+        frame.length = this.lengths[i];
+        frame.offset = this.offsets[i];
+        keystore.insert(frame, false);
+        start = end;
+      }
+    } else {
+      for (let i = 0; i < n; i++)
+        keystore.insert(readAt(this.reader, this.offsets[i], this.lengths[i]), false);
+    }
+    this.keys.length = this.ends.length = this.offsets.length = this.lengths.length = 0;
+    this.used = 0;
+  }
+}
+
+/** The frame at `offset` through the general reader (its checksum already matched). */
+function readAt(reader: BinaryReaderImpl, offset: number, length: number): Frame {
+  reader.skip(offset + 4 - reader.usedBytes);
+  return reader.readFrameContent(length, false, offset);
+}
 
 export const FrameHelper = {
   /**
@@ -14,13 +93,38 @@ export const FrameHelper = {
    */
   framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry): number {
     const reader = new BinaryReaderImpl(bytes, registry);
-    while (reader.availableBytes > 0) {
-      const start = reader.usedBytes;
-      if (reader.availableBytes >= 4 && reader.peekUint32() < MIN_FRAME_LENGTH) return start;
-      const frame = reader.readFrame(false, start);
-      if (!frame) return start;
-      keystore.insert(frame, false);
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const texts = new TextBatch(bytes, reader, keystore);
+    const end = bytes.length;
+    let offset = 0;
+    while (offset < end) {
+      const length = end - offset < 4 ? 0 : view.getUint32(offset, true);
+      const checksumAt = offset + length - 4;
+      if (
+        length < MIN_FRAME_LENGTH ||
+        end - offset < length ||
+        Crc32.compute(bytes, offset, length - 4) !== view.getUint32(checksumAt, true)
+      ) {
+        texts.flush();
+        return offset;
+      }
+      // The common frame: an integer key and a text value that ends within the frame.
+      const keyAt = offset + 4;
+      const valueAt = keyAt + 5;
+      if (bytes[keyAt] === INT_KEY && bytes[valueAt] === TEXT && valueAt + 5 <= checksumAt) {
+        const from = valueAt + 5;
+        const to = from + view.getUint32(valueAt + 1, true);
+        if (to <= checksumAt) {
+          texts.add(view.getUint32(keyAt + 1, true), from, to, offset, length);
+          offset += length;
+          continue;
+        }
+      }
+      texts.flush();
+      keystore.insert(readAt(reader, offset, length), false);
+      offset += length;
     }
+    texts.flush();
     return SCAN_COMPLETE;
   },
 };

@@ -20,7 +20,8 @@ export class BoxImpl<E = unknown> extends BoxBaseImpl<E> implements Box<E> {
 
   toMap(): Map<BoxKey, E> {
     const map = new Map<BoxKey, E>();
-    for (const frame of this.keystore.frames) map.set(frame.key, checkValueType(frame.value, this.valueType));
+    const type = this.valueType;
+    this.keystore.forEachFrame((frame) => map.set(frame.key, checkValueType(frame.value, type)));
     return map;
   }
 

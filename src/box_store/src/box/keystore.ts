@@ -5,7 +5,7 @@ import type { Frame } from '../binary/frame';
 import { IndexableSkipList } from '../util/indexable_skip_list';
 import { BoxEvent } from './box_event';
 import type { ChangeNotifier } from './change_notifier';
-import { defaultKeyComparator, type KeyComparator } from './default_key_comparator';
+import type { KeyComparator } from './default_key_comparator';
 import type { EventStream } from './event_stream';
 
 /** Undo record of one write. */
@@ -27,10 +27,7 @@ export class Keystore {
     comparator: KeyComparator,
     randomBit?: () => number,
   ) {
-    this.index = new IndexableSkipList<BoxKey, Frame>(comparator, {
-      randomBit,
-      sameValueKeys: comparator === defaultKeyComparator,
-    });
+    this.index = new IndexableSkipList<BoxKey, Frame>(comparator, { randomBit });
   }
 
   get length(): number {
@@ -77,6 +74,11 @@ export class Keystore {
 
   get frames(): Iterable<Frame> {
     return this.index.values;
+  }
+
+  /** Every frame in key order; `action` must not change the keystore. */
+  forEachFrame(action: (frame: Frame) => void): void {
+    this.index.forEach(action);
   }
 
   getKeys(): Iterable<BoxKey> {

@@ -22,6 +22,10 @@ describe('Crc32', () => {
       for (let round = 0; round < 50; round++) {
         const bytes = Uint8Array.from({ length: random.int(3000) }, () => random.int(256));
         expect(Crc32.compute(bytes)).toBe(crc32(bytes));
+        // Sub-ranges of every alignment and length, so that the 8-byte steps meet both edges.
+        const start = random.int(bytes.length + 1);
+        const length = random.int(bytes.length - start + 1);
+        expect(Crc32.compute(bytes, start, length)).toBe(crc32(bytes.subarray(start, start + length)));
       }
     });
   });

@@ -49,15 +49,16 @@ describe('IndexableSkipList', () => {
   });
 
   test.each([
-    ['random keys, walked lookups', false, 0],
-    ['random keys, hashed lookups', true, 0],
-    ['mostly ascending keys (appends), walked lookups', false, 0.9],
-    ['mostly ascending keys (appends), hashed lookups', true, 0.9],
-  ])('%s agree with a sorted array', { timeout: 30_000 }, async (_name, sameValueKeys, ascending) => {
+    ['random keys, nodes of 2 entries', 2, 0],
+    ['random keys, nodes of 5 entries', 5, 0],
+    ['random keys, nodes of the default size', undefined, 0],
+    ['mostly ascending keys (appends), nodes of 3 entries', 3, 0.9],
+    ['mostly ascending keys (appends), nodes of the default size', undefined, 0.9],
+  ])('%s agree with a sorted array', { timeout: 30_000 }, async (_name, chunkSize, ascending) => {
     await withSeed(testSeed(), (random) => {
       const list = new IndexableSkipList<number, number>(numeric, {
         randomBit: () => random.bit(),
-        sameValueKeys,
+        chunkSize,
       });
       const model: number[] = [];
       let next = 0;
@@ -97,5 +98,49 @@ describe('IndexableSkipList', () => {
     for (let i = 0; i < 5000; i++) list.insert((i * 7919) % 5003, i);
     list.checkInvariants();
     expect(list.levels).toBeLessThanOrEqual(12);
+  });
+});
+
+describe('IndexableSkipList built by appends', () => {
+  test.each([
+    ['nodes of 3 entries', 3],
+    ['nodes of the default size', undefined],
+  ])('agrees with one built by inserts in random order (%s)', async (_name, chunkSize) => {
+    await withSeed(testSeed(), (random) => {
+      const keys = Array.from({ length: 3000 }, (_, i) => i * 3 + random.int(3));
+      const shuffled = [...keys];
+      for (let i = shuffled.length - 1; i > 0; i--) {
+        const j = random.int(i + 1);
+        [shuffled[i], shuffled[j]] = [shuffled[j], shuffled[i]];
+      }
+      const options = { randomBit: () => random.bit(), chunkSize };
+      const appended = new IndexableSkipList<number, number>(numeric, options);
+      const walked = new IndexableSkipList<number, number>(numeric, options);
+      for (const k of keys) appended.insert(k, -k);
+      for (const k of shuffled) walked.insert(k, -k);
+      for (const list of [appended, walked]) {
+        list.checkInvariants();
+        expect([...list.keys]).toEqual(keys);
+        expect([...list.values]).toEqual(keys.map((k) => -k));
+      }
+      for (let i = 0; i < 500; i++) {
+        const at = random.int(keys.length);
+        expect(appended.keyAt(at)).toBe(keys[at]);
+        expect(appended.get(keys[at])).toBe(-keys[at]);
+        expect(appended.get(keys[at] + 0.5)).toBeNull();
+      }
+      // A replay of puts, replacements and deletions after the load keeps both lists equal.
+      for (let step = 0; step < 2000; step++) {
+        const key = random.int(keys.length * 3 + 50);
+        for (const list of [appended, walked]) {
+          if (step % 3 === 0) list.delete(key);
+          else list.insert(key, step);
+        }
+      }
+      appended.checkInvariants();
+      walked.checkInvariants();
+      expect([...appended.keys]).toEqual([...walked.keys]);
+      expect([...appended.values]).toEqual([...walked.values]);
+    });
   });
 });

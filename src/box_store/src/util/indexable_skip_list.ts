@@ -1,8 +1,14 @@
-// An ordered map that also finds the n-th entry in expected logarithmic time. Each link carries a
-// width: the number of level-0 steps it spans, so an index walk subtracts widths on its way down.
+// An ordered map that also finds the n-th entry in expected logarithmic time. It is a skip list
+// whose nodes hold runs of up to `chunkSize` consecutive entries (keys and values in two arrays):
+// a box of a million entries then has some thousands of nodes instead of a million, and entries
+// that arrive in key order (every load of a box written by `add`) are pushed onto the last run
+// without a walk. Nodes are ordered by their first key. Each link carries a width: the number of
+// entries from the end of the node it leaves to the end of the node it reaches, so an index walk
+// subtracts widths on its way down.
 import { checkIndex } from '../vesk_error';
 
 const MAX_HEIGHT = 12;
+const DEFAULT_CHUNK_SIZE = 128;
 
 export type Comparator<K> = (a: K, b: K) => number;
 
@@ -26,66 +32,77 @@ function filled<T>(length: number, value: T): T[] {
 class Node<K, V> {
   readonly next: (Node<K, V> | null)[];
   readonly width: number[];
+  /** `keys[0]`, kept beside the links so that a walk reads no array of keys. */
+  first: K;
 
   constructor(
-    readonly key: K,
-    public value: V,
+    public keys: K[],
+    public values: V[],
     levels: number,
   ) {
     this.next = filled<Node<K, V> | null>(levels, null);
     this.width = filled(levels, 0);
+    this.first = keys[0];
+  }
+
+  get top(): number {
+    return this.next.length - 1;
   }
 }
 
 class LevelZeroIterator<K, V, T> implements Iterator<T> {
-  private node: Node<K, V>;
+  private node: Node<K, V> | null;
+  private index = 0;
 
   constructor(
     head: Node<K, V>,
-    private readonly pick: (node: Node<K, V>) => T,
+    private readonly pick: (node: Node<K, V>, index: number) => T,
   ) {
-    this.node = head;
+    this.node = head.next[0];
   }
 
   next(): IteratorResult<T> {
-    const next = this.node.next[0];
-    if (next === null) return { done: true, value: undefined };
-    this.node = next;
-    return { done: false, value: this.pick(next) };
+    let node = this.node;
+    while (node !== null && this.index >= node.keys.length) {
+      node = this.node = node.next[0];
+      this.index = 0;
+    }
+    if (node === null) return { done: true, value: undefined };
+    return { done: false, value: this.pick(node, this.index++) };
   }
 }
 
 export interface SkipListOptions {
   /** Gives 0 or 1; tests pass a seeded one to replay node heights. */
   randomBit?: () => number;
-  /**
-   * The comparator gives 0 exactly for keys that are the same value (as the default key order
-   * does): a hash index then answers lookups without a walk.
-   */
-  sameValueKeys?: boolean;
+  /** Entries per node at most; tests pass small ones so that splits and unlinks happen often. */
+  chunkSize?: number;
 }
 
 export class IndexableSkipList<K, V> {
-  private readonly head = new Node<K, V>(undefined as K, undefined as V, MAX_HEIGHT);
+  private readonly head = new Node<K, V>([], [], MAX_HEIGHT);
   private height = 1;
   private count = 0;
   private readonly randomBit: () => number;
-  private readonly byKey: Map<K, Node<K, V>> | undefined;
-  /** The last entry in key order (level 0's tail), kept through every change. */
+  private readonly chunkSize: number;
+  /** The last node in key order (level 0's tail), kept through every change. */
   private last: Node<K, V> | null = null;
   /**
-   * Per level, the last node and its position, valid only between consecutive appends: loading a
-   * file of ascending keys then links each node without a walk.
+   * Per level, the last node and the position of its end, valid only between appends of new
+   * nodes at the end: a box loaded in key order then links each new node without a walk.
    */
   private tails: Node<K, V>[] | undefined;
   private tailPositions: number[] = [];
+  /** Per level, the node a walk stopped at and the position of its end (reused by every walk). */
+  private readonly update: Node<K, V>[] = filled(MAX_HEIGHT, this.head);
+  private readonly positions: number[] = filled(MAX_HEIGHT, 0);
 
   constructor(
     readonly comparator: Comparator<K>,
     options: SkipListOptions = {},
   ) {
     this.randomBit = options.randomBit ?? (() => (Math.random() < 0.5 ? 0 : 1));
-    this.byKey = options.sameValueKeys ? new Map() : undefined;
+    this.chunkSize = Math.max(2, options.chunkSize ?? DEFAULT_CHUNK_SIZE);
   }
 
   get length(): number {
@@ -96,122 +113,220 @@ export class IndexableSkipList<K, V> {
     return this.height;
   }
 
+  /** The value of a key, or null. */
   get(key: K): V | null {
-    const node = this.getNode(key);
-    return node === null ? null : node.value;
+    const compare = this.comparator;
+    let current = this.head;
+    for (let level = this.height - 1; level >= 0; level--) {
+      let next = current.next[level];
+      while (next !== null && compare(key, next.first) > 0) {
+        current = next;
+        next = current.next[level];
+      }
+    }
+    const following = current.next[0];
+    if (following !== null && compare(key, following.first) === 0) return following.values[0];
+    if (current === this.head) return null;
+    const at = this.search(current.keys, key);
+    return at < current.keys.length && compare(key, current.keys[at]) === 0 ? current.values[at] : null;
   }
 
-  /** Replaces and returns the old value of a present key; otherwise links a new node and returns null. */
+  /** Replaces and returns the old value of a present key; otherwise adds the entry and returns null. */
   insert(key: K, value: V): V | null {
-    // A key after the last one cannot be present: no lookup needed.
-    const appending = this.last === null || this.comparator(key, this.last.key) > 0;
-    if (!appending) {
-      const existing = this.getNode(key);
-      if (existing !== null) {
-        const old = existing.value;
-        existing.value = value;
+    const last = this.last;
+    if (last === null || this.comparator(key, last.keys[last.keys.length - 1]) > 0) {
+      this.append(key, value);
+      return null;
+    }
+    this.walk(key);
+    const update = this.update;
+    const before = update[0];
+    const following = before.next[0];
+    let node: Node<K, V>;
+    let at: number;
+    if (following !== null && this.comparator(key, following.first) === 0) {
+      const old = following.values[0];
+      following.values[0] = value;
+      return old;
+    }
+    if (before === this.head) {
+      // Below every key: the first node takes it in front.
+      node = following as Node<K, V>;
+      at = 0;
+    } else {
+      node = before;
+      at = this.search(node.keys, key);
+      if (at < node.keys.length && this.comparator(key, node.keys[at]) === 0) {
+        const old = node.values[at];
+        node.values[at] = value;
         return old;
       }
     }
-    let top = 0;
-    while (this.randomBit() === 0 && top < MAX_HEIGHT - 1) top++;
-    if (appending && !this.tails) this.collectTails();
-    if (top >= this.height) {
-      top = this.height;
-      this.height++;
-    }
-    const node = new Node(key, value, top + 1);
-    this.byKey?.set(key, node);
-    if (appending) {
-      this.append(node, top);
-      return null;
-    }
-    this.tails = undefined;
-    const compare = this.comparator;
-    let current = this.head;
-    for (let level = this.height - 1; level >= 0; level--) {
-      let next = current.next[level];
-      while (next !== null && compare(key, next.key) >= 0) {
-        current = next;
-        next = current.next[level];
-      }
-      if (level > top) {
-        if (next !== null) next.width[level]++;
-        continue;
-      }
-      if (level === 0) {
-        node.width[0] = 1;
-      } else {
-        let distance = 0;
-        let below = current.next[level - 1];
-        while (below !== null && compare(key, below.key) >= 0) {
-          distance += below.width[level - 1];
-          below = below.next[level - 1];
-        }
-        for (let j = level; j <= top; j++) node.width[j] += distance;
-        node.width[level] += 1;
-      }
-      node.next[level] = current.next[level];
-      current.next[level] = node;
-    }
-    for (let level = 1; level <= top; level++) {
-      const successor = node.next[level];
-      if (successor !== null) successor.width[level] -= node.width[level] - 1;
-    }
+    const start = node === before ? this.positions[0] - node.keys.length : 0;
+    node.keys.splice(at, 0, key);
+    node.values.splice(at, 0, value);
+    if (at === 0) node.first = key;
+    this.widen(node, 1);
     this.count++;
+    this.tails = undefined;
+    if (node.keys.length > this.chunkSize) this.split(node, start + node.keys.length);
     return null;
   }
 
-  /** Unlinks a key and returns its value; null when absent. */
+  /** Removes a key and returns its value; null when absent. */
   delete(key: K): V | null {
-    const node = this.getNode(key);
-    if (node === null) return null;
-    this.byKey?.delete(key);
+    this.walk(key);
+    const update = this.update;
+    const before = update[0];
+    const following = before.next[0];
+    let node: Node<K, V>;
+    let at: number;
+    if (following !== null && this.comparator(key, following.first) === 0) {
+      node = following;
+      at = 0;
+    } else {
+      if (before === this.head) return null;
+      at = this.search(before.keys, key);
+      if (at >= before.keys.length || this.comparator(key, before.keys[at]) !== 0) return null;
+      node = before;
+    }
+    const value = node.values[at];
+    node.keys.splice(at, 1);
+    node.values.splice(at, 1);
+    this.widen(node, -1);
+    this.count--;
     this.tails = undefined;
+    if (node.keys.length === 0) this.unlink(node);
+    else if (at === 0) node.first = node.keys[0];
+    return value;
+  }
+
+  /**
+   * Walks to `key`: per level, the last node whose first key is below it (or the head), and the
+   * position of that node's end.
+   */
+  private walk(key: K): void {
     const compare = this.comparator;
-    const top = node.next.length - 1;
+    const update = this.update;
+    const positions = this.positions;
     let current = this.head;
+    let position = 0;
     for (let level = this.height - 1; level >= 0; level--) {
       let next = current.next[level];
-      while (next !== null && compare(key, next.key) > 0) {
+      while (next !== null && compare(key, next.first) > 0) {
+        position += next.width[level];
         current = next;
         next = current.next[level];
       }
-      if (level > top) {
-        if (next !== null) next.width[level]--;
-      } else {
-        const successor = node.next[level];
-        current.next[level] = successor;
-        if (successor !== null) successor.width[level] += node.width[level] - 1;
-        if (level === 0 && node === this.last) this.last = current === this.head ? null : current;
-      }
+      update[level] = current;
+      positions[level] = position;
     }
-    if (node.next.length === this.height && this.height > 1 && this.head.next[this.height - 1] === null) {
-      this.height--;
-    }
-    this.count--;
-    return node.value;
   }
 
-  /** Links a node whose key follows every key, through the per-level tails. */
-  private append(node: Node<K, V>, top: number): void {
+  /** After a walk: adds `delta` to every link whose span holds `node`'s entries. */
+  private widen(node: Node<K, V>, delta: number): void {
+    const update = this.update;
+    for (let level = 0; level < this.height; level++) {
+      const from = update[level];
+      const covering = from === node ? node : from.next[level];
+      if (covering !== null) covering.width[level] += delta;
+    }
+  }
+
+  /** After a walk: moves the upper half of `node`, whose end lies at `end`, into a new node behind it. */
+  private split(node: Node<K, V>, end: number): void {
+    const keep = node.keys.length >> 1;
+    const moved = node.keys.length - keep;
+    const sibling = new Node<K, V>(node.keys.splice(keep), node.values.splice(keep), this.newTop() + 1);
+    const top = sibling.top;
+    const nodeTop = node.top;
+    const update = this.update;
+    for (let level = 0; level <= Math.max(top, nodeTop); level++) {
+      if (level <= nodeTop) {
+        node.width[level] -= moved;
+        if (level <= top) {
+          sibling.width[level] = moved;
+          sibling.next[level] = node.next[level];
+          node.next[level] = sibling;
+        } else {
+          const successor = node.next[level];
+          if (successor !== null) successor.width[level] += moved;
+        }
+      } else {
+        const from = update[level];
+        const successor = from.next[level];
+        sibling.width[level] = end - this.positions[level];
+        sibling.next[level] = successor;
+        from.next[level] = sibling;
+        if (successor !== null) successor.width[level] -= sibling.width[level];
+      }
+    }
+    if (node === this.last) this.last = sibling;
+  }
+
+  /** After a walk to the only key of `node`, now empty: takes the node out of every level. */
+  private unlink(node: Node<K, V>): void {
+    const update = this.update;
+    for (let level = 0; level <= node.top; level++) {
+      const successor = node.next[level];
+      update[level].next[level] = successor;
+      if (successor !== null) successor.width[level] += node.width[level];
+    }
+    while (this.height > 1 && this.head.next[this.height - 1] === null) this.height--;
+    if (node === this.last) this.last = update[0] === this.head ? null : update[0];
+  }
+
+  /**
+   * A random top level for a new node; a level above the current height becomes the new top level
+   * (its walk entries start at the head).
+   */
+  private newTop(): number {
+    let top = 0;
+    while (this.randomBit() === 0 && top < MAX_HEIGHT - 1) top++;
+    if (top >= this.height) {
+      top = this.height;
+      this.update[top] = this.head;
+      this.positions[top] = 0;
+      this.height++;
+    }
+    return top;
+  }
+
+  /** Adds an entry whose key follows every key. */
+  private append(key: K, value: V): void {
+    const last = this.last;
+    if (last !== null && last.keys.length < this.chunkSize) {
+      last.keys.push(key);
+      last.values.push(value);
+      for (let level = 0; level <= last.top; level++) last.width[level]++;
+      this.count++;
+      return;
+    }
+    if (!this.tails) this.collectTails();
     const tails = this.tails as Node<K, V>[];
-    const position = this.count + 1;
+    const positions = this.tailPositions;
+    // The old last node may have grown since it became a tail.
+    for (let level = 0; level < tails.length; level++)
+      if (tails[level] === last) positions[level] = this.count;
+    const top = this.newTop();
+    const node = new Node<K, V>([key], [value], top + 1);
+    const end = this.count + 1;
     for (let level = 0; level <= top; level++) {
       if (level === tails.length) {
         tails.push(this.head);
-        this.tailPositions.push(0);
+        positions.push(0);
       }
-      node.width[level] = position - this.tailPositions[level];
+      node.width[level] = end - positions[level];
       tails[level].next[level] = node;
       tails[level] = node;
-      this.tailPositions[level] = position;
+      positions[level] = end;
     }
+    this.tails = tails;
     this.last = node;
     this.count++;
   }
 
-  /** The last node of every level in use and its position: one walk to the end. */
+  /** The last node of every level in use and the position of its end: one walk to the end. */
   private collectTails(): void {
     const tails: Node<K, V>[] = [];
     const positions: number[] = [];
@@ -231,22 +346,21 @@ export class IndexableSkipList<K, V> {
     this.tailPositions = positions;
   }
 
-  private getNode(key: K): Node<K, V> | null {
-    if (this.byKey) return this.byKey.get(key) ?? null;
+  /** The first index of `keys` whose key is not below `key`. */
+  private search(keys: K[], key: K): number {
     const compare = this.comparator;
-    let current = this.head;
-    let candidate: Node<K, V> | null = null;
-    for (let level = this.height - 1; level >= 0; level--) {
-      candidate = current.next[level];
-      while (candidate !== null && compare(key, candidate.key) > 0) {
-        current = candidate;
-        candidate = current.next[level];
-      }
+    let low = 0;
+    let high = keys.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (compare(key, keys[middle]) > 0) low = middle + 1;
+      else high = middle;
     }
-    return candidate !== null && compare(key, candidate.key) === 0 ? candidate : null;
+    return low;
   }
 
-  private getNodeAt(index: number): Node<K, V> {
+  /** The node holding the entry at `index`, and the entry's place in it. */
+  private nodeAt(index: number): [Node<K, V>, number] {
     checkIndex(index, this.count);
     let remaining = index;
     let current = this.head;
@@ -258,45 +372,75 @@ export class IndexableSkipList<K, V> {
         next = current.next[level];
       }
     }
-    return current.next[0] as Node<K, V>;
+    return [current.next[0] as Node<K, V>, remaining];
   }
 
   keyAt(index: number): K {
-    return this.getNodeAt(index).key;
+    const [node, at] = this.nodeAt(index);
+    return node.keys[at];
   }
 
   valueAt(index: number): V {
-    return this.getNodeAt(index).value;
+    const [node, at] = this.nodeAt(index);
+    return node.values[at];
+  }
+
+  /** Calls `action` for every entry in key order; `action` must not change the list. */
+  forEach(action: (value: V, key: K) => void): void {
+    for (let node = this.head.next[0]; node !== null; node = node.next[0]) {
+      const { keys, values } = node;
+      for (let i = 0; i < keys.length; i++) action(values[i], keys[i]);
+    }
   }
 
   /** Live views in key order: each iteration follows the links as they are at that moment. */
   get keys(): Iterable<K> {
-    return { [Symbol.iterator]: () => new LevelZeroIterator(this.head, (node) => node.key) };
+    return { [Symbol.iterator]: () => new LevelZeroIterator(this.head, (node, i) => node.keys[i]) };
   }
 
   get values(): Iterable<V> {
-    return { [Symbol.iterator]: () => new LevelZeroIterator(this.head, (node) => node.value) };
+    return { [Symbol.iterator]: () => new LevelZeroIterator(this.head, (node, i) => node.values[i]) };
   }
 
-  /** Every width equals the level-0 distance it claims; throws on the first that does not (tests). */
+  /**
+   * Every width equals the distance it claims, keys ascend strictly, no node is empty or over
+   * full, and `last` is the last node; throws on the first that does not hold (tests).
+   */
   checkInvariants(): void {
-    const position = new Map<Node<K, V>, number>();
-    let p = 0;
-    for (let node = this.head.next[0]; node !== null; node = node.next[0]) position.set(node, ++p);
-    if (p !== this.count) throw new Error(`length ${this.count} but ${p} nodes`);
-    if (this.height > MAX_HEIGHT) throw new Error(`height ${this.height}`);
-    for (let level = 0; level < this.height; level++) {
-      let previous = 0;
-      let previousKey: K | undefined;
-      for (let node = this.head.next[level]; node !== null; node = node.next[level]) {
-        const at = position.get(node) ?? -1;
-        if (node.width[level] !== at - previous)
-          throw new Error(`bad width at level ${level}, position ${at}`);
-        if (previousKey !== undefined && this.comparator(previousKey, node.key) >= 0) {
-          throw new Error(`order broken at level ${level}`);
+    const ends = new Map<Node<K, V>, number>();
+    let end = 0;
+    let previousKey: K | undefined;
+    let lastNode: Node<K, V> | null = null;
+    for (let node = this.head.next[0]; node !== null; node = node.next[0]) {
+      if (node.keys.length === 0 || node.keys.length > this.chunkSize) {
+        throw new Error(`node of ${node.keys.length} entries at ${end}`);
+      }
+      if (node.keys.length !== node.values.length) throw new Error(`keys and values differ at ${end}`);
+      if (node.first !== node.keys[0]) throw new Error(`first key out of date at ${end}`);
+      for (const key of node.keys) {
+        if (previousKey !== undefined && this.comparator(previousKey, key) >= 0) {
+          throw new Error(`order broken at position ${end}`);
         }
+        previousKey = key;
+      }
+      end += node.keys.length;
+      ends.set(node, end);
+      lastNode = node;
+    }
+    if (end !== this.count) throw new Error(`length ${this.count} but ${end} entries`);
+    if (lastNode !== this.last) throw new Error('last node is not the tail of level 0');
+    if (this.height > MAX_HEIGHT) throw new Error(`height ${this.height}`);
+    for (let level = 0; level < MAX_HEIGHT; level++) {
+      if (level >= this.height) {
+        if (this.head.next[level] !== null) throw new Error(`level ${level} above the height is linked`);
+        continue;
+      }
+      let previous = 0;
+      for (let node = this.head.next[level]; node !== null; node = node.next[level]) {
+        const at = ends.get(node);
+        if (at === undefined) throw new Error(`level ${level} links a node missing from level 0`);
+        if (node.width[level] !== at - previous) throw new Error(`bad width at level ${level}, end ${at}`);
         previous = at;
-        previousKey = node.key;
       }
     }
   }

@@ -20,6 +20,8 @@ export class LineWriter {
     private readonly fs: FileSystem,
     private readonly path: string,
     private readonly fileTurns: SerialQueue,
+    /** The file ends in a torn line, so the first append opens a fresh one. */
+    private tornTail = false,
   ) {}
 
   /** Takes one line (without its "\n"); throws when the writer is closed or an earlier append failed. */
@@ -43,7 +45,10 @@ export class LineWriter {
     while (this.inFlight) await this.inFlight.catch(ignore);
     if (this.failure) throw this.failure.error;
     if (this.pending.length === 0) return;
-    const bytes = encoder.encode(this.pending.join(''));
+    // A torn last line ends in a "\n" of its own; should another object of the file have added one
+    // meanwhile, the empty line this leaves is skipped on reading.
+    const bytes = encoder.encode((this.tornTail ? '\n' : '') + this.pending.join(''));
+    this.tornTail = false;
     this.pending = [];
     this.pendingChars = 0;
     const append = this.fileTurns.run(() => this.fs.appendFile(this.path, bytes));

@@ -41,6 +41,9 @@ describe('the stored form of a query', () => {
     ['a regular expression with flags', /a/i],
     ['a list holding a date', [new Date(0)]],
     ['a date in a nested group', { [Op.or]: { at: new Date(0) } }],
+    ['a map holding "$type"', { $type: 'note' }],
+    ['a map holding "$type" as a regular expression would be stored', { $type: 'regex', pattern: 'a' }],
+    ['a map holding "$type" in a nested group', { [Op.or]: { a: 1, b: { $type: 'date' } } }],
   ];
   it.each(refused)('refuses %s', (_what, value) => {
     expect(() => encodeQuery({ v: value })).toThrow(
@@ -48,14 +51,9 @@ describe('the stored form of a query', () => {
     );
   });
 
-  it('leaves out objects of another "$type" and keeps the rest', () => {
-    expect(decodeQuery({ a: { $type: 'date', v: 1 }, b: 2, c: { d: { $type: 7 } } })).toEqual({
-      b: 2,
-      c: {},
-    });
-  });
-
   it.each([
+    ['an object of another "$type"', { $type: 'date', v: 1 }],
+    ['an object of another "$type" in a nested map', { d: { $type: 7 } }],
     ['a pattern that is not text', { $type: 'regex', pattern: 5 }],
     ['an invalid pattern', { $type: 'regex', pattern: '(' }],
   ])('fails to read %s', (_what, value) => {

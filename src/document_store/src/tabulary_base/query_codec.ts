@@ -6,8 +6,10 @@
 //   regular expression           -> {"$type":"regex","pattern":<source>}; flags have no stored form
 //   ObjectId                     -> its 24-hex text, which is what documents hold in "_id"
 //   null                         -> null
-//   anything else                -> refused: "query contains invalid data types"
-// On reading, an object whose "$type" is anything but "regex" is left out of the result.
+//   a map holding "$type"        -> refused, as is anything else: "query contains invalid data types"
+// On reading, an object whose "$type" is anything but "regex" fails the whole query: leaving the entry out
+// would widen a removal, up to every document. A map of the caller's own that holds "$type" is refused
+// when written for the same reason: it would read back as another query than the one that ran.
 import { ObjectId } from '../object_id';
 import { TabularyException } from '../tabulary_exception';
 import { type Doc, isJsonValue, isPlainObject } from './json_kind';
@@ -33,7 +35,10 @@ export function encodeValue(value: unknown): unknown {
       break;
     case 'object':
       if (value === null) return null;
-      if (isPlainObject(value)) return encodeQuery(value);
+      if (isPlainObject(value)) {
+        if (Object.hasOwn(value, '$type')) break;
+        return encodeQuery(value);
+      }
       if (Array.isArray(value)) {
         if (isJsonValue(value)) return value;
         break;
@@ -51,7 +56,7 @@ export function decodeQuery(stored: Doc): Doc {
   for (const key of Object.keys(stored)) {
     const value = stored[key];
     if (isPlainObject(value) && Object.hasOwn(value, '$type')) {
-      if (value.$type !== 'regex') continue;
+      if (value.$type !== 'regex') throw invalidQuery();
       query[key] = decodeRegExp(value.pattern);
     } else {
       query[key] = isPlainObject(value) ? decodeQuery(value) : value;

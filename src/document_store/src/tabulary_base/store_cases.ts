@@ -113,6 +113,41 @@ export const storeCases: StoreCase[] = [
     },
   },
   {
+    name: 'a file cut at any byte loses only the torn record and takes the next append on a fresh line',
+    async run(fs) {
+      const lines = ['+{"k":0,"t":"é"}', '+{"k":1,"t":"日本"}', '-{"k":0}', '+{"k":2,"t":"😀"}'];
+      const afterLines = [[], [0], [0, 1], [1], [1, 2]];
+      const encoder = new TextEncoder();
+      const whole = encoder.encode(lines.map((l) => l + '\n').join(''));
+      const ends = lines.map((_, i) => encoder.encode(lines.slice(0, i + 1).join('\n')).length);
+      const open = () => {
+        const store = new Tabulary('/cut.db', fs);
+        store.notice = () => {};
+        return store.open(false);
+      };
+      for (let cut = 0; cut <= whole.length; cut++) {
+        await fs.delete('/cut.db');
+        await fs.appendFile('/cut.db', whole.subarray(0, cut));
+        const kept = afterLines[ends.filter((end) => end <= cut).length];
+        const store = await open();
+        same(
+          store.documents.map((d) => d.k),
+          kept,
+          `cut at ${cut}`,
+        );
+        await store.insert({ k: 9 });
+        await store.close();
+        const back = await open();
+        await back.close();
+        same(
+          back.documents.map((d) => d.k),
+          [...kept, 9],
+          `cut at ${cut}, then an insert`,
+        );
+      }
+    },
+  },
+  {
     name: 'close rejects with a write error that surfaced late',
     async run(fs) {
       const failing = Object.create(fs, {

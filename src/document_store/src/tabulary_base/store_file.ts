@@ -9,10 +9,14 @@
 //   "$tabulary" + meta JSON                   only as the first non-empty line: {"version":1}
 //   anything else                             ignored, as is a "$tabulary" line further down
 // Lines take effect in file order. A line that cannot be read or applied is skipped; what it changed
-// before failing stays. A tidied file is the meta line, then one document per line in stored order:
+// before failing stays. A line that is not valid UTF-8 is skipped whole, with a notice. A last line without
+// its line end was torn by a kill or a full disk during an append: it is read like any other line (it may
+// be whole but for the "\n"), and the next append starts with a "\n" so that no record is glued onto it.
+// A tidied file is the meta line, then one document per line in stored order:
 //   $tabulary{"version":1}\n{"_id":"…","a":1}\n{"_id":"…","b":2}\n
 // and a tidied file without documents is the meta line and one empty line: $tabulary{"version":1}\n\n
 // During a tidy rewrite the previous file is kept as <path>.bak; an open that finds it puts it back first.
+import { splitLines } from '../../../platform/fs/lines';
 import { Meta } from '../meta';
 import { ObjectId } from '../object_id';
 import { Op } from '../op';
@@ -37,10 +41,52 @@ export function tidyText(meta: Meta, documents: readonly Doc[]): string {
   return lines.join('\n') + '\n' + (documents.length === 0 ? '\n' : '');
 }
 
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const lineFeed = 0x0a;
+const carriageReturn = 0x0d;
+
+/** The lines of a store file's bytes; a line that is not UTF-8 is undefined. */
+export interface StoreText {
+  lines: (string | undefined)[];
+  /** The last line has no line end: the next append must begin with one. */
+  torn: boolean;
+}
+
+export function storeText(bytes: Uint8Array, notice: (text: string) => void, path: string): StoreText {
+  const last = bytes[bytes.length - 1];
+  const torn = bytes.length > 0 && last !== lineFeed && last !== carriageReturn;
+  try {
+    return { lines: splitLines(strictUtf8.decode(bytes)), torn };
+  } catch {
+    // Decoded line by line, so that one bad line costs only itself. "\r" and "\n" never occur inside a
+    // multi-byte sequence, so the bytes split where the text would.
+  }
+  const lines: (string | undefined)[] = [];
+  let start = 0;
+  for (let i = 0; i <= bytes.length; i++) {
+    const byte = bytes[i];
+    if (i < bytes.length && byte !== lineFeed && byte !== carriageReturn) continue;
+    if (i === bytes.length && start === i) break;
+    try {
+      lines.push(strictUtf8.decode(bytes.subarray(start, i)));
+    } catch {
+      notice(`Skipped line ${lines.length + 1} of ${path}: it is not valid UTF-8 text.`);
+      lines.push(undefined);
+    }
+    if (byte === carriageReturn && bytes[i + 1] === lineFeed) i++;
+    start = i + 1;
+  }
+  return { lines, torn };
+}
+
 /** Applies the lines to `documents` in order and returns the meta record (`meta` when the file has none). */
-export function readStoreLines(lines: readonly string[], documents: Doc[], meta: Meta): Meta {
+export function readStoreLines(lines: readonly (string | undefined)[], documents: Doc[], meta: Meta): Meta {
   let firstNonEmpty = true;
   for (const line of lines) {
+    if (line === undefined) {
+      firstNonEmpty = false;
+      continue;
+    }
     if (line.length === 0) continue;
     if (firstNonEmpty) {
       firstNonEmpty = false;

@@ -135,12 +135,24 @@ describe('the store file', () => {
     expect(await contents()).toBe('+{"k":"old"}\n');
   });
 
-  it('fails an open on malformed UTF-8; later inserts fail and removals fail', async () => {
-    await writeFile(path.join(dir, 'store.db'), Buffer.from([0x2b, 0x7b, 0xff, 0x7d, 0x0a]));
+  it('skips a line that is not UTF-8 text with a notice, and opens with the rest', async () => {
+    const bad = Buffer.from([0x2b, 0x7b, 0x22, 0x6b, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d]); // +{"k":"\xff"}
+    await writeFile(
+      path.join(dir, 'store.db'),
+      Buffer.concat([Buffer.from('+{"k":1}\r\n'), bad, Buffer.from('\n+{"k":3}\n')]),
+    );
+    const notices: string[] = [];
     const store = new Tabulary(file, fs);
-    await expect(store.open()).rejects.toThrow(FsError);
-    await expect(store.insert({ k: 1 })).rejects.toThrow(invalidData);
-    await expect(store.remove({ k: 1 })).rejects.toThrow(Error);
+    store.notice = (text) => notices.push(text);
+    await store.open(false);
+    expect(store.documents.map((d) => d.k)).toEqual([1, 3]);
+    expect(notices).toEqual(['Skipped line 2 of /store.db: it is not valid UTF-8 text.']);
+    await store.insert({ k: 4 });
+    await store.close();
+    const back = new Tabulary(file, fs);
+    back.notice = () => {};
+    await (await back.open()).close();
+    expect(back.documents.map((d) => d.k)).toEqual([1, 3, 4]);
   });
 });
 
@@ -321,6 +333,8 @@ describe('faults mended', () => {
     ['a Map', { m: new Map() }],
     ['an object of a class', { o: new (class Thing {})() }],
     ['a regular expression with flags', { title: /news/i }],
+    ['a map holding "$type"', { tag: { $type: 'note' } }],
+    ['a group holding "$type"', { [Op.or]: { $type: 'note', title: 'news' } }],
   ])('refuses a removal by %s before anything is written or removed', async (_what, query) => {
     const store = await new Tabulary(file, fs).open({ tidy: false });
     await store.insert({ title: 'news' });
@@ -328,6 +342,32 @@ describe('faults mended', () => {
     expect(store.documents).toHaveLength(1);
     await store.close();
     expect((await contents()).split('\n')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a removal', '-{"title":{"$type":"date"}}'],
+    ['a removal in a nested group', '-{"Op.or":{"title":{"$type":"note"},"n":1}}'],
+    ['an update', '~{"q":{"title":{"$type":"date"}},"c":{"Op.set":{"n":0}}}'],
+    ['the changes of an update', '~{"q":{},"c":{"Op.set":{"n":{"$type":"date"}}}}'],
+  ])('skips %s whose query holds an object of another "$type"', async (_what, line) => {
+    await put(`+{"title":"news","n":1}\n+{"title":"quiz","n":2}\n${line}\n`);
+    expect((await reopened()).documents.map((d) => [d.title, d.n])).toEqual([
+      ['news', 1],
+      ['quiz', 2],
+    ]);
+  });
+
+  it.each([
+    ['false', false, '+{"k":1}\n'],
+    ['true', true, '$tabulary{"version":1}\n{"k":1,"_id":"'],
+    ['{ tidy: false }', { tidy: false }, '+{"k":1}\n'],
+    ['no argument', undefined, '$tabulary{"version":1}\n{"k":1,"_id":"'],
+  ])('takes open(%s)', async (_what, argument, start) => {
+    await put('+{"k":1}\n');
+    const store = new Tabulary(file, fs);
+    await store.open(argument as boolean);
+    await store.close();
+    expect((await contents()).slice(0, start.length)).toBe(start);
   });
 
   it('replays a removal by a regular expression without flags', async () => {

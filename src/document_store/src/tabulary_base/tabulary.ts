@@ -12,7 +12,15 @@ import { match } from './matcher';
 import { pathLock } from './path_lock';
 import { encodeQuery } from './query_codec';
 import { SerialQueue } from './serial_queue';
-import { backupSuffix, insertLine, readStoreLines, removeData, removeLine, tidyText } from './store_file';
+import {
+  backupSuffix,
+  insertLine,
+  readStoreLines,
+  removeData,
+  removeLine,
+  storeText,
+  tidyText,
+} from './store_file';
 
 export type TabularyDocument = Doc;
 export type TabularyQuery = Doc;
@@ -25,6 +33,8 @@ export class Tabulary {
   /** The operator names of the store file to their operators. */
   readonly operators: ReadonlyMap<string, Op> = new Map(allOps.map((op) => [op, op]));
   meta = new Meta(1);
+  /** Where the notices of lines skipped on reading go: the console unless a test catches them. */
+  notice: (text: string) => void = (text) => console.warn(text);
 
   private writer: LineWriter | undefined;
   private readonly queue = new SerialQueue();
@@ -38,9 +48,12 @@ export class Tabulary {
     this.fileTurns = pathLock(fs, path);
   }
 
-  /** Reads the file into memory (restoring a leftover backup first) and, with `tidy`, rewrites it compactly. */
-  open(options: { tidy?: boolean } = {}): Promise<this> {
-    const tidy = options.tidy ?? true;
+  /**
+   * Reads the file into memory (restoring a leftover backup first) and, with `tidy`, rewrites it compactly.
+   * `tidy` comes as a boolean or as an options object.
+   */
+  open(options: boolean | { tidy?: boolean } = {}): Promise<this> {
+    const tidy = typeof options === 'boolean' ? options : (options?.tidy ?? true);
     return this.queue.run(async () => {
       const previous = this.writer;
       this.writer = undefined;
@@ -113,12 +126,13 @@ export class Tabulary {
     }
     await this.fs.createFile(this.path);
     this.documents = [];
-    this.meta = readStoreLines(await this.fs.readLines(this.path), this.documents, this.meta);
+    const text = storeText(await this.fs.readFile(this.path), this.notice, this.path);
+    this.meta = readStoreLines(text.lines, this.documents, this.meta);
     if (tidy) {
       await this.rewriteInTurn();
       return this.openInTurn(false);
     }
-    this.writer = new LineWriter(this.fs, this.path, this.fileTurns);
+    this.writer = new LineWriter(this.fs, this.path, this.fileTurns, text.torn);
   }
 
   /** The tidy rewrite: the old file waits as the backup until the new one is complete. */

@@ -1,9 +1,16 @@
 import type { FileSystem } from '../../../../platform/fs/file_system';
 import { VeskError } from '../../vesk_error';
-import { BOX_FILE_EXTENSION, boxFilePath, COMPACTION_FILE_EXTENSION, LOCK_FILE_EXTENSION } from './box_files';
+import {
+  BOX_FILE_EXTENSION,
+  boxFilePath,
+  COMPACTION_FILE_EXTENSION,
+  isUnfinishedCopy,
+  LOCK_FILE_EXTENSION,
+  RESTORING_NOTICE,
+} from './box_files';
 import { StorageBackendVm, type NoticeSink } from './storage_backend_vm';
 
-export const RESTORING_NOTICE = 'Restoring compacted file.';
+export { RESTORING_NOTICE };
 export const NOT_INITIALIZED = 'You need to initialize Vesk or provide a path to store the box.';
 
 /** Settles which file holds a box and opens its file back end. */
@@ -17,32 +24,47 @@ export class BackendManager {
   ): Promise<StorageBackendVm> {
     if (directory === undefined || fs === undefined) throw new VeskError(NOT_INITIALIZED);
     await fs.mkdirs(directory);
-    const boxFile = await this.findVeskFileAndCleanUp(name, directory, fs);
     const backend = new StorageBackendVm(
       fs,
-      boxFile,
+      boxFilePath(directory, name, BOX_FILE_EXTENSION),
       boxFilePath(directory, name, LOCK_FILE_EXTENSION),
       this.notice,
     );
-    await backend.open();
+    await backend.acquireLock();
+    try {
+      await this.findVeskFileAndCleanUp(name, directory, fs);
+      await backend.open();
+    } catch (error) {
+      await backend.abandon();
+      throw error;
+    }
     return backend;
   }
 
   /**
-   * The box file, after dealing with what an interrupted compaction left: a compaction file beside
-   * the box file never reached its rename and is deleted; one without a box file is the box.
+   * The box file, after dealing with what an interrupted compaction left (see box_files.ts): a
+   * compaction file beside the box file is deleted unless the box file is an unfinished copy of it;
+   * a compaction file without a box file, or one that the box file is an unfinished copy of, is the box.
    */
   async findVeskFileAndCleanUp(name: string, directory: string, fs: FileSystem): Promise<string> {
     const boxFile = boxFilePath(directory, name, BOX_FILE_EXTENSION);
     const compactionFile = boxFilePath(directory, name, COMPACTION_FILE_EXTENSION);
     if (await fs.exists(boxFile)) {
-      if (await fs.exists(compactionFile)) await fs.delete(compactionFile);
+      if (await fs.exists(compactionFile)) {
+        if (await isUnfinishedCopy(fs, boxFile, compactionFile))
+          await this.restore(fs, compactionFile, boxFile);
+        else await fs.delete(compactionFile);
+      }
     } else if (await fs.exists(compactionFile)) {
-      this.notice(RESTORING_NOTICE);
-      await fs.rename(compactionFile, boxFile);
+      await this.restore(fs, compactionFile, boxFile);
     } else {
       await fs.createFile(boxFile);
     }
     return boxFile;
+  }
+
+  private async restore(fs: FileSystem, compactionFile: string, boxFile: string): Promise<void> {
+    this.notice(RESTORING_NOTICE);
+    await fs.rename(compactionFile, boxFile);
   }
 }

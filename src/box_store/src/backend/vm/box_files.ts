@@ -1,3 +1,12 @@
+// The files of a box: "<name>.vesk" holds its frames, "<name>.lock" exists while it is open and
+// "<name>.veskc" is the compaction file, which replaces the box file when a compaction ends.
+// A compaction file left beside a box file is one of two things. Either the compaction never
+// reached its rename: the box file is whole and the compaction file goes. Or the rename was a copy
+// (where the platform cannot move a file, it refills the box file from empty) and stopped part-way:
+// the compaction file is whole and comes back. They tell apart by length alone, so files of any age
+// are read the same way: a compaction holds a subset of the box file's frames, so it is never longer
+// than the box file it was made from, and an unfinished copy is always shorter than its source.
+import type { FileSystem } from '../../../../platform/fs/file_system';
 import { VeskError } from '../../vesk_error';
 
 export const BOX_FILE_EXTENSION = '.vesk';
@@ -12,9 +21,29 @@ export function boxFilePath(directory: string, name: string, extension: string):
   return base + name + extension;
 }
 
+export const RESTORING_NOTICE = 'Restoring compacted file.';
+
 /** The compaction file of a box file: ".vesk" replaced by ".veskc". */
 export function compactionFilePath(boxFile: string): string {
   return boxFile.slice(0, -BOX_FILE_EXTENSION.length) + COMPACTION_FILE_EXTENSION;
+}
+
+async function lengthOf(fs: FileSystem, path: string): Promise<number> {
+  const file = await fs.open(path, 'read');
+  try {
+    return await file.length();
+  } finally {
+    await file.close();
+  }
+}
+
+/** Whether the box file is an unfinished copy of the compaction file that lies beside it. */
+export async function isUnfinishedCopy(
+  fs: FileSystem,
+  boxFile: string,
+  compactionFile: string,
+): Promise<boolean> {
+  return (await lengthOf(fs, compactionFile)) > (await lengthOf(fs, boxFile));
 }
 
 /**

@@ -1,11 +1,27 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { faultyTempStore, tempStore, type TempStore } from '../../../test_support/temp_store';
+import { CopyingRenameFileSystem } from '../../../test_support/copying_rename_file_system';
 import { FaultyFileSystem } from '../../../test_support/faulty_file_system';
+import type { FileSystem } from '../../../../platform/fs/file_system';
+import { faultEveryCompactionStep } from '../../../test_support/compaction_faults';
 import { encodeFrames } from '../../binary/frame_batch';
 import { Frame } from '../../binary/frame';
 import type { BoxImpl } from '../../box/box_impl';
 import type { Box } from '../../box/box';
 import type { StorageBackendVm } from './storage_backend_vm';
+import { copyLiveFrames } from './compactor';
+
+/** The live frames' bytes of a box file, in file order. */
+function concatFrames(file: Uint8Array, frames: Frame[]): Uint8Array {
+  const parts = [...frames].sort((a, b) => a.offset - b.offset);
+  const out = new Uint8Array(parts.reduce((n, f) => n + (f.length as number), 0));
+  let at = 0;
+  for (const f of parts) {
+    out.set(file.subarray(f.offset, f.offset + (f.length as number)), at);
+    at += f.length as number;
+  }
+  return out;
+}
 
 let store: TempStore;
 afterEach(() => store?.dispose());
@@ -111,6 +127,47 @@ describe('compaction', () => {
     expect((await store.vesk.openBox('tasks')).get(1)).toBe(big);
   });
 
+  test('a box file is read once, its live frames written once and flushed once', async () => {
+    const faulty = await faultyStore();
+    const box = await store.vesk.openBox('tasks', { compactionStrategy: never });
+    for (let key = 0; key < 300; key++) await box.put(key, `value ${key}`.padEnd(400, 'x'));
+    await box.deleteAll(Array.from({ length: 150 }, (_, i) => i * 2));
+    faulty.trace = [];
+    await box.compact();
+    const calls = (operation: string, file: string) =>
+      faulty.trace!.filter((call) => call === `${operation} /boxes/${file}`).length;
+    expect([
+      calls('read', 'tasks.vesk'),
+      calls('write', 'tasks.veskc'),
+      calls('flush', 'tasks.veskc'),
+    ]).toEqual([1, 1, 1]);
+    await box.close();
+    const reopened = await store.reopen().openBox('tasks');
+    expect([...reopened.keys]).toEqual(Array.from({ length: 150 }, (_, i) => i * 2 + 1));
+  });
+
+  test.each([
+    ['windows of one frame, reads of 7 bytes', 1, 7],
+    ['windows of 100 bytes, reads of 64 bytes', 100, 64],
+  ])('a box file copied through %s gives the same file', async (_name, windowBytes, shortReads) => {
+    const faulty = await faultyStore();
+    const box = await store.vesk.openBox('tasks', { compactionStrategy: never });
+    for (let key = 0; key < 40; key++) await box.put(key, `value ${key}`.repeat(1 + (key % 5)));
+    await box.put(3, 'replaced');
+    await box.deleteAll([0, 7, 8, 30]);
+    const frames = [...(box as BoxImpl).keystore.frames];
+    const expected = concatFrames(await store.bytesOf('tasks.vesk'), frames);
+    faulty.shortReads = shortReads;
+    const readFile = await faulty.open('/boxes/tasks.vesk', 'read');
+    const layout = await copyLiveFrames(faulty, readFile, '/boxes/copy.veskc', frames, windowBytes);
+    await readFile.close();
+    expect(await store.bytesOf('copy.veskc')).toEqual(expected);
+    expect(layout.length).toBe(expected.length);
+    const byOffset = [...frames].sort((a, b) => a.offset - b.offset);
+    let at = 0;
+    expect(layout.offsets).toEqual(byOffset.map((f) => (at += f.length as number) - (f.length as number)));
+  });
+
   test('a failed compaction keeps the count, clears the schedule, and the next one runs', async () => {
     const faulty = await faultyStore();
     const box = await store.vesk.openBox('tasks', { compactionStrategy: never });
@@ -198,3 +255,20 @@ describe('compaction', () => {
 });
 
 let faulty: FaultyFileSystem;
+
+describe('a fault at any call of a compaction', () => {
+  test.each<[string, ((fs: FileSystem) => FileSystem) | undefined]>([
+    ['moving', undefined],
+    ['copying', (fs) => new CopyingRenameFileSystem(fs)],
+  ])('with a %s rename, failed or killed there, leaves a box with all its records', async (_, over) => {
+    store = await tempStore();
+    let run = 0;
+    const report = await faultEveryCompactionStep({
+      inner: store.fs,
+      over,
+      freshHome: () => `/run-${run++}`,
+    });
+    expect(report.steps).toBeGreaterThan(10);
+    expect(report.lost).toEqual([]);
+  });
+});

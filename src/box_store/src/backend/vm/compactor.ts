@@ -1,8 +1,6 @@
 // Copies the live frames of a box file, byte for byte and in file order, into the compaction file.
 import type { FileSystem, RandomAccessFile } from '../../../../platform/fs/file_system';
 import type { Frame } from '../../binary/frame';
-import { BufferedFileReader } from '../../io/buffered_file_reader';
-import { BufferedFileWriter } from '../../io/buffered_file_writer';
 import { VeskError } from '../../vesk_error';
 
 const UNEXPECTED_EOF = 'Could not compact box: Unexpected EOF.';
@@ -12,54 +10,88 @@ export interface CompactedLayout {
   readonly frames: readonly Frame[];
   /** New offset of each copied frame (same order). */
   readonly offsets: readonly number[];
+  /** Bytes written: the compaction file's length. */
+  readonly length: number;
 }
+
+/** Most bytes of the box file read, and of the compaction file written, in one call. */
+const WINDOW_BYTES = 1 << 25;
 
 /**
  * Writes the frames that have an offset into a new file at `compactionPath` and makes it durable
  * before it is closed. Frames still waiting for their write (offset -1) are left out: their write
- * follows the compaction. The box file is only read.
+ * follows the compaction. The box file is only read. A box file of up to 32 MiB is read with one
+ * read and its live frames reach the new file with one write, then one flush; larger ones go
+ * through 32 MiB windows (a frame larger than a window is read and written whole).
  */
 export async function copyLiveFrames(
   fs: FileSystem,
   boxFile: RandomAccessFile,
   compactionPath: string,
   frames: Iterable<Frame>,
+  windowBytes = WINDOW_BYTES,
 ): Promise<CompactedLayout> {
-  const reader = new BufferedFileReader(boxFile, 0);
-  const handle = await fs.open(compactionPath, 'readWriteTruncate');
-  // A frame met twice sorts next to itself and is copied once (same offset, below).
   const sorted: Frame[] = [];
   for (const frame of frames) if (frame.offset !== -1) sorted.push(frame);
   sorted.sort((a, b) => a.offset - b.offset);
+  const handle = await fs.open(compactionPath, 'readWriteTruncate');
   const offsets: number[] = [];
+  let written = 0;
   try {
-    const writer = new BufferedFileWriter(handle);
-    let written = 0;
-    let previous: Frame | undefined;
-    for (const frame of sorted) {
-      const length = frame.length as number;
-      if (previous && frame.offset === previous.offset) {
-        // Two frame objects read from one place: one copy serves both.
-        offsets.push(offsets[offsets.length - 1]);
-        continue;
+    let first = 0;
+    while (first < sorted.length) {
+      // The frames of one window: from the first frame's start, as many as end within the window.
+      const start = sorted[first].offset;
+      let end = start;
+      let next = first;
+      let live = 0;
+      for (; next < sorted.length; next++) {
+        const frame = sorted[next];
+        // A frame met twice (two frame objects read from one place) is copied once.
+        if (next > first && frame.offset === sorted[next - 1].offset) continue;
+        const frameEnd = frame.offset + (frame.length as number);
+        if (next > first && frameEnd - start > windowBytes) break;
+        if (frame.offset < end) {
+          throw new VeskError(`Could not compact box: frames overlap at offset ${frame.offset}.`);
+        }
+        end = frameEnd;
+        live += frame.length as number;
       }
-      const gap = frame.offset - reader.offset;
-      if (gap < 0) throw new VeskError(`Could not compact box: frames overlap at offset ${frame.offset}.`);
-      if (gap > 0) reader.skipAhead(gap);
-      if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length) {
-        throw new VeskError(UNEXPECTED_EOF);
+      const window = new Uint8Array(end - start);
+      if ((await readFully(boxFile, window, start)) < window.length) throw new VeskError(UNEXPECTED_EOF);
+      const out = new Uint8Array(live);
+      let at = 0;
+      for (let i = first; i < next; i++) {
+        const frame = sorted[i];
+        if (i > first && frame.offset === sorted[i - 1].offset) {
+          offsets.push(offsets[offsets.length - 1]);
+          continue;
+        }
+        const length = frame.length as number;
+        out.set(window.subarray(frame.offset - start, frame.offset - start + length), at);
+        offsets.push(written + at);
+        at += length;
       }
-      if (writer.add(reader.viewBytes(length))) await writer.flush();
-      offsets.push(written);
-      written += length;
-      previous = frame;
+      await handle.write(out, written);
+      written += live;
+      first = next;
     }
-    await writer.flush();
     await handle.flush();
   } catch (error) {
     await handle.close().catch(() => {});
     throw error;
   }
   await handle.close();
-  return { frames: sorted, offsets };
+  return { frames: sorted, offsets, length: written };
+}
+
+/** Reads until `into` is full or the file ends; returns the bytes read. */
+async function readFully(file: RandomAccessFile, into: Uint8Array, position: number): Promise<number> {
+  let done = 0;
+  while (done < into.length) {
+    const read = await file.read(into.subarray(done), position + done);
+    if (read === 0) break;
+    done += read;
+  }
+  return done;
 }

@@ -9,8 +9,8 @@ import type { TypeRegistry } from '../../registry/type_registry';
 import { attemptAll } from '../../util/attempt_all';
 import { VeskError } from '../../vesk_error';
 import type { StorageBackend } from '../storage_backend';
-import { compactionFilePath } from './box_files';
-import { copyLiveFrames } from './compactor';
+import { compactionFilePath, isUnfinishedCopy, RESTORING_NOTICE } from './box_files';
+import { copyLiveFrames, type CompactedLayout } from './compactor';
 import { ReadWriteSync } from './read_write_sync';
 
 export const RECOVERING_NOTICE = 'Recovering corrupted box.';
@@ -19,6 +19,10 @@ export type NoticeSink = (text: string) => void;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+function applyLayout(layout: CompactedLayout): void {
+  layout.frames.forEach((frame, i) => (frame.offset = layout.offsets[i]));
 }
 
 export class StorageBackendVm implements StorageBackend {
@@ -74,11 +78,33 @@ export class StorageBackendVm implements StorageBackend {
     }
   }
 
-  async initialize(registry: TypeRegistry, keystore: Keystore, lazy: boolean): Promise<void> {
-    this.registry = registry;
+  /**
+   * Takes the box's lock. It comes before anything else touches the box's files: an opener that is
+   * refused must not clean up after a compaction that the holder is running.
+   */
+  async acquireLock(): Promise<void> {
     try {
       this.lockHandle = await this.fs.open(this.lockPath, 'readWriteTruncate');
       this.lock = await this.fs.tryLock(this.lockPath);
+    } catch (error) {
+      await this.abandon();
+      throw error;
+    }
+  }
+
+  /** After a failed open: closes what is open and releases the lock; the lock file stays. */
+  async abandon(): Promise<void> {
+    await attemptAll([
+      () => this.readFile?.close(),
+      () => this.writeFile?.close(),
+      () => this.lockHandle?.close(),
+      () => this.lock?.release(),
+    ]).catch(() => {});
+  }
+
+  async initialize(registry: TypeRegistry, keystore: Keystore, lazy: boolean): Promise<void> {
+    this.registry = registry;
+    try {
       const result = lazy
         ? await this.frameLoader.keysFromFile(this.path, keystore)
         : await this.frameLoader.framesFromFile(this.path, keystore, registry);
@@ -88,13 +114,7 @@ export class StorageBackendVm implements StorageBackend {
         this.writeOffset = result;
       }
     } catch (error) {
-      // The lock file stays; everything opened so far is closed and the lock released.
-      await attemptAll([
-        () => this.readFile?.close(),
-        () => this.writeFile?.close(),
-        () => this.lockHandle?.close(),
-        () => this.lock?.release(),
-      ]).catch(() => {});
+      await this.abandon();
       throw error;
     }
   }
@@ -151,29 +171,58 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   private async compactNow(frames: Iterable<Frame>): Promise<void> {
-    this.requireWriteFile();
+    await this.cutFailedTail(this.requireWriteFile());
+    const oldLength = this.writeOffset;
     const compactionPath = compactionFilePath(this.path);
     const layout = await copyLiveFrames(this.fs, this.readFile as RandomAccessFile, compactionPath, frames);
     try {
       await attemptAll([() => this.readFile?.close(), () => this.writeFile?.close()]);
       this.readFile = this.writeFile = undefined;
       await this.fs.rename(compactionPath, this.path);
-      layout.frames.forEach((frame, i) => (frame.offset = layout.offsets[i]));
       await this.open();
     } catch (error) {
-      // Work on whichever complete file is now the box file, with offsets that match it.
+      await this.reopenAfterFailedSwap(compactionPath, oldLength, layout, error);
+      throw error;
+    }
+    applyLayout(layout);
+  }
+
+  /**
+   * After a failed swap the box file holds the old frames, the compacted ones, or (where the rename
+   * copies) part of the compaction file, which then comes back. Work goes on on the whole file with
+   * offsets that match it; when that cannot be made sure, writes are refused until the box reopens.
+   */
+  private async reopenAfterFailedSwap(
+    compactionPath: string,
+    oldLength: number,
+    layout: CompactedLayout,
+    error: unknown,
+  ): Promise<void> {
+    const closeFiles = async () => {
       await attemptAll([() => this.readFile?.close(), () => this.writeFile?.close()]).catch(() => {});
       this.readFile = this.writeFile = undefined;
-      try {
-        await this.open();
-      } catch (reopenError) {
-        this.unusable = new VeskError(
-          `The box file ${this.path} could not be reopened after a failed compaction ` +
-            `(${messageOf(reopenError)}); close the box and open it again.`,
-          { cause: error },
-        );
+    };
+    await closeFiles();
+    try {
+      if (
+        (await this.fs.exists(compactionPath)) &&
+        (await isUnfinishedCopy(this.fs, this.path, compactionPath))
+      ) {
+        this.notice(RESTORING_NOTICE);
+        await this.fs.rename(compactionPath, this.path);
       }
-      throw error;
+      await this.open();
+      if (this.writeOffset === layout.length) applyLayout(layout);
+      else if (this.writeOffset !== oldLength) {
+        throw new VeskError(`it is ${this.writeOffset} bytes long, neither its old nor its compacted length`);
+      }
+    } catch (reopenError) {
+      await closeFiles();
+      this.unusable = new VeskError(
+        `The box file ${this.path} could not be reopened after a failed compaction ` +
+          `(${messageOf(reopenError)}); close the box and open it again.`,
+        { cause: error },
+      );
     }
   }
 

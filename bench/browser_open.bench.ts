@@ -1,0 +1,72 @@
+// Opening the six start-up boxes in headless Chromium, on the production build: from the start of the
+// platform step (the file worker starting) to the last box open, read from the start-up's performance
+// marks. Cold is the first visit on a fresh profile (no files yet), warm a reload of that page (the
+// boxes exist). Each figure is the median over ROUNDS fresh profiles; BENCH_ROUNDS changes it.
+import type { Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness';
+import { buildAndServe, median } from './built_app';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const LAST_BOX = 'startup: box KIVO_Books_Box';
+
+interface Split {
+  /** Worker start, its root directory and the documents directory. */
+  platform: number;
+  /** The six boxes, one after the other. */
+  boxes: number;
+  total: number;
+  /** From navigation to the start of the platform step (the scripts loading and running). */
+  scripts: number;
+}
+
+async function startupSplit(page: Page): Promise<Split> {
+  await page.waitForFunction((last) => performance.getEntriesByName(last, 'mark').length > 0, LAST_BOX, {
+    timeout: 30_000,
+  });
+  const marks = await page.evaluate(() =>
+    Object.fromEntries(performance.getEntriesByType('mark').map((m) => [m.name, m.startTime])),
+  );
+  const at = (name: string) => {
+    const t = marks[`startup: ${name}`];
+    if (t === undefined) throw new Error(`no start-up mark "${name}"`);
+    return t;
+  };
+  return {
+    scripts: at('locator'),
+    platform: at('documents /documents') - at('locator'),
+    boxes: marks[LAST_BOX] - at('box store'),
+    total: marks[LAST_BOX] - at('locator'),
+  };
+}
+
+const server = await buildAndServe();
+const cold: Split[] = [];
+const warm: Split[] = [];
+try {
+  for (let round = 0; round < ROUNDS; round++) {
+    const browser = await launchBrowser();
+    try {
+      const page = await browser.newPage();
+      await page.goto(server.url);
+      cold.push(await startupSplit(page));
+      await page.waitForTimeout(500);
+      await page.reload();
+      warm.push(await startupSplit(page));
+    } finally {
+      await browser.close();
+    }
+  }
+} finally {
+  await server.close();
+}
+
+const row = (label: string, splits: Split[]) => {
+  const m = (key: keyof Split) => median(splits.map((s) => s[key])).toFixed(1);
+  console.log(
+    `  ${label.padEnd(5)} box open ${m('total').padStart(6)} ms  ` +
+      `(worker and directories ${m('platform')} ms, six boxes ${m('boxes')} ms; scripts before it ${m('scripts')} ms)`,
+  );
+};
+console.log(`\nOpening the six start-up boxes in Chromium, median of ${ROUNDS} fresh profiles`);
+row('cold', cold);
+row('warm', warm);

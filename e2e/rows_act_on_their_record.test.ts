@@ -1,0 +1,132 @@
+// Every tap acts on the record its row shows, in the real app at the phone viewport: a double tap on a
+// bin of the downloads screen or of a task list removes that one record, not its neighbour too, also
+// after a reload.
+import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { launchBrowser, screenshot, serveBuiltApp, type AppServer, type BrowserSession } from './harness';
+import { navigateTo, openApp, topPage, waitForHome } from './app_driver';
+
+let server: AppServer;
+let browser: BrowserSession;
+
+beforeAll(async () => {
+  server = await serveBuiltApp();
+  browser = await launchBrowser();
+});
+// One app tab at a time: a tab left open would hold the boxes of the next one.
+let page: Page | undefined;
+afterEach(async () => {
+  server.sample.clearKnobs();
+  await page?.close();
+  page = undefined;
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const settled = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'));
+const rowOf = (page: Page, name: string) => topPage(page).getByRole('listitem').filter({ hasText: name });
+
+async function openPaperList(page: Page): Promise<void> {
+  await navigateTo(
+    page,
+    '/questionepubs',
+    'models.categoryRouteArguments("qp-prelims-gs1", "General Studies Paper I")',
+  );
+  await topPage(page).locator('h1', { hasText: 'General Studies Paper I' }).waitFor();
+  await settled(page);
+}
+
+async function download(page: Page, name: string): Promise<void> {
+  const row = rowOf(page, name);
+  await row.getByText('Download').waitFor();
+  await row.click();
+  await row.getByText('Read').waitFor({ timeout: 10_000 });
+  await page.getByText('Downloading...').waitFor({ state: 'detached' });
+}
+
+async function openDownloads(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Settings' }).click();
+  await topPage(page).getByText('Downloads', { exact: true }).click();
+  await topPage(page).locator('h1', { hasText: 'Downloads' }).waitFor();
+  await settled(page);
+  await topPage(page).getByRole('tab', { name: 'Question Paper' }).click();
+  await page.waitForTimeout(400); // the tab slide
+}
+
+const storedPapers = (page: Page) =>
+  topPage(page)
+    .getByRole('tabpanel')
+    .getByRole('listitem')
+    .evaluateAll((rows) => rows.map((row) => row.firstElementChild?.textContent ?? ''));
+
+test('a double tap on a bin of the downloads screen removes that download only', async () => {
+  page = await browser.newPage();
+  await openApp(page, server.url);
+  await waitForHome(page);
+  await openPaperList(page);
+  await download(page, 'GS Paper I, 2023');
+  await download(page, 'GS Paper I, 2022');
+  await topPage(page).getByRole('button', { name: 'Back' }).first().click();
+  await waitForHome(page);
+
+  await openDownloads(page);
+  await expect.poll(() => storedPapers(page!)).toEqual(['GS Paper I, 2023', 'GS Paper I, 2022']);
+  await screenshot(page, 'rows-downloads-before-double-tap');
+  await topPage(page).getByRole('tabpanel').getByRole('button', { name: 'Delete' }).first().dblclick();
+  await expect.poll(() => storedPapers(page!)).toEqual(['GS Paper I, 2022']);
+  await page.waitForTimeout(300);
+  expect(await storedPapers(page)).toEqual(['GS Paper I, 2022']);
+  await screenshot(page, 'rows-downloads-after-double-tap');
+
+  await page.reload();
+  await waitForHome(page);
+  await openDownloads(page);
+  await expect.poll(() => storedPapers(page!)).toEqual(['GS Paper I, 2022']);
+});
+
+test('a double tap on a bin of a task list removes that task only', async () => {
+  page = await browser.newPage();
+  await openApp(page, server.url);
+  await waitForHome(page);
+  await topPage(page).getByTestId('home-bottom-bar').getByRole('button', { name: 'Notes' }).click();
+  await topPage(page).getByText('My Notes').waitFor();
+  await topPage(page).getByRole('button', { name: 'Add', exact: true }).click();
+  await topPage(page).getByRole('button', { name: 'Add task' }).click();
+  await page.getByLabel('Task list name').fill('Prelims revision');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByText('New Task list').waitFor({ state: 'detached' });
+  await topPage(page).getByRole('button', { name: 'Add', exact: true }).click();
+  await page.waitForTimeout(400); // the dial closing
+  await topPage(page).getByTestId('task-list-card').click();
+  await topPage(page).getByRole('heading', { name: 'Prelims revision' }).waitFor();
+
+  for (const name of ['Polity', 'History', 'Geography']) {
+    await topPage(page).getByRole('button', { name: 'Add task' }).click();
+    await page.getByLabel('Task name').fill(name);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('New Task', { exact: true }).waitFor({ state: 'detached' });
+  }
+  const tasks = () =>
+    topPage(page!)
+      .getByTestId('task-row')
+      .evaluateAll((rows) => rows.map((row) => row.querySelector('p')?.textContent ?? ''));
+  await expect.poll(tasks).toEqual(['Polity', 'History', 'Geography']);
+  await settled(page);
+  await screenshot(page, 'rows-task-list-before-double-tap');
+
+  await topPage(page).getByRole('button', { name: 'Delete task Polity' }).dblclick();
+  await expect.poll(tasks).toEqual(['History', 'Geography']);
+  await page.waitForTimeout(300);
+  expect(await tasks()).toEqual(['History', 'Geography']);
+  await screenshot(page, 'rows-task-list-after-double-tap');
+
+  await page.reload();
+  await waitForHome(page);
+  await topPage(page).getByTestId('home-bottom-bar').getByRole('button', { name: 'Notes' }).click();
+  await topPage(page).getByTestId('task-list-card').click();
+  await topPage(page).getByRole('heading', { name: 'Prelims revision' }).waitFor();
+  await expect.poll(tasks).toEqual(['History', 'Geography']);
+});

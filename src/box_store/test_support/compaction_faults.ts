@@ -1,0 +1,135 @@
+// One compaction faulted at each of its file-system calls in turn, on any file system: the call
+// fails once (the box goes on), or the process dies there (every later call fails, handles close
+// and the lock goes, as when a tab or process is killed). After each run a fresh store opens the
+// box over the plain file system; every record must be there. Used under Node and in the browser,
+// as is the disk that a copying rename leaves when it stops part-way.
+import type { FileSystem } from '../../platform/fs/file_system';
+import { Frame } from '../src/binary/frame';
+import { encodeFrames } from '../src/binary/frame_batch';
+import type { Box } from '../src/box/box';
+import { VeskImpl } from '../src/vesk_impl';
+import { FaultyFileSystem } from './faulty_file_system';
+
+export interface FaultRunSetup {
+  /** The file system the box files live on; the faults are injected right above it. */
+  inner: FileSystem;
+  /** What the store sees above the faults (a layer whose renames copy, say); nothing by default. */
+  over?: (fs: FileSystem) => FileSystem;
+  /** A home directory no run has used. */
+  freshHome(): string;
+}
+
+export interface FaultRunReport {
+  /** File-system calls of one compaction without faults. */
+  steps: number;
+  /** Runs whose reopened box differed from the box before the compaction (plus what the box wrote after). */
+  lost: string[];
+  /** Runs that ended with the box refusing writes until it reopens. */
+  refused: string[];
+}
+
+const never = () => false;
+
+function storeOver(fs: FileSystem, home: string): VeskImpl {
+  const vesk = new VeskImpl();
+  vesk.notice = () => {};
+  vesk.init(home, fs);
+  return vesk;
+}
+
+async function boxWithDeadFrames(vesk: VeskImpl): Promise<Box> {
+  const box = await vesk.openBox('tasks', { compactionStrategy: never });
+  for (let key = 0; key < 6; key++) await box.put(key, `value ${key}`);
+  await box.put(1, 'replaced');
+  await box.deleteAll([2, 4]);
+  await box.put(5, 'last');
+  return box;
+}
+
+const entries = (box: Box) => JSON.stringify([...box.toMap()]);
+
+export async function faultEveryCompactionStep(setup: FaultRunSetup): Promise<FaultRunReport> {
+  const layer = (fs: FileSystem) => (setup.over ? setup.over(fs) : fs);
+  const counting = new FaultyFileSystem(setup.inner);
+  const clean = storeOver(layer(counting), setup.freshHome());
+  const cleanBox = await boxWithDeadFrames(clean);
+  const start = counting.calls;
+  await cleanBox.compact();
+  const steps = counting.calls - start;
+  await clean.close();
+
+  const report: FaultRunReport = { steps, lost: [], refused: [] };
+  for (const killed of [false, true]) {
+    for (let step = 0; step < steps; step++) {
+      const label = `${killed ? 'killed' : 'failed'} at call ${step} of ${steps}`;
+      const home = setup.freshHome();
+      const faulty = new FaultyFileSystem(setup.inner);
+      const vesk = storeOver(layer(faulty), home);
+      const box = await boxWithDeadFrames(vesk);
+      faulty.tornWriteBytes = 3;
+      faulty.failCall(step, killed);
+      await box.compact().catch(() => {});
+      if (!killed) {
+        faulty.heal();
+        await box.put(9, 'after').catch(() => report.refused.push(label));
+      }
+      const expected = entries(box);
+      await box.close().catch(() => {});
+      const reopened = storeOver(layer(setup.inner), home);
+      try {
+        const found = entries(await reopened.openBox('tasks'));
+        if (found !== expected) report.lost.push(`${label}: ${found} instead of ${expected}`);
+      } catch (error) {
+        report.lost.push(`${label}: the open failed (${String(error)})`);
+      } finally {
+        await reopened.close();
+      }
+    }
+  }
+  return report;
+}
+
+async function writeWhole(fs: FileSystem, path: string, bytes: Uint8Array): Promise<void> {
+  const file = await fs.open(path, 'readWriteTruncate');
+  try {
+    await file.write(bytes, 0);
+  } finally {
+    await file.close();
+  }
+}
+
+/**
+ * The disk as a copying rename leaves it when it stops part-way: a whole compaction file and, beside
+ * it, a box file holding each of its prefixes in turn. Every open must bring the compaction file
+ * back, with its notice; returns the opens that did not.
+ */
+export async function openEveryUnfinishedCopy(fs: FileSystem, freshHome: () => string): Promise<string[]> {
+  const vesk = storeOver(fs, '/');
+  const whole = encodeFrames([Frame.value(0, 'restored'), Frame.value(1, 'too')], vesk).slice();
+  const expected = JSON.stringify([
+    [0, 'restored'],
+    [1, 'too'],
+  ]);
+  const wrong: string[] = [];
+  for (let cut = 0; cut < whole.length; cut++) {
+    const home = freshHome();
+    await fs.mkdirs(home);
+    await writeWhole(fs, `${home}/notes.veskc`, whole);
+    await writeWhole(fs, `${home}/notes.vesk`, whole.subarray(0, cut));
+    const notices: string[] = [];
+    const store = storeOver(fs, home);
+    store.notice = (text) => notices.push(text);
+    try {
+      const found = entries(await store.openBox('notes'));
+      const left = await fs.exists(`${home}/notes.veskc`);
+      const outcome = `${found}, notices ${JSON.stringify(notices)}${left ? ', compaction file left' : ''}`;
+      if (outcome !== `${expected}, notices ["Restoring compacted file."]`)
+        wrong.push(`cut at ${cut}: ${outcome}`);
+    } catch (error) {
+      wrong.push(`cut at ${cut}: the open failed (${String(error)})`);
+    } finally {
+      await store.close();
+    }
+  }
+  return wrong;
+}
