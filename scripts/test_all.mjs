@@ -43,11 +43,6 @@ step(
 );
 // The test build adds the page that runs browser cases (e2e/pages/cases.html) to the app.
 if (step('build (with the browser cases page)', bin('vite'), ['build', '--mode', 'e2e', '--logLevel=warn'])) {
-  // The first route's size, printed either way; over its budget the run fails.
-  step('first-route budget', process.execPath, [
-    path.join(root, 'scripts', 'first_route.mjs'),
-    path.join(root, 'dist'),
-  ]);
   step('browser tests', bin('vitest'), [
     'run',
     '--config',
@@ -56,6 +51,21 @@ if (step('build (with the browser cases page)', bin('vite'), ['build', '--mode',
   ]);
 } else {
   failedSteps.push('browser tests (not run: build failed)');
+}
+
+// The first route's size, printed either way; over its budget the run fails. It is measured on the
+// app's own build: the cases page of the test build splits the app's code into other chunks.
+const appBuild = path.join(root, '.tmp', 'app-build');
+if (
+  step('build (the app alone)', bin('vite'), [
+    'build',
+    '--outDir',
+    appBuild,
+    '--emptyOutDir',
+    '--logLevel=warn',
+  ])
+) {
+  step('first-route budget', process.execPath, [path.join(root, 'scripts', 'first_route.mjs'), appBuild]);
 }
 
 let passed = 0;
