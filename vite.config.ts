@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
+import { earlyFileWorker } from './scripts/early_file_worker.ts';
 import { precompress } from './scripts/precompress.ts';
 
 const iconComponent = fileURLToPath(new URL('./src/Widgets/fa_icon.tsx', import.meta.url));
@@ -13,6 +14,9 @@ const shellAddress = /^\/(?:index\.html)?(?:\?.*)?$/;
 // `--mode e2e` also builds the page that runs browser cases for the tests (e2e/pages/cases.html);
 // the app's own build leaves it out.
 export default defineConfig(({ mode }) => ({
+  // The test build reads no env file: a developer's ".env.local" must not change what the tests
+  // build or expect (settings from the shell still count).
+  envDir: mode === 'e2e' ? false : undefined,
   plugins: [
     react(),
     VitePWA({
@@ -57,6 +61,7 @@ export default defineConfig(({ mode }) => ({
         ],
       },
     }),
+    earlyFileWorker(),
     precompress(),
   ],
   // The icon library's React component, without its runtime (see the module's opening comment).

@@ -9,6 +9,8 @@ export default defineConfig({
   plugins: [react()],
   // As the build draws icons (vite.config.ts).
   resolve: { alias: { '@fortawesome/react-fontawesome': iconComponent } },
+  // No env file: a developer's ".env.local" must not change what the tests see.
+  envDir: false,
   test: {
     // Several checkouts run their suites on one machine at once: a test that takes a second alone can
     // take several then (a property run, a page rendered in jsdom).

@@ -78,7 +78,9 @@ for (const theme of ['light', 'dark'] as const) {
         };
         return walk(root, '');
       });
-      expect(stored.some((p) => p.endsWith(`/support/vantaprep/Polity${BOOK}.pdf`))).toBe(true);
+      expect(
+        stored.some((p) => /\/support\/vantaprep\/Polity(.+) \([^)]+\)\.pdf$/.exec(p)?.[1] === BOOK),
+      ).toBe(true);
 
       await top().getByRole('button', { name: 'Read' }).click();
       await top().locator('canvas[aria-label="Page 1"][data-drawn]').waitFor({ timeout: 20_000 });

@@ -44,11 +44,13 @@ describe('Box store in the browser', () => {
       hadMove: boolean;
       hasMove: boolean;
       steps: number;
+      cuts: number;
       lost: string[];
       copiesNotRestored: string[];
     }>(page, SUITE, 'compactWithFaultsWithoutMove', `/box-no-move-${Date.now()}`);
     expect({ hadMove: report.hadMove, hasMove: report.hasMove }).toEqual({ hadMove: true, hasMove: false });
     expect(report.steps).toBeGreaterThan(10);
+    expect(report.cuts).toBeGreaterThan(10);
     expect(report.lost).toEqual([]);
     expect(report.copiesNotRestored).toEqual([]);
     await page.close();

@@ -100,3 +100,19 @@ test('a second tab cannot open the boxes and says why, with a reload button', as
   await waitForHome(second);
   await second.close();
 });
+
+test('the file worker starts from the page before the scripts, and start-up takes it over', async () => {
+  const page = await browser.newPage();
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
+  await openApp(page, server.url);
+  await waitForHome(page);
+  const html = await (await fetch(server.url)).text();
+  const started = /new Worker\("(\/assets\/opfs_worker-[\w-]+\.js)"/.exec(html)?.[1];
+  expect(started).toBeDefined();
+  // The inline start comes before the app's own scripts run.
+  expect(html.indexOf(started!)).toBeLessThan(html.indexOf('</head>'));
+  expect(workers.map((url) => new URL(url).pathname)).toEqual([started]);
+  expect(await page.evaluate(() => 'vantaprepFileWorker' in window)).toBe(false);
+  await page.close();
+});

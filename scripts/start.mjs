@@ -3,8 +3,10 @@
 import { randomBytes } from 'node:crypto';
 import { build } from 'vite';
 import { register } from 'tsx/esm/api';
+import { busyPortLine, chosenPort, ensurePortFree } from './port.mjs';
 
-const port = Number(process.env.PORT ?? 5173);
+const port = chosenPort();
+await ensurePortFree(port);
 // A key made for this run lets the app's video search reach the sample server; it lives only in the
 // build and in this process.
 process.env.VITE_VIDEO_API_KEY ||= randomBytes(30).toString('base64url').slice(0, 39);
@@ -12,7 +14,11 @@ process.env.VITE_VIDEO_API_KEY ||= randomBytes(30).toString('base64url').slice(0
 await build({ logLevel: 'warn' });
 register();
 const { startSampleServer } = await import('../sample_backend/server.ts');
-const server = await startSampleServer({ port });
+const server = await startSampleServer({ port }).catch((error) => {
+  // Taken while the build ran.
+  console.error(error.code === 'EADDRINUSE' ? busyPortLine(port) : String(error));
+  process.exit(1);
+});
 console.log(`VantaPrep is running at ${server.url}`);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

@@ -1,5 +1,5 @@
-// Runs every check in order: typecheck, lint, unit and component tests, build, the first route's
-// size budget, browser tests.
+// Runs every check in order: typecheck, lint (with formatting), unit and component tests, build,
+// browser tests, the first route's size budget.
 // Ends with the line "N passed, N failed" summed over the Vitest runs, and fails when anything failed
 // or nothing ran.
 import { spawnSync } from 'node:child_process';
@@ -34,6 +34,7 @@ const vitestJson = (name) => [
 step('typecheck (app)', bin('tsc'), ['-p', 'tsconfig.json']);
 step('typecheck (worker)', bin('tsc'), ['-p', 'src/platform/fs/worker/tsconfig.json']);
 step('lint', bin('eslint'), ['.', '--max-warnings=0']);
+step('formatting', bin('prettier'), ['--check', '.']);
 step('unit and component tests', bin('vitest'), ['run', '--passWithNoTests', ...vitestJson('unit.json')]);
 step(
   'unit tests in another time zone',

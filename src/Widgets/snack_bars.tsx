@@ -1,5 +1,6 @@
-// The two bookmark notices of the article page. Each call gives a new element with a key of its own,
-// so rendering the result of a new call shows the notice again even when the previous one is still up.
+// The notices of the app: the bookmark notices of the article page and the notice of a failed download.
+// Each call gives a new element with a key of its own, so rendering the result of a new call shows the
+// notice again even when the previous one is still up.
 import { useState, type ReactElement, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
@@ -9,14 +10,18 @@ import { montserrat } from '../theme.provider';
 export const bookmarkAddedText = 'Article has been added to bookmarks';
 export const bookmarkRemovedText = 'Article has been removed from bookmarks';
 export const snackBarDurationMs = 1000;
+/** One text for every way a download can fail; it names no address. */
+export const downloadFailedText = 'Download failed. Try again.';
+/** A failure stays up longer than a confirmation: it asks the reader to act. */
+export const failureSnackBarDurationMs = 3000;
 
-function BookmarkSnackBar({ message }: { message: string }): ReactNode {
+function NoticeSnackBar({ message, durationMs }: { message: string; durationMs: number }): ReactNode {
   const dark = useAppState().isDarkMode;
   const [open, setOpen] = useState(true);
   return (
     <Snackbar
       open={open}
-      autoHideDuration={snackBarDurationMs}
+      autoHideDuration={durationMs}
       onClose={(_event, reason) => reason !== 'clickaway' && setOpen(false)}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
     >
@@ -36,8 +41,8 @@ function BookmarkSnackBar({ message }: { message: string }): ReactNode {
 
 let shown = 0;
 
-function snackBar(message: string): ReactElement {
-  return <BookmarkSnackBar key={`snack-${++shown}`} message={message} />;
+function snackBar(message: string, durationMs = snackBarDurationMs): ReactElement {
+  return <NoticeSnackBar key={`snack-${++shown}`} message={message} durationMs={durationMs} />;
 }
 
 /** A notice of the same look with a text of the caller's (the share sheet's clipboard fallback). */
@@ -51,4 +56,9 @@ export function addSnackBar(): ReactElement {
 
 export function removeSnackBar(): ReactElement {
   return snackBar(bookmarkRemovedText);
+}
+
+/** The notice after a download that failed, was cut off or stalled. */
+export function downloadFailedSnackBar(): ReactElement {
+  return snackBar(downloadFailedText, failureSnackBarDurationMs);
 }

@@ -48,10 +48,14 @@ export const cases = {
 
   /** Every call of a compaction faulted in turn, on a file system whose renames copy. */
   async compactWithFaultsWithoutMove(root: string) {
-    const { fs, hadMove, hasMove } = await browserFileSystemWithoutMove(root);
+    const { fs, hadMove, hasMove, cutInsideNextRename } = await browserFileSystemWithoutMove(root);
     try {
       let run = 0;
-      const faults = await faultEveryCompactionStep({ inner: fs, freshHome: () => `/faults-${run++}` });
+      const faults = await faultEveryCompactionStep({
+        inner: fs,
+        freshHome: () => `/faults-${run++}`,
+        cutInsideNextRename,
+      });
       const copies = await openEveryUnfinishedCopy(fs, () => `/copies-${run++}`);
       return { hadMove, hasMove, ...faults, copiesNotRestored: copies };
     } finally {

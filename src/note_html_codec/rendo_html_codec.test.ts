@@ -104,6 +104,32 @@ describe('RendoHtmlCodec.encode', () => {
     expect(() => codec.encode(changes)).toThrow(message);
   });
 
+  // The stored text would give these back changed, or drop them.
+  it.each<[string, ChangeList, string]>([
+    ['a heading of level 4', list(['T'], ['\n', { heading: 4 }]), 'Cannot handle heading: 4'],
+    ['a heading of level 0', list(['T'], ['\n', { heading: 0 }]), 'Cannot handle heading: 0'],
+    ['a heading of level 1.5', list(['T'], ['\n', { heading: 1.5 }]), 'Cannot handle heading: 1.5'],
+    ['a block that is no text', list(['T'], ['\n', { block: ['ul'] }]), 'Cannot handle block: ["ul"]'],
+    ['a line break in a link', list(['x', { a: 'u\nv' }], ['\n']), 'Cannot handle a: u\nv'],
+    ['a carriage return in a link', list(['x', { a: 'u\rv' }], ['\n']), 'Cannot handle a: u\rv'],
+    ['U+0000 in a link', list(['x', { a: 'u\0v' }], ['\n']), 'Cannot handle a: u\0v'],
+    [
+      "a line break in an image's source",
+      list([zwsp, { embed: { type: 'image', source: 'p\n.png' } }], ['\n']),
+      'Cannot handle embed: {"type":"image","source":"p\\n.png"}',
+    ],
+    [
+      'an embed with a key beyond its type and source',
+      list([zwsp, { embed: { type: 'hr', colour: 'red' } }], ['\n']),
+      'Cannot handle embed: {"type":"hr","colour":"red"}',
+    ],
+    ['a carriage return in the text', list(['a\rb\n']), 'Cannot handle text holding U+000D'],
+    ['U+0000 in bold text', list(['a\0b', { b: true }], ['\n']), 'Cannot handle text holding U+0000'],
+  ])('refuses %s', (_name, changes, message) => {
+    expect(() => codec.encode(changes)).toThrow(ArgumentError);
+    expect(() => codec.encode(changes)).toThrow(message);
+  });
+
   it('refuses an attribute key that the document does not know', () => {
     expect(() => codec.encode(list(['x', { u: true }], ['\n']))).toThrow(AttributeError);
   });
@@ -157,6 +183,11 @@ describe('RendoHtmlCodec.decode', () => {
       list(['x'], ['\n', { block: 'ul' }]),
     ],
     ['leading spaces of a note are kept', '  x<br><br>', list(['  x\n'])],
+    [
+      'headings above level 3, which earlier saves wrote, keep their text',
+      'a<br><br><h4>T</h4><br><br><ul><li><h6>U</h6></li></ul><br><br>',
+      list(['a\nT\nU'], ['\n', { block: 'ul' }]),
+    ],
   ])('%s', (_name, html, changes) => {
     expect(codec.decode(html).toJSON()).toEqual(changes.toJSON());
   });

@@ -13,7 +13,11 @@ export class RendoHtmlCodec {
     return new _RendoHtmlDecoder();
   }
 
-  /** Throws an `ArgumentError` "Cannot handle <key>: <value>" for bold or italic with a value other than true. */
+  /**
+   * Throws an `ArgumentError` for what the stored text would not give back as it was (see the dialect atop
+   * rendo_html_encoder.ts): "Cannot handle <key>: <value>" for such an attribute, such as bold with a value
+   * other than true, and "Cannot handle text holding U+000D" for such note text.
+   */
   encode(changes: ChangeList): string {
     return this.encoder.convert(changes);
   }

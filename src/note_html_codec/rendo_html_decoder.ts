@@ -9,7 +9,7 @@
 // one "<br>" of its own before it and one after it. Inside a block element every "<br>" ends a line that
 // keeps the block's attributes. Inline content is read in document order, each text with exactly the
 // attributes of the inline elements around it (a link ends nothing), and the U+200B that the encoder writes
-// after an embed's tag is dropped.
+// after an embed's tag is dropped. h4 to h6 read like div: their text is a line without a heading.
 import { parse, html, type DefaultTreeAdapterTypes } from 'parse5';
 import { ChangeList, type AttributeMap } from './change_list';
 import { embedPlaceholder, horizontalRule, imageEmbed, inDocumentOrder, type EmbedValue } from './attributes';
@@ -80,7 +80,11 @@ export class _RendoHtmlDecoder {
 
   constructor() {
     const kinds = new Map<string, Kind>();
-    for (const tag of ['li', 'blockquote', 'code', 'h1', 'h2', 'h3', 'div']) kinds.set(tag, 'block');
+    // h4 to h6 keep their text as lines without a heading: the document has no level above 3, and
+    // earlier saves wrote these for one.
+    for (const tag of ['li', 'blockquote', 'code', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'div']) {
+      kinds.set(tag, 'block');
+    }
     for (const tag of ['em', 'strong', 'a', 'p']) kinds.set(tag, 'inline');
     for (const tag of ['img', 'hr']) kinds.set(tag, 'embed');
     this.kinds = kinds;

@@ -8,8 +8,12 @@
 //   quote "<blockquote>l1<br>l2</blockquote>", code "<br><code>l1<br>l2</code><br>", lists
 //   "<ul><li>l1</li><li>l2</li></ul>" (or ol); every group is followed by "<br><br>".
 // - Embeds: "<hr>", "<img src="URL">".
-// - Text escapes &, < and >; a URL also escapes the double quote. Nothing else is escaped: a URL holding
-//   "\n" gets "<br>", and the parser that reads the text back turns "\r" into "\n" and drops U+0000.
+// - Text escapes &, < and >; a URL (a link's address, an image's source) also escapes the double quote.
+//   Nothing else is escaped, so the encoder refuses with an ArgumentError, writing nothing, what would
+//   not read back as it was: a heading other than 1, 2 or 3; a URL holding "\n" (it would become "<br>"),
+//   "\r" or U+0000; note text holding "\r" (read back as a line break) or U+0000 (dropped); an embed with
+//   keys beyond its type and source.
+// - Headings h4 to h6, which earlier saves wrote for higher levels, read back as lines without a heading.
 // - A document's text always ends with "<br><br>"; the empty document (one empty line) is "<br><br>".
 import { Attribute, Style } from './attributes';
 import type { ChangeList, AttributeMap } from './change_list';
@@ -135,6 +139,7 @@ export class _RendoHtmlEncoder {
     }
     if (link) this._writeAttribute(buffer, link, { close: true });
 
+    refuseUnstorableText(text);
     let rest = text;
     for (const attribute of style.attributes) {
       if (attribute.scope === 'line') continue;
@@ -162,10 +167,11 @@ export class _RendoHtmlEncoder {
     const { key, value } = attribute;
     if (key === 'b' && value === true) this._writeBoldTag(buffer, close);
     else if (key === 'i' && value === true) this._writeItalicTag(buffer, close);
-    else if (key === 'a' && typeof value === 'string') this._writeLinkTag(buffer, value, close);
-    else if (key === 'heading' && typeof value === 'number') this._writeHeadingTag(buffer, value, close);
-    else if (key === 'block' && (value === 'code' || _RendoHtmlEncoder.kSimpleBlocks.has(String(value)))) {
-      this._writeBlockTag(buffer, String(value), close);
+    else if (key === 'a' && isStorableAddress(value)) this._writeLinkTag(buffer, value, close);
+    else if (key === 'heading' && (value === 1 || value === 2 || value === 3)) {
+      this._writeHeadingTag(buffer, value, close);
+    } else if (key === 'block' && (value === 'code' || isSimpleBlock(value))) {
+      this._writeBlockTag(buffer, value, close);
     } else if (key === 'embed' && isEmbedWithTag(value)) this._writeEmbedTag(buffer, value, close);
     else throw new ArgumentError(`Cannot handle ${key}: ${describe(value)}`);
   }
@@ -204,10 +210,31 @@ export class _RendoHtmlEncoder {
 
 type EmbedWithTag = { type: 'hr' } | { type: 'image'; source: string };
 
+/** An embed that its tag holds whole: a rule, or an image with its source and nothing else. */
 function isEmbedWithTag(value: unknown): value is EmbedWithTag {
   if (typeof value !== 'object' || value === null) return false;
   const embed = value as Record<string, unknown>;
-  return embed.type === 'hr' || (embed.type === 'image' && typeof embed.source === 'string');
+  const keys = Object.keys(embed).length;
+  if (embed.type === 'hr') return keys === 1;
+  return embed.type === 'image' && keys === 2 && isStorableAddress(embed.source);
+}
+
+function isSimpleBlock(value: unknown): value is string {
+  return typeof value === 'string' && _RendoHtmlEncoder.kSimpleBlocks.has(value);
+}
+
+// The parser that reads the text back turns "\r" into "\n" and U+0000 into U+FFFD inside an attribute,
+// and a "\n" would be written as "<br>".
+function isStorableAddress(value: unknown): value is string {
+  return typeof value === 'string' && !/[\n\r\0]/.test(value);
+}
+
+/** The parser that reads the text back turns "\r" into a line break and drops U+0000. */
+function refuseUnstorableText(text: string): void {
+  const unstorable = /[\r\0]/.exec(text);
+  if (!unstorable) return;
+  const code = unstorable[0].charCodeAt(0).toString(16).toUpperCase().padStart(4, '0');
+  throw new ArgumentError(`Cannot handle text holding U+${code}`);
 }
 
 function escapeText(text: string): string {

@@ -7,6 +7,7 @@ import { AppStateNotifier } from '../core/providers/app_state_notifier';
 import { Preferences } from '../platform/preferences';
 import { MemoryStorage } from '../platform/memory_storage';
 import type { DownloadProgress } from '../platform/http/http_download';
+import { downloadFailedText } from '../Widgets/snack_bars';
 
 afterEach(cleanup);
 
@@ -164,6 +165,32 @@ describe('showDownloadAlert', () => {
       await expect(closed).resolves.toBe('2.0 KB');
       await act(async () => vi.advanceTimersByTime(1000));
       expect(screen.queryByText('Downloading...')).toBeNull();
+      expect(screen.queryByText(downloadFailedText)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('after a failure resolves with nothing and says, without the address, that it failed', async () => {
+    vi.useFakeTimers();
+    try {
+      const d = manualDownload();
+      const closed = showDownloadAlert({
+        url: 'https://files.example.org/a.pdf?key=secret',
+        path: '/p',
+        appState: await appState(false),
+        download: d.download,
+      });
+      await act(async () => {});
+      await d.fail();
+      await expect(closed).resolves.toBeUndefined();
+      await act(async () => vi.advanceTimersByTime(400));
+      expect(screen.queryByText('Downloading...')).toBeNull();
+      const notice = screen.getByText(downloadFailedText);
+      expect(notice.textContent).toBe('Download failed. Try again.');
+      expect(document.body.textContent).not.toContain('example.org');
+      await act(async () => vi.advanceTimersByTime(5000));
+      expect(screen.queryByText(downloadFailedText)).toBeNull();
     } finally {
       vi.useRealTimers();
     }

@@ -60,7 +60,14 @@ describe('the download dialog over a real transfer', () => {
       Constants.formatBytes(pdf.length, 1),
       pdf,
     ],
-    ['an empty body', { body: new Uint8Array(0) }, '0.0', new Uint8Array(0)],
+    // Nothing the app downloads may be empty or other than a PDF.
+    ['an empty body', { body: new Uint8Array(0) }, undefined, null],
+    [
+      'a page of HTML answered with 200',
+      { body: '<!doctype html><title>Sign in</title>', contentType: 'text/html; charset=utf-8' },
+      undefined,
+      null,
+    ],
     ['an error status', { status: 500, body: 'oops' }, undefined, null],
     ['a body cut off', { body: pdf, cutAfterBytes: 1000 }, undefined, null],
   ])('%s', async (_case, knob, sizeText, stored) => {

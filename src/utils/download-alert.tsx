@@ -3,7 +3,10 @@
 // result when it failed. Closing only at the end (not when the received count first equals the
 // announced total) means the file is complete and in place when the caller stores its record, and a
 // transfer without a known length, an empty body or a compressed body still closes the dialog.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+// A failed download (an error status, a body that is not a PDF, a transfer cut off or stalled) closes
+// it too and leaves a short notice that asks the reader to try again.
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { downloadFailedSnackBar, failureSnackBarDurationMs } from '../Widgets/snack_bars';
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -26,8 +29,11 @@ export type Downloader = (
   onProgress: DownloadProgress,
 ) => Promise<{ bytesWritten: number }>;
 
+/** Every document the app downloads is a PDF; anything else (a sign-in page, say) is a failure. */
+export const pdfSignature = new TextEncoder().encode('%PDF-');
+
 export const platformDownloader: Downloader = (url, path, onProgress) =>
-  downloadToFile(appPlatform().fileSystem, url, path, { onProgress });
+  downloadToFile(appPlatform().fileSystem, url, path, { onProgress, expectedStart: pdfSignature });
 
 /** The rounded percentage as text ("13" for 1 of 8: a half rounds up); "0" without a known total. */
 export function percentText(received: number, total: number | null): string {
@@ -159,19 +165,28 @@ export function showDownloadAlert({
     const host = document.createElement('div');
     document.body.appendChild(host);
     const root = createRoot(host);
-    const close = (sizeText: string | undefined) => {
-      resolve(sizeText);
-      // Let the dialog's exit transition run before it goes.
+    // Let the dialog's exit transition run (and the notice of a failure show) before it goes.
+    const removeAfter = (ms: number) =>
       setTimeout(() => {
         root.unmount();
         host.remove();
-      }, 300);
-    };
+      }, ms);
     function Themed(): ReactNode {
       const dark = useAppState().isDarkMode;
+      const [notice, setNotice] = useState<ReactElement | null>(null);
+      const close = (sizeText: string | undefined) => {
+        resolve(sizeText);
+        if (sizeText !== undefined) {
+          removeAfter(300);
+          return;
+        }
+        setNotice(downloadFailedSnackBar());
+        removeAfter(failureSnackBarDurationMs + 600);
+      };
       return (
         <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
           <DownloadAlert url={url} path={path} onClose={close} download={download} />
+          {notice}
         </ThemeProvider>
       );
     }

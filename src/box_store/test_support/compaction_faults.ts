@@ -17,6 +17,11 @@ export interface FaultRunSetup {
   over?: (fs: FileSystem) => FileSystem;
   /** A home directory no run has used. */
   freshHome(): string;
+  /**
+   * Where the file system's rename copies in one call: makes the next rename's copy fail after that
+   * many bytes. Cuts from 0 to the compacted length are then run too (failed: the box goes on).
+   */
+  cutInsideNextRename?: (bytes: number) => void;
 }
 
 export interface FaultRunReport {
@@ -26,6 +31,8 @@ export interface FaultRunReport {
   lost: string[];
   /** Runs that ended with the box refusing writes until it reopens. */
   refused: string[];
+  /** Runs with a cut inside the rename's copy. */
+  cuts: number;
 }
 
 const never = () => false;
@@ -51,42 +58,77 @@ const entries = (box: Box) => JSON.stringify([...box.toMap()]);
 export async function faultEveryCompactionStep(setup: FaultRunSetup): Promise<FaultRunReport> {
   const layer = (fs: FileSystem) => (setup.over ? setup.over(fs) : fs);
   const counting = new FaultyFileSystem(setup.inner);
-  const clean = storeOver(layer(counting), setup.freshHome());
+  const cleanHome = setup.freshHome();
+  const clean = storeOver(layer(counting), cleanHome);
   const cleanBox = await boxWithDeadFrames(clean);
   const start = counting.calls;
   await cleanBox.compact();
   const steps = counting.calls - start;
   await clean.close();
 
-  const report: FaultRunReport = { steps, lost: [], refused: [] };
+  const compactedLength = await lengthOf(setup.inner, `${cleanHome}/tasks.vesk`);
+
+  const report: FaultRunReport = { steps, lost: [], refused: [], cuts: 0 };
+  const run = async (label: string, fault: (faulty: FaultyFileSystem) => void, killed: boolean) => {
+    const home = setup.freshHome();
+    const faulty = new FaultyFileSystem(setup.inner);
+    const vesk = storeOver(layer(faulty), home);
+    const box = await boxWithDeadFrames(vesk);
+    fault(faulty);
+    await box.compact().catch(() => {});
+    if (!killed) {
+      faulty.heal();
+      await box.put(9, 'after').catch(() => report.refused.push(label));
+    }
+    const expected = entries(box);
+    await box.close().catch(() => {});
+    const reopened = storeOver(layer(setup.inner), home);
+    try {
+      const found = entries(await reopened.openBox('tasks'));
+      if (found !== expected) report.lost.push(`${label}: ${found} instead of ${expected}`);
+    } catch (error) {
+      report.lost.push(`${label}: the open failed (${String(error)})`);
+    } finally {
+      await reopened.close();
+    }
+  };
   for (const killed of [false, true]) {
     for (let step = 0; step < steps; step++) {
       const label = `${killed ? 'killed' : 'failed'} at call ${step} of ${steps}`;
-      const home = setup.freshHome();
-      const faulty = new FaultyFileSystem(setup.inner);
-      const vesk = storeOver(layer(faulty), home);
-      const box = await boxWithDeadFrames(vesk);
-      faulty.tornWriteBytes = 3;
-      faulty.failCall(step, killed);
-      await box.compact().catch(() => {});
-      if (!killed) {
-        faulty.heal();
-        await box.put(9, 'after').catch(() => report.refused.push(label));
-      }
-      const expected = entries(box);
-      await box.close().catch(() => {});
-      const reopened = storeOver(layer(setup.inner), home);
-      try {
-        const found = entries(await reopened.openBox('tasks'));
-        if (found !== expected) report.lost.push(`${label}: ${found} instead of ${expected}`);
-      } catch (error) {
-        report.lost.push(`${label}: the open failed (${String(error)})`);
-      } finally {
-        await reopened.close();
-      }
+      await run(
+        label,
+        (faulty) => {
+          faulty.tornWriteBytes = 3;
+          faulty.failCall(step, killed);
+        },
+        killed,
+      );
+    }
+  }
+  const cutInside = setup.cutInsideNextRename;
+  if (cutInside) {
+    // The first bytes one by one, then every seventh (so within frames and at their bounds), and the end.
+    const cuts = new Set([0, 1, 2, 3, 4, 5, compactedLength - 1, compactedLength]);
+    for (let bytes = 6; bytes < compactedLength; bytes += 7) cuts.add(bytes);
+    for (const bytes of [...cuts].sort((a, b) => a - b)) {
+      await run(
+        `cut inside the rename after ${bytes} of ${compactedLength} bytes`,
+        () => cutInside(bytes),
+        false,
+      );
+      report.cuts++;
     }
   }
   return report;
+}
+
+async function lengthOf(fs: FileSystem, path: string): Promise<number> {
+  const file = await fs.open(path, 'read');
+  try {
+    return await file.length();
+  } finally {
+    await file.close();
+  }
 }
 
 async function writeWhole(fs: FileSystem, path: string, bytes: Uint8Array): Promise<void> {

@@ -19,6 +19,9 @@ class FakeHistory implements HistoryPort {
     this.entries.push({ vantaprepPage: true });
     this.at++;
   }
+  clearGuard() {
+    this.entries[this.at] = null;
+  }
   back() {
     if (this.at === 0) return;
     this.at--;
@@ -233,6 +236,18 @@ describe('NavigatorController with the browser history', () => {
     expect(history.at).toBe(0);
   });
 
+  it('a document that starts on a guard with one page unmarks it in place rather than going back', () => {
+    const history = new FakeHistory();
+    history.pushGuard();
+    nav.setInitialRoute(named('/'));
+    nav.attachHistory(history);
+    // Going back from here would leave the document for an entry of the one before the reload.
+    expect(history.at).toBe(1);
+    expect(history.entries).toEqual([null, null]);
+    nav.push(named('/a'));
+    expect(history.entries).toEqual([null, null, { vantaprepPage: true }]);
+  });
+
   it('a pop from the app leaves the history as if back had been pressed', async () => {
     const history = new FakeHistory();
     nav.setInitialRoute(named('/'));
@@ -274,7 +289,8 @@ describe('NavigatorController with the browser history', () => {
       await Promise.resolve();
       expect(names()).toEqual(left);
     }
-    expect(history.at).toBe(0);
+    // The entries below the first page's are the documents' before the reloads.
+    expect(history.entries[history.at]).toBeNull();
   });
 
   it('removing several pages at once drops the guard only when one page is left', async () => {

@@ -14,6 +14,8 @@
 // left the guard is gone, so back leaves the app as a user expects. Nothing is written to the address.
 // A reload keeps the history entry it stood on: a document that starts on a guard takes it as its own
 // rather than stacking a second one, so one back still pops one page after any number of reloads.
+// With nothing to pop it unmarks that entry in place: going back from it would leave this document
+// (the entry below belongs to the one before the reload) and load the app again.
 import { ChangeNotifier } from '../base/change_notifier';
 import type { PageRoute, RouteSettings } from './page_route';
 
@@ -44,6 +46,8 @@ export interface HistoryPort {
   /** The state of the entry the document stands on. */
   readonly state: unknown;
   pushGuard(): void;
+  /** Turns the guard the document stands on back into a plain entry, without moving. */
+  clearGuard(): void;
   back(): void;
   /** Calls `onBack` for each browser back that lands on the entry below the guard. */
   listen(onPopState: (state: unknown) => void): () => void;
@@ -57,6 +61,7 @@ export function windowHistoryPort(win: Window = window): HistoryPort {
       return win.history.state as unknown;
     },
     pushGuard: () => win.history.pushState(guardState, ''),
+    clearGuard: () => win.history.replaceState(null, ''),
     back: () => win.history.back(),
     listen(onPopState) {
       const handler = (event: PopStateEvent) => onPopState(event.state);
@@ -131,6 +136,10 @@ export class NavigatorController extends ChangeNotifier {
     this.history = history;
     this.unlisten = history.listen((state) => this.onPopState(state));
     this.guarded = isGuard(history.state);
+    if (this.guarded && !this.canPop) {
+      this.guarded = false;
+      history.clearGuard();
+    }
     this.syncHistory();
   }
 

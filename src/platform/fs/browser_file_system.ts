@@ -58,6 +58,27 @@ class WorkerChannel {
   }
 }
 
+const supported = () => typeof Worker !== 'undefined' && !!navigator.storage?.getDirectory;
+
+/**
+ * The page may start the file worker before any of the app's scripts has loaded (the build puts a
+ * line for it at the top of index.html): a worker does not start while the page's scripts run, and on
+ * a first visit its start and the private file system's first opening take tens of milliseconds. The
+ * first `create()` takes that worker over.
+ */
+const EARLY_WORKER = 'vantaprepFileWorker';
+
+function takeEarlyWorker(): Worker | undefined {
+  const holder = globalThis as { [EARLY_WORKER]?: unknown };
+  const worker = holder[EARLY_WORKER];
+  delete holder[EARLY_WORKER];
+  return typeof Worker !== 'undefined' && worker instanceof Worker ? worker : undefined;
+}
+
+function newWorker(): Worker {
+  return new Worker(new URL('./worker/opfs_worker.ts', import.meta.url), { type: 'module' });
+}
+
 export interface BrowserFileSystemOptions {
   /** The directory below the private file system's root that this instance calls "/"; "/" by default. */
   root?: string;
@@ -68,13 +89,13 @@ export class BrowserFileSystem implements FileSystem {
   static async create(options: BrowserFileSystemOptions = {}): Promise<BrowserFileSystem> {
     const root = options.root ?? '/';
     checkPath(root);
-    if (typeof Worker === 'undefined' || !navigator.storage?.getDirectory) {
+    if (!supported()) {
       throw new FsError(
         'NOT_SUPPORTED',
         'This browser has no private file system (is this a private window?)',
       );
     }
-    const worker = new Worker(new URL('./worker/opfs_worker.ts', import.meta.url), { type: 'module' });
+    const worker = takeEarlyWorker() ?? newWorker();
     const fs = new BrowserFileSystem(new WorkerChannel(worker), root);
     try {
       await fs.channel.call({ op: 'init', root });
@@ -84,6 +105,11 @@ export class BrowserFileSystem implements FileSystem {
     }
     return fs;
   }
+
+  /** Directories made or found by this instance; none is ever removed through this interface. */
+  private readonly directories = new Set<string>(['/']);
+  /** How many handles of this instance are open below each directory. */
+  private readonly openBelow = new Map<string, number>();
 
   private constructor(
     private readonly channel: WorkerChannel,
@@ -96,10 +122,15 @@ export class BrowserFileSystem implements FileSystem {
   }
 
   async open(path: string, mode: OpenMode): Promise<RandomAccessFile> {
-    checkEntryPath(path);
+    const parent = parentOf(checkEntryPath(path));
     checkMode(mode);
     const file = await this.channel.call({ op: 'open', path, mode });
-    return new BrowserRandomAccessFile(this.channel, path, file);
+    this.openBelow.set(parent, (this.openBelow.get(parent) ?? 0) + 1);
+    return new BrowserRandomAccessFile(this.channel, path, file, () => {
+      const left = (this.openBelow.get(parent) ?? 1) - 1;
+      if (left > 0) this.openBelow.set(parent, left);
+      else this.openBelow.delete(parent);
+    });
   }
 
   async readFile(path: string): Promise<Uint8Array> {
@@ -139,16 +170,25 @@ export class BrowserFileSystem implements FileSystem {
   }
 
   async mkdirs(path: string): Promise<void> {
-    checkPath(path);
+    const segments = checkPath(path);
+    const dir = `/${segments.join('/')}`;
+    if (this.directories.has(dir)) return;
     await this.channel.call({ op: 'mkdirs', path });
+    for (let i = 1; i <= segments.length; i++) this.directories.add(`/${segments.slice(0, i).join('/')}`);
+  }
+
+  /** Whether `dir` is a directory, answered without the worker when this instance knows it is. */
+  private async isDirectory(dir: string): Promise<boolean> {
+    if (this.directories.has(dir) || this.openBelow.has(dir)) return true;
+    return this.exists(dir);
   }
 
   async tryLock(path: string): Promise<FileLock> {
     const segments = checkEntryPath(path);
     if (!navigator.locks) throw new FsError('NOT_SUPPORTED', 'This browser has no Web Locks');
     // As under Node, where the lock's owner record lives beside the locked path.
-    const parent = `/${segments.slice(0, -1).join('/')}`;
-    if (!(await this.exists(parent)))
+    const parent = parentOf(segments);
+    if (!(await this.isDirectory(parent)))
       throw new FsError('NOT_FOUND', `Cannot lock ${path}: no directory ${parent}`);
     const name = `${LOCK_PREFIX}${this.root === '/' ? '' : this.root}${path}`;
     return new Promise<FileLock>((resolve, reject) => {
@@ -177,6 +217,8 @@ export class BrowserFileSystem implements FileSystem {
   }
 }
 
+const parentOf = (segments: string[]): string => `/${segments.slice(0, -1).join('/')}`;
+
 class BrowserRandomAccessFile implements RandomAccessFile {
   private closed = false;
 
@@ -184,6 +226,7 @@ class BrowserRandomAccessFile implements RandomAccessFile {
     private readonly channel: WorkerChannel,
     private readonly path: string,
     private readonly file: number,
+    private readonly onClose: () => void,
   ) {}
 
   async read(into: Uint8Array, position: number): Promise<number> {
@@ -220,6 +263,7 @@ class BrowserRandomAccessFile implements RandomAccessFile {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    this.onClose();
     await this.channel.call({ op: 'close', file: this.file });
   }
 

@@ -113,6 +113,45 @@ describe('download into a file', () => {
     await expectOnlyOldFile();
   });
 
+  const PDF_START = new TextEncoder().encode('%PDF-');
+  test.each([
+    ['a page of HTML answered with 200', '<!doctype html><html><body>Sign in</body></html>', 'text/html'],
+    ['a body shorter than the signature', '%PD', 'application/pdf'],
+    ['a body that turns away in its fifth byte', '%PDF?1.4', 'application/pdf'],
+  ])('%s fails as CONTENT, keeping the earlier file and no part file', async (_, text, contentType) => {
+    await seedOldFile();
+    server.setKnob(DOC, { body: text, contentType });
+    const options = { onProgress, expectedStart: PDF_START };
+    const error = await downloadToFile(fs, server.origin + DOC, TARGET, options).catch((e) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error.code).toBe('CONTENT');
+    await expectOnlyOldFile();
+  });
+
+  test('a document that begins with the signature arrives whole, however its first pieces fall', async () => {
+    const pdf = new Uint8Array([...PDF_START, ...body]);
+    server.setKnob(DOC, { body: pdf, contentType: 'application/pdf' });
+    const result = await downloadToFile(fs, server.origin + DOC, TARGET, { expectedStart: PDF_START });
+    expect(result.bytesWritten).toBe(pdf.length);
+    expect(sameBytes(await fs.readFile(TARGET), pdf)).toBe(true);
+  });
+
+  test('two downloads to one target run one after the other, each success telling of its own file', async () => {
+    const small = new Uint8Array(70_000).fill(7);
+    server.setKnob('/files/small.pdf', { body: small });
+    // Slow writes keep the first transfer running while the second one starts.
+    const slow = withWrites(fs, () => new Promise((resolve) => setTimeout(resolve, 20)));
+    const sizes: number[] = [];
+    const after = (result: { bytesWritten: number }) =>
+      fs.readFile(TARGET).then((bytes) => sizes.push(result.bytesWritten, bytes.length));
+    const first = downloadToFile(slow, server.origin + DOC, TARGET).then(after);
+    const second = downloadToFile(slow, server.origin + '/files/small.pdf', TARGET).then(after);
+    await Promise.all([first, second]);
+    expect(sizes).toEqual([body.length, body.length, small.length, small.length]);
+    expect(sameBytes(await fs.readFile(TARGET), small)).toBe(true);
+    expect(await fs.exists(TARGET + PART_SUFFIX)).toBe(false);
+  });
+
   test('no server: NETWORK, and no file is made', async () => {
     const gone = await startSampleServer({ distDir: null });
     await gone.close();
@@ -146,7 +185,8 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 }
 
 /** The real file system, except that the second write to any file fails. */
-function failSecondWrite(inner: FileSystem): FileSystem {
+/** `inner` with `beforeWrite` run before each write to a file opened through it (counted per file). */
+function withWrites(inner: FileSystem, beforeWrite: (count: number) => Promise<void> | void): FileSystem {
   return new Proxy(inner, {
     get(target, prop, receiver) {
       if (prop !== 'open') return Reflect.get(target, prop, receiver);
@@ -160,11 +200,17 @@ function failSecondWrite(inner: FileSystem): FileSystem {
           flush: () => file.flush(),
           close: () => file.close(),
           write: async (bytes, pos) => {
-            if (++writes === 2) throw new Error('disk full');
+            await beforeWrite(++writes);
             return file.write(bytes, pos);
           },
         };
       };
     },
+  });
+}
+
+function failSecondWrite(inner: FileSystem): FileSystem {
+  return withWrites(inner, (count) => {
+    if (count === 2) throw new Error('disk full');
   });
 }

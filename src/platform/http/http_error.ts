@@ -8,7 +8,9 @@ export type HttpErrorCode =
   /** The server answered with a status outside 200..299 where only success will do. */
   | 'STATUS'
   /** The body ended before the length the server announced. */
-  | 'INCOMPLETE';
+  | 'INCOMPLETE'
+  /** The body is not of the kind asked for (its first bytes are not the expected ones). */
+  | 'CONTENT';
 
 /**
  * The one error type of the HTTP layer. Its text never holds the request's URL, which may carry a

@@ -31,7 +31,6 @@ async function renderPage(stored: string[] = []) {
   const model = new DownloadKivoBooksEpubsViewModel({
     downloads: {
       checkDownloadedKivoBook: async () => [],
-      findEpub: async (name) => stored.includes(name),
       getKIVOBookPath: async (id) =>
         stored.includes(id) ? new KIVOBooksBox({ id, path: `/support/${id}.pdf` }) : null,
       addKIVOBooks: async () => {},

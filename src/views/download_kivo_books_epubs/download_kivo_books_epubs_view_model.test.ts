@@ -102,10 +102,13 @@ describe('book file paths', () => {
     expect(bookFolder(directory, android)).toBe(folder);
   });
 
-  it('names a file by category and title, as one file name', () => {
-    expect(bookFileName(new KivoBooksEpub.Datum({ category: 'History', bookTitle: 'Our Pasts/III' }))).toBe(
-      'HistoryOur Pasts_III.pdf',
-    );
+  it('names a file by category, title and id, as one file name', () => {
+    const book = new KivoBooksEpub.Datum({
+      category: 'History',
+      bookTitle: 'Our Pasts/III',
+      categoryId: 'b7',
+    });
+    expect(bookFileName(book)).toBe('HistoryOur Pasts_III (b7).pdf');
   });
 });
 
@@ -131,7 +134,8 @@ describe('DownloadKivoBooksEpubsViewModel', () => {
     await m.load(book);
     await m.downloadFile(appState);
     await m.lastDownload;
-    const file = path.join(env.root, 'support', 'vantaprep', 'HistoryOur Pasts, Part III.pdf');
+    const fileName = `HistoryOur Pasts, Part III (${book.categoryId}).pdf`;
+    const file = path.join(env.root, 'support', 'vantaprep', fileName);
     expect((await readFile(file, 'latin1')).slice(0, 5)).toBe('%PDF-');
     expect(m.downloaded).toBe(true);
     const [record] = storedBooks();
@@ -140,7 +144,7 @@ describe('DownloadKivoBooksEpubsViewModel', () => {
       id: book.categoryId,
       name: 'Our Pasts, Part III',
       type: 'KIVO_Books_Box',
-      path: '/support/vantaprep/HistoryOur Pasts, Part III.pdf',
+      path: `/support/vantaprep/${fileName}`,
       imageUrl: book.imageUrl,
       sizeText: Constants.formatBytes((await readFile(file)).length, 1),
       language: 'English',
@@ -152,7 +156,7 @@ describe('DownloadKivoBooksEpubsViewModel', () => {
     expect(isValidElement(page)).toBe(true);
     expect(page.props).toEqual({
       title: 'Our Pasts, Part III',
-      path: '/support/vantaprep/HistoryOur Pasts, Part III.pdf',
+      path: `/support/vantaprep/${fileName}`,
     });
 
     // A second book of the category has a file of its own: the first one stays readable.
@@ -162,8 +166,8 @@ describe('DownloadKivoBooksEpubsViewModel', () => {
     await m.downloadFile(appState);
     await m.lastDownload;
     expect(storedBooks().map((r) => r.path)).toEqual([
-      '/support/vantaprep/HistoryOur Pasts, Part III.pdf',
-      '/support/vantaprep/HistoryThemes in World History.pdf',
+      `/support/vantaprep/${fileName}`,
+      `/support/vantaprep/HistoryThemes in World History (${second.categoryId}).pdf`,
     ]);
     expect((await readFile(file, 'latin1')).slice(0, 5)).toBe('%PDF-');
   });
@@ -187,9 +191,13 @@ describe('DownloadKivoBooksEpubsViewModel', () => {
     expect((await readFile(file, 'latin1')).slice(0, 5)).toBe('%PDF-');
   });
 
-  it('stores nothing and keeps "Download" when the transfer fails', async () => {
+  it.each([
+    ['an error status', { status: 404 }],
+    ['a page of HTML answered with 200', { body: '<!doctype html><p>Sign in</p>', contentType: 'text/html' }],
+    ['a transfer cut off', { cutAfterBytes: 200 }],
+  ])('stores nothing, leaves no file and keeps "Download" after %s', async (_, knob) => {
     const [book] = await booksOf('bk-basics-history');
-    server.setKnob(new URL(book.bookurl!).pathname, { status: 404 });
+    server.setKnob(new URL(book.bookurl!).pathname, knob);
     const { m, dialog } = model();
     await m.load(book);
     await m.downloadFile(appState);
@@ -197,6 +205,41 @@ describe('DownloadKivoBooksEpubsViewModel', () => {
     expect(dialog).toHaveBeenCalledTimes(1);
     expect(storedBooks()).toEqual([]);
     expect(m.downloaded).toBe(false);
+    expect(await env.fs.exists(`/support/vantaprep/${bookFileName(book)}`)).toBe(false);
+  });
+
+  it('tells books that share a title apart: each is downloaded and read as itself', async () => {
+    const [book] = await booksOf('bk-basics-history');
+    const twin = new KivoBooksEpub.Datum({ ...book, categoryId: `${book.categoryId}-twin` });
+    const { m, pushed } = model();
+    await m.load(book);
+    await m.downloadFile(appState);
+    await m.lastDownload;
+    expect(m.downloaded).toBe(true);
+
+    await m.showRelatedBook(twin);
+    await vi.waitFor(() => expect(m.busy).toBe(false));
+    expect(m.downloaded).toBe(false);
+    await m.read();
+    expect(pushed).toEqual([]);
+    await m.downloadFile(appState);
+    await m.lastDownload;
+    expect(m.downloaded).toBe(true);
+    const paths = storedBooks().map((r) => [r.id, r.path]);
+    expect(paths).toEqual([
+      [book.categoryId, `/support/vantaprep/${bookFileName(book)}`],
+      [twin.categoryId, `/support/vantaprep/${bookFileName(twin)}`],
+    ]);
+    await m.read();
+    await m.showRelatedBook(book);
+    await vi.waitFor(() => expect(m.busy).toBe(false));
+    expect(m.downloaded).toBe(true);
+    await m.read();
+    expect(pushed.map((page) => (page.builder() as ReactElement<object>).props)).toEqual([
+      { title: book.bookTitle, path: `/support/vantaprep/${bookFileName(twin)}` },
+      { title: book.bookTitle, path: `/support/vantaprep/${bookFileName(book)}` },
+    ]);
+    for (const [, stored] of paths) expect(await env.fs.exists(stored!)).toBe(true);
   });
 
   it('shows no dialog when there is no directory for books', async () => {
@@ -226,7 +269,7 @@ describe('DownloadKivoBooksEpubsViewModel', () => {
     await m.downloadFile(appState);
     await m.lastDownload;
     expect(storedBooks().map((r) => r.path)).toEqual([
-      '/storage/emulated/0/vantaprep/HistoryOur Pasts, Part III.pdf',
+      `/storage/emulated/0/vantaprep/HistoryOur Pasts, Part III (${book.categoryId}).pdf`,
     ]);
   });
 
@@ -254,7 +297,7 @@ describe('DownloadKivoBooksEpubsViewModel', () => {
     expect(steps).toEqual(['request', 'dialog']);
   });
 
-  it('shows "Read" for a related book only when a record with its title is stored', async () => {
+  it('shows "Read" for a related book only when a record with its id is stored', async () => {
     const [book, second] = await booksOf('bk-basics-history');
     await new DownloadService().addKIVOBooks(
       new KIVOBooksBox({ id: second.categoryId, name: second.bookTitle, path: '/x' }),

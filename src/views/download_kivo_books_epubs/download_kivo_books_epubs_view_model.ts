@@ -1,9 +1,11 @@
 // One book's page: the current book (the route's, or a related book tapped on the page), whether a
-// stored download carries its title ("Read" or "Download"), and the related books of its category.
+// stored download carries its id ("Read" or "Download"), and the related books of its category.
 //
-// A download goes to `<directory>/vantaprep/<category><title>.pdf`: on Android the directory is the
-// external storage root (its path cut before "Android"), elsewhere the application-support directory.
-// Each book gets its own file, so downloading a second book of a category keeps the first one readable.
+// A book is known by its "categoryId" alone: the Read state, the record that Read opens and the file
+// name all go by it, so two books that share a title are each downloaded and read as themselves.
+// A download goes to `<directory>/vantaprep/<category><title> (<id>).pdf`: on Android the directory is
+// the external storage root (its path cut before "Android"), elsewhere the application-support
+// directory. Each book gets its own file, so downloading another book keeps the first one readable.
 import { BaseViewModel } from '../../core/base/base_view_model';
 import { locator } from '../../core/locator/locator';
 import { ApiService } from '../../core/services/api_service';
@@ -22,10 +24,7 @@ import { showDownloadAlert, type ShowDownloadAlertOptions } from '../../utils/do
 import { canLaunch, launch } from '../../utils/link_opener';
 
 export interface DownloadKivoBooksEpubsServices {
-  downloads: Pick<
-    DownloadService,
-    'checkDownloadedKivoBook' | 'findEpub' | 'getKIVOBookPath' | 'addKIVOBooks'
-  >;
+  downloads: Pick<DownloadService, 'checkDownloadedKivoBook' | 'getKIVOBookPath' | 'addKIVOBooks'>;
   api: Pick<ApiService, 'getRelatedBooks'>;
   platform?: AppPlatform;
   /** Shows the download dialog; resolves with its size text, or undefined after a failed transfer. */
@@ -48,9 +47,9 @@ export function bookFolder(directory: string, android: boolean): string {
   return `${root.endsWith('/') ? root : root + '/'}${Constants.appName}`;
 }
 
-/** The file name of a book: its category and title run together, as one name. */
+/** The file name of a book: its category and title run together, then its id, as one name. */
 export function bookFileName(book: KivoBooksEpub.Datum): string {
-  return `${singleFileName(`${book.category ?? ''}${book.bookTitle ?? ''}`)}.pdf`;
+  return `${singleFileName(`${book.category ?? ''}${book.bookTitle ?? ''} (${book.categoryId ?? ''})`)}.pdf`;
 }
 
 const pushOnRootNavigator = (page: PageRoute) =>
@@ -100,7 +99,8 @@ export class DownloadKivoBooksEpubsViewModel extends BaseViewModel {
   async getDownload(): Promise<void> {
     this.busy = true;
     try {
-      this.downloaded = await this.downloads.findEpub(this.book?.bookTitle ?? '');
+      const id = this.book?.categoryId;
+      this.downloaded = id !== undefined && (await this.downloads.getKIVOBookPath(id)) !== null;
     } finally {
       this.busy = false;
     }
@@ -178,7 +178,11 @@ export class DownloadKivoBooksEpubsViewModel extends BaseViewModel {
     await fs.createFile(path);
 
     const sizeText = await this.showDownloadDialog({ url, path, appState });
-    if (sizeText === undefined) return;
+    if (sizeText === undefined) {
+      // The empty file made for the transfer is all that is there: a failed download leaves no file.
+      await fs.delete(path);
+      return;
+    }
     const record = new KIVOBooksBox({
       id: book.categoryId ?? '',
       name: book.bookTitle ?? '',

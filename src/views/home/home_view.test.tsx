@@ -6,6 +6,7 @@ import { locator } from '../../core/locator/locator';
 import { captureLogs, type LogCapture } from '../../core/logger/log_capture';
 import { ApiService } from '../../core/services/api_service';
 import { BookMarkService } from '../../core/services/bookmark_service';
+import { YoutubeService } from '../../core/services/youtube_service';
 import { KivoNewsDataApi } from '../../core/models/KIVONEWSDATAAPI';
 import { openScreen, settle, type ScreenHarness } from '../../../test_support/screen_test_harness';
 import { buildSettings } from '../../utils/build_settings';
@@ -13,12 +14,13 @@ import { HomeView } from './home_view';
 import { HomeViewModel } from './home_view_model';
 import { newsUnavailableText } from './home_mobile';
 
+const VIDEO_KEY = 'AIzaHomeViewTest-0000000000000000000000';
 let server: SampleServer;
 let harness: ScreenHarness;
 let logs: LogCapture;
 
 beforeAll(async () => {
-  server = await startSampleServer({ distDir: null });
+  server = await startSampleServer({ distDir: null, videoApiKey: VIDEO_KEY });
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -38,6 +40,11 @@ async function openHome({ dark = false } = {}) {
   );
   locator.instance.registerLazySingleton(BookMarkService, () => new BookMarkService());
   locator.instance.registerLazySingleton(ApiService, () => new ApiService(server.origin));
+  // The videos screen that a video card pushes searches the sample server's videos.
+  locator.instance.registerLazySingleton(
+    YoutubeService,
+    () => new YoutubeService({ key: VIDEO_KEY, baseUrl: server.origin }),
+  );
 }
 
 const loaded = () =>

@@ -1,17 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { faultyTempStore, tempStore, type TempStore } from '../../test_support/temp_store';
+import { recordEvents } from '../../test_support/record_events';
 import { VeskError } from '../vesk_error';
-import type { Box } from './box';
-import type { BoxEvent } from './box_event';
 
 let store: TempStore;
 afterEach(() => store?.dispose());
-
-function recordEvents(box: Box) {
-  const events: [unknown, unknown, boolean][] = [];
-  box.watch().listen((e: BoxEvent) => events.push([e.key, e.value, e.deleted]));
-  return events;
-}
 
 async function faultyStore() {
   const made = await faultyTempStore();

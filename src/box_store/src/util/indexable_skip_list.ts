@@ -29,6 +29,20 @@ function filled<T>(length: number, value: T): T[] {
   }
 }
 
+// In place: `splice` would make an array of the removed elements on every call.
+function insertAt<T>(array: T[], at: number, element: T): void {
+  let i = array.length;
+  array.push(element);
+  for (; i > at; i--) array[i] = array[i - 1];
+  array[at] = element;
+}
+
+function removeAt<T>(array: T[], at: number): void {
+  const last = array.length - 1;
+  for (let i = at; i < last; i++) array[i] = array[i + 1];
+  array.pop();
+}
+
 class Node<K, V> {
   readonly next: (Node<K, V> | null)[];
   readonly width: number[];
@@ -163,8 +177,8 @@ export class IndexableSkipList<K, V> {
       }
     }
     const start = node === before ? this.positions[0] - node.keys.length : 0;
-    node.keys.splice(at, 0, key);
-    node.values.splice(at, 0, value);
+    insertAt(node.keys, at, key);
+    insertAt(node.values, at, value);
     if (at === 0) node.first = key;
     this.widen(node, 1);
     this.count++;
@@ -191,8 +205,8 @@ export class IndexableSkipList<K, V> {
       node = before;
     }
     const value = node.values[at];
-    node.keys.splice(at, 1);
-    node.values.splice(at, 1);
+    removeAt(node.keys, at);
+    removeAt(node.values, at);
     this.widen(node, -1);
     this.count--;
     this.tails = undefined;

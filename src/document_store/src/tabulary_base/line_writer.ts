@@ -1,18 +1,37 @@
 // Buffers the lines of one store object and appends them to the store file in batches, each batch one
-// append taken in turn with the other objects of the file. A write error is kept and surfaces at the next
-// flush or at close, and every write after it fails, so nothing is taken as written that was not.
+// append taken in turn with the other objects of the file. Every write hands back the promise of the append
+// that holds its line, so a caller is told "written" only once the bytes are in the file; the lines written
+// before a flush share one append. A write error is kept: it rejects the lines of its batch and of every
+// later one, surfaces at the next flush and at close, and every write after it fails.
 import type { FileSystem } from '../../../platform/fs/file_system';
 import type { SerialQueue } from './serial_queue';
 
-/** A batch this large is appended at once instead of waiting for the next turn of the event loop. */
+/** A batch this large is appended at once instead of waiting for the next flush. */
 const eagerFlushChars = 1 << 20;
 const encoder = new TextEncoder();
+
+interface Batch {
+  written: Promise<void>;
+  settle(error?: { error: unknown }): void;
+}
+
+function newBatch(): Batch {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const written = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  // A line whose caller has already failed for its own reason still waits here; its rejection is no loss.
+  written.catch(ignore);
+  return { written, settle: (failure) => (failure ? reject(failure.error) : resolve()) };
+}
 
 export class LineWriter {
   private pending: string[] = [];
   private pendingChars = 0;
+  private batch: Batch | undefined;
   private inFlight: Promise<void> | undefined;
-  private scheduled = false;
   private failure: { error: unknown } | undefined;
   private closed = false;
 
@@ -24,27 +43,30 @@ export class LineWriter {
     private tornTail = false,
   ) {}
 
-  /** Takes one line (without its "\n"); throws when the writer is closed or an earlier append failed. */
-  write(line: string): void {
+  /**
+   * Takes one line (without its "\n") and returns the promise of the append that holds it; throws when
+   * the writer is closed or an earlier append failed. The line waits for the next `flush`.
+   */
+  write(line: string): Promise<void> {
     if (this.closed) throw new Error('The store file is closed for writing.');
     if (this.failure) throw this.failure.error;
     this.pending.push(line, '\n');
     this.pendingChars += line.length + 1;
+    const batch = (this.batch ??= newBatch());
     if (this.pendingChars >= eagerFlushChars) this.flushInBackground();
-    else if (!this.scheduled) {
-      this.scheduled = true;
-      setTimeout(() => {
-        this.scheduled = false;
-        this.flushInBackground();
-      }, 0);
-    }
+    return batch.written;
   }
 
   /** Appends every line written so far; rejects with the first append error. */
   async flush(): Promise<void> {
     while (this.inFlight) await this.inFlight.catch(ignore);
-    if (this.failure) throw this.failure.error;
-    if (this.pending.length === 0) return;
+    const batch = this.batch;
+    this.batch = undefined;
+    if (this.failure) {
+      batch?.settle(this.failure);
+      throw this.failure.error;
+    }
+    if (batch === undefined) return;
     // A torn last line ends in a "\n" of its own; should another object of the file have added one
     // meanwhile, the empty line this leaves is skipped on reading.
     const bytes = encoder.encode((this.tornTail ? '\n' : '') + this.pending.join(''));
@@ -55,8 +77,10 @@ export class LineWriter {
     this.inFlight = append;
     try {
       await append;
+      batch.settle();
     } catch (error) {
       this.failure ??= { error };
+      batch.settle(this.failure);
       throw error;
     } finally {
       this.inFlight = undefined;
@@ -69,8 +93,8 @@ export class LineWriter {
     await this.flush();
   }
 
-  private flushInBackground(): void {
-    // The error is kept in `failure` and reported by the next flush or close.
+  flushInBackground(): void {
+    // The error reaches the lines' own promises and is kept for the next flush or close.
     this.flush().catch(ignore);
   }
 }

@@ -148,13 +148,17 @@ export const storeCases: StoreCase[] = [
     },
   },
   {
-    name: 'close rejects with a write error that surfaced late',
+    name: 'an append error fails the insert whose line it held, and close',
     async run(fs) {
       const failing = Object.create(fs, {
         appendFile: { value: () => Promise.reject(new FsError('IO', 'disk full')) },
       }) as FileSystem;
       const store = await new Tabulary('/full.db', failing).open({ tidy: false });
-      await store.insert({ k: 1 });
+      const inserted = await store.insert({ k: 1 }).then(
+        () => 'inserted',
+        (error: unknown) => String(error),
+      );
+      same(inserted, 'FsError: disk full', 'insert');
       const outcome = await store.close().then(
         () => 'closed',
         (error: unknown) => String(error),

@@ -408,10 +408,40 @@ describe('faults mended', () => {
     expect(await fs.exists(file + '.bak')).toBe(false);
   });
 
-  it('rejects close with a write error that surfaced late', async () => {
+  it('answers an insert or a removal once its line is in the file; lines called together share an append', async () => {
+    let appends = 0;
+    const counting = Object.create(fs, {
+      appendFile: {
+        value: (at: string, bytes: Uint8Array) => {
+          appends++;
+          return fs.appendFile(at, bytes);
+        },
+      },
+    }) as FileSystem;
+    const store = await new Tabulary(file, counting).open({ tidy: false });
+    const id = await store.insert({ k: 1 });
+    expect(await contents()).toBe(`+{"k":1,"_id":"${id}"}\n`);
+    expect(await store.remove({ k: 1 })).toBe(1);
+    expect(await contents()).toMatch(/\n-\{"k":1\}\n$/);
+    appends = 0;
+    const together = [store.insert({ k: 2 }), store.remove({ k: 2 }), store.insert({ k: 3 })];
+    // A find answers after every operation called before it, so after their lines are written.
+    expect((await store.find({})).map((d) => d.k)).toEqual([3]);
+    expect(
+      (await contents())
+        .split('\n')
+        .slice(2, 5)
+        .map((l) => l.slice(0, 8)),
+    ).toEqual(['+{"k":2,', '-{"k":2}', '+{"k":3,']);
+    expect(appends).toBe(1);
+    await Promise.all(together);
+    await store.close();
+  });
+
+  it('fails the insert whose line could not be appended, and close', async () => {
     const failing = withFailingAppends(fs);
     const store = await new Tabulary(file, failing).open({ tidy: false });
-    await store.insert({ k: 1 });
+    await expect(store.insert({ k: 1 })).rejects.toThrow('disk full');
     await expect(store.close()).rejects.toThrow('disk full');
     expect(await contents()).toBe('');
   });

@@ -1,5 +1,10 @@
 // The document store: JSON documents kept in memory in insertion order and in one line file (format in
 // store_file.ts). Every operation of a store object runs through its own first-in, first-out queue.
+//
+// An operation answers only once the line it wrote is in the file, and never before an operation called
+// earlier has answered: a caller that awaits its last operation knows that every one before it is done
+// and written. The jobs themselves run on without waiting for the file, so the lines of operations called
+// together go out in one append.
 import type { FileSystem } from '../../../platform/fs/file_system';
 import { Filter } from '../filter';
 import { Meta } from '../meta';
@@ -23,6 +28,11 @@ import {
 } from './store_file';
 
 export type TabularyDocument = Doc;
+/** What a job gives its operation: the answer, and the append of the line it wrote, when it wrote one. */
+interface Done<T> {
+  value: T;
+  written?: Promise<void>;
+}
 export type TabularyQuery = Doc;
 
 const encoder = new TextEncoder();
@@ -38,6 +48,10 @@ export class Tabulary {
 
   private writer: LineWriter | undefined;
   private readonly queue = new SerialQueue();
+  /** Jobs queued and not finished; when the last one finishes, the lines written so far are appended. */
+  private unfinishedJobs = 0;
+  /** Settles once every operation called so far has answered. */
+  private answered: Promise<void> = Promise.resolve();
   /** Shared with every store object of this file in this program. */
   private readonly fileTurns: SerialQueue;
 
@@ -54,60 +68,102 @@ export class Tabulary {
    */
   open(options: boolean | { tidy?: boolean } = {}): Promise<this> {
     const tidy = typeof options === 'boolean' ? options : (options?.tidy ?? true);
-    return this.queue.run(async () => {
+    return this.operation(async () => {
       const previous = this.writer;
       this.writer = undefined;
       await previous?.close();
       await this.fileTurns.run(() => this.openInTurn(tidy));
-      return this;
+      return { value: this };
     });
   }
 
   /** Gives the document a new "_id" (kept on the caller's object even when the insert fails) and stores it. */
   insert(document: TabularyDocument): Promise<ObjectId> {
-    return this.queue.run(() => {
+    return this.operation(() => {
       const id = new ObjectId();
+      let written: Promise<void>;
       try {
         document._id = id.toHexString();
         if (!isPlainObject(document) || !isJsonValue(document)) throw new TypeError('not JSON');
         if (this.writer === undefined) throw new Error('The store is not open.');
-        this.writer.write(insertLine(document));
+        written = this.writer.write(insertLine(document));
       } catch (error) {
         throw new TabularyException(TabularyException.invalidData, { cause: error });
       }
       this.documents.push(document);
-      return id;
+      return { value: id, written };
     });
   }
 
   /** Every matching document, in stored order. */
   find(query: TabularyQuery): Promise<TabularyDocument[]> {
-    return this.queue.run(() => this.findData(query, Filter.all));
+    return this.operation(() => ({ value: this.findData(query, Filter.all) }));
   }
 
   /** The first matching document in stored order, or null. */
   first(query: TabularyQuery): Promise<TabularyDocument | null> {
-    return this.queue.run(() => this.findData(query, Filter.first));
+    return this.operation(() => ({ value: this.findData(query, Filter.first) }));
   }
 
   /** Writes the removal to the file (also when nothing matches) and removes the matches; returns their count. */
   remove(query: TabularyQuery): Promise<number> {
-    return this.queue.run(() => {
+    return this.operation(() => {
       if (!isPlainObject(query)) throw new TabularyException(TabularyException.invalidQuery);
       const line = removeLine(encodeQuery(query));
       if (this.writer === undefined) throw new Error('The store is not open.');
-      this.writer.write(line);
-      return removeData(this.documents, query);
+      const written = this.writer.write(line);
+      return { value: removeData(this.documents, query), written };
     });
   }
 
   /** Appends every buffered line and closes the writer; rejects with any write error. */
   close(): Promise<void> {
-    return this.queue.run(async () => {
+    return this.operation(async () => {
       const writer = this.writer;
       this.writer = undefined;
       await writer?.close();
+      return { value: undefined };
     });
+  }
+
+  /** Runs `job` in its turn; answers after the append of the line it wrote and after earlier answers. */
+  private operation<T>(job: () => Done<T> | Promise<Done<T>>): Promise<T> {
+    this.unfinishedJobs++;
+    const ran = this.queue.run(() => {
+      let done: Done<T> | Promise<Done<T>>;
+      try {
+        done = job();
+      } catch (error) {
+        this.jobFinished();
+        throw error;
+      }
+      if (!(done instanceof Promise)) {
+        this.jobFinished();
+        return done;
+      }
+      return done.finally(() => this.jobFinished());
+    });
+    const earlier = this.answered;
+    const answer = ran.then(
+      async (done) => {
+        try {
+          await done.written;
+        } finally {
+          await earlier;
+        }
+        return done.value;
+      },
+      async (error: unknown) => {
+        await earlier;
+        throw error;
+      },
+    );
+    this.answered = answer.then(ignore, ignore);
+    return answer;
+  }
+
+  private jobFinished(): void {
+    if (--this.unfinishedJobs === 0) this.writer?.flushInBackground();
   }
 
   private findData(query: TabularyQuery, filter: typeof Filter.all): TabularyDocument[];
@@ -149,3 +205,5 @@ export class Tabulary {
     await this.fs.delete(backup);
   }
 }
+
+function ignore(): void {}

@@ -31,6 +31,11 @@ interface OpenFile {
   closed: boolean;
 }
 
+// Asked for as the worker starts, before its first request: on a first visit the browser takes tens
+// of milliseconds to set up the private file system, and the page's scripts are still loading then.
+const opfsRoot: Promise<FileSystemDirectoryHandle> | undefined = navigator.storage?.getDirectory?.();
+opfsRoot?.catch(() => {});
+
 let rootDir: Promise<FileSystemDirectoryHandle> | undefined;
 const directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
 const openPaths = new Map<string, OpenPath>();
@@ -109,12 +114,10 @@ async function handle(request: OpfsRequest): Promise<OpfsValues[OpfsRequest['op'
 }
 
 async function init(root: string): Promise<null> {
-  if (!navigator.storage?.getDirectory) {
-    throw new FsError('NOT_SUPPORTED', 'This browser has no private file system');
-  }
+  if (!opfsRoot) throw new FsError('NOT_SUPPORTED', 'This browser has no private file system');
   const segments = checkPath(root);
   rootDir = (async () => {
-    let dir = await navigator.storage.getDirectory();
+    let dir = await opfsRoot;
     for (const name of segments) dir = await dir.getDirectoryHandle(name, { create: true });
     return dir;
   })();

@@ -49,13 +49,14 @@ export class BackendManager {
   async findVeskFileAndCleanUp(name: string, directory: string, fs: FileSystem): Promise<string> {
     const boxFile = boxFilePath(directory, name, BOX_FILE_EXTENSION);
     const compactionFile = boxFilePath(directory, name, COMPACTION_FILE_EXTENSION);
-    if (await fs.exists(boxFile)) {
-      if (await fs.exists(compactionFile)) {
+    const [hasBox, hasCompaction] = await Promise.all([fs.exists(boxFile), fs.exists(compactionFile)]);
+    if (hasBox) {
+      if (hasCompaction) {
         if (await isUnfinishedCopy(fs, boxFile, compactionFile))
           await this.restore(fs, compactionFile, boxFile);
         else await fs.delete(compactionFile);
       }
-    } else if (await fs.exists(compactionFile)) {
+    } else if (hasCompaction) {
       await this.restore(fs, compactionFile, boxFile);
     } else {
       await fs.createFile(boxFile);

@@ -33,7 +33,7 @@ export async function copyLiveFrames(
 ): Promise<CompactedLayout> {
   const sorted: Frame[] = [];
   for (const frame of frames) if (frame.offset !== -1) sorted.push(frame);
-  sorted.sort((a, b) => a.offset - b.offset);
+  if (!ascending(sorted)) sorted.sort((a, b) => a.offset - b.offset);
   const handle = await fs.open(compactionPath, 'readWriteTruncate');
   const offsets: number[] = [];
   let written = 0;
@@ -59,7 +59,8 @@ export async function copyLiveFrames(
       }
       const window = new Uint8Array(end - start);
       if ((await readFully(boxFile, window, start)) < window.length) throw new VeskError(UNEXPECTED_EOF);
-      const out = new Uint8Array(live);
+      // The live frames move down within the window, in file order: a frame never lands past
+      // its own bytes, so no frame is overwritten before it has moved.
       let at = 0;
       for (let i = first; i < next; i++) {
         const frame = sorted[i];
@@ -68,11 +69,12 @@ export async function copyLiveFrames(
           continue;
         }
         const length = frame.length as number;
-        out.set(window.subarray(frame.offset - start, frame.offset - start + length), at);
+        const from = frame.offset - start;
+        if (from !== at) window.copyWithin(at, from, from + length);
         offsets.push(written + at);
         at += length;
       }
-      await handle.write(out, written);
+      await handle.write(window.subarray(0, live), written);
       written += live;
       first = next;
     }
@@ -83,6 +85,11 @@ export async function copyLiveFrames(
   }
   await handle.close();
   return { frames: sorted, offsets, length: written };
+}
+
+function ascending(frames: readonly Frame[]): boolean {
+  for (let i = 1; i < frames.length; i++) if (frames[i].offset < frames[i - 1].offset) return false;
+  return true;
 }
 
 /** Reads until `into` is full or the file ends; returns the bytes read. */

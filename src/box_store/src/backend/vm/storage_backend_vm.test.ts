@@ -2,6 +2,8 @@ import { mkdir, truncate, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import { faultyTempStore, tempStore, type TempStore } from '../../../test_support/temp_store';
+import { recordEvents } from '../../../test_support/record_events';
+import type { BoxImpl } from '../../box/box_impl';
 import { encodeFrames } from '../../binary/frame_batch';
 import { Frame } from '../../binary/frame';
 import { concat, rawFrame } from '../../binary/test_bytes';
@@ -137,6 +139,99 @@ describe('writes', () => {
     ]);
     const bytes = await store.bytesOf('tasks.vesk');
     expect(bytes.length).toBe(19 + 20 + 21);
+  });
+
+  test('writes started while one is in flight share one append, in call order, each done after it', async () => {
+    const faulty = await faultyStore();
+    const box = await store.vesk.openBox('tasks');
+    const gate = faulty.hold('write', /tasks\.vesk$/);
+    const first = box.put(0, 'in flight');
+    await gate.reached;
+    faulty.trace = [];
+    const done: number[] = [];
+    const later = [1, 2, 3].map((key) => box.put(key, `value ${key}`).then(() => done.push(key)));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(done).toEqual([]);
+    gate.release();
+    await first;
+    await Promise.all(later);
+    expect(done).toEqual([1, 2, 3]);
+    expect(faulty.trace.filter((call) => call === 'write /boxes/tasks.vesk')).toEqual([
+      'write /boxes/tasks.vesk',
+      'write /boxes/tasks.vesk',
+    ]);
+    const frames = [...(box as BoxImpl).keystore.frames];
+    let at = 0;
+    expect(frames.map((f) => f.offset)).toEqual(
+      frames.map((f) => (at += f.length as number) - (f.length as number)),
+    );
+    await box.close();
+    expect([...(await store.reopen().openBox('tasks')).toMap()]).toEqual([
+      [0, 'in flight'],
+      [1, 'value 1'],
+      [2, 'value 2'],
+      [3, 'value 3'],
+    ]);
+  });
+
+  test('a shared append that fails fails each of its writes, undone oldest first, and the next write takes its place', async () => {
+    const faulty = await faultyStore();
+    const box = await store.vesk.openBox('tasks');
+    await box.put(1, 'old');
+    const events = recordEvents(box);
+    faulty.trace = [];
+    faulty.fail('write', 1, /tasks\.vesk$/);
+    // Started in one turn: none has reached the file yet, so all three share one append.
+    const writes = [box.put(1, 'new'), box.put(2, 'added'), box.put(1, 'newer')];
+    const settled = await Promise.allSettled(writes);
+    expect(settled.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(faulty.trace.filter((call) => call === 'write /boxes/tasks.vesk')).toHaveLength(1);
+    expect([...box.toMap()]).toEqual([[1, 'old']]);
+    // Undone oldest first: key 1 goes back to what it held before all three, key 2 goes.
+    expect(events).toEqual([
+      [1, 'new', false],
+      [2, 'added', false],
+      [1, 'newer', false],
+      [2, null, true],
+      [1, 'old', false],
+    ]);
+    const size = await store.sizeOf('tasks.vesk');
+    await box.put(3, 'next');
+    const [frame] = [...(box as BoxImpl).keystore.frames].filter((f) => f.key === 3);
+    expect(frame.offset).toBe(size);
+    await box.close();
+    expect([...(await store.reopen().openBox('tasks')).toMap()]).toEqual([
+      [1, 'old'],
+      [3, 'next'],
+    ]);
+  });
+
+  test('a compaction queued between writes keeps them apart: the later ones follow it', async () => {
+    const faulty = await faultyStore();
+    const box = await store.vesk.openBox('tasks', { compactionStrategy: () => false });
+    await box.put(1, 'dead');
+    await box.put(1, 'live');
+    const gate = faulty.hold('write', /tasks\.vesk$/);
+    const first = box.put(2, 'in flight');
+    await gate.reached;
+    const before = box.put(3, 'before the compaction');
+    const compaction = box.compact();
+    const after = box.put(4, 'after the compaction');
+    gate.release();
+    await Promise.all([first, before, compaction, after]);
+    const frames = new Map([...(box as BoxImpl).keystore.frames].map((f) => [f.key, f]));
+    expect([...frames.keys()]).toEqual([1, 2, 3, 4]);
+    // The compaction ran after the first two writes (the dead frame is gone) and before the last.
+    const size = (key: number) => frames.get(key)!.length as number;
+    expect([1, 2, 3, 4].map((key) => frames.get(key)!.offset)).toEqual([
+      0,
+      size(1),
+      size(1) + size(2),
+      size(1) + size(2) + size(3),
+    ]);
+    expect(await store.sizeOf('tasks.vesk')).toBe(size(1) + size(2) + size(3) + size(4));
+    await box.close();
+    expect((await store.reopen().openBox('tasks')).length).toBe(4);
   });
 
   test('a torn write is cut back, so its frames never come back', async () => {

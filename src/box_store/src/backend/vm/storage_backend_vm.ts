@@ -25,6 +25,28 @@ function applyLayout(layout: CompactedLayout): void {
   layout.frames.forEach((frame, i) => (frame.offset = layout.offsets[i]));
 }
 
+interface PendingWrite {
+  readonly frames: readonly Frame[];
+  readonly bytes: Uint8Array;
+}
+
+interface WriteGroup {
+  readonly parts: PendingWrite[];
+  done: Promise<void>;
+}
+
+function joined(parts: readonly PendingWrite[]): Uint8Array {
+  let length = 0;
+  for (const part of parts) length += part.bytes.length;
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part.bytes, at);
+    at += part.bytes.length;
+  }
+  return bytes;
+}
+
 export class StorageBackendVm implements StorageBackend {
   readonly supportsCompaction = true;
   private readonly frameLoader: FrameIoHelper;
@@ -36,6 +58,8 @@ export class StorageBackendVm implements StorageBackend {
   private writeOffset = 0;
   private registry: TypeRegistry | undefined;
   private scheduledCompaction: Promise<void> | undefined;
+  /** Writes whose file work has not started yet; later writes join them. */
+  private waiting: WriteGroup | undefined;
   /** Set while bytes of a failed write may lie behind `writeOffset`. */
   private tailToCut = false;
   /** Set when no box file could be reopened after a failed compaction. */
@@ -83,12 +107,16 @@ export class StorageBackendVm implements StorageBackend {
    * refused must not clean up after a compaction that the holder is running.
    */
   async acquireLock(): Promise<void> {
-    try {
-      this.lockHandle = await this.fs.open(this.lockPath, 'readWriteTruncate');
-      this.lock = await this.fs.tryLock(this.lockPath);
-    } catch (error) {
+    // Both at once: each is a round trip to the browser's file worker or lock manager.
+    const [handle, lock] = await Promise.allSettled([
+      this.fs.open(this.lockPath, 'readWriteTruncate'),
+      this.fs.tryLock(this.lockPath),
+    ]);
+    if (handle.status === 'fulfilled') this.lockHandle = handle.value;
+    if (lock.status === 'fulfilled') this.lock = lock.value;
+    if (handle.status === 'rejected' || lock.status === 'rejected') {
       await this.abandon();
-      throw error;
+      throw handle.status === 'rejected' ? handle.reason : (lock as PromiseRejectedResult).reason;
     }
   }
 
@@ -119,24 +147,47 @@ export class StorageBackendVm implements StorageBackend {
     }
   }
 
+  /**
+   * Appends one write after all file work queued before it. Writes that are called while earlier
+   * file work is in flight (or before their turn has come) share one append: their bytes go to
+   * the file with one write, in call order, and every one of them completes only after that write
+   * (or fails with it). A compaction or close queued meanwhile starts a new group behind it.
+   */
   writeFrames(frames: readonly Frame[], bytes: Uint8Array): Promise<void> {
-    return this.sync.syncWrite(async () => {
-      const file = this.requireWriteFile();
-      await this.cutFailedTail(file);
-      try {
-        await file.write(bytes, this.writeOffset);
-      } catch (error) {
-        this.tailToCut = true;
-        await this.cutFailedTail(file).catch(() => {});
-        throw error;
-      }
-      let offset = this.writeOffset;
+    const part: PendingWrite = { frames, bytes };
+    const waiting = this.waiting;
+    if (waiting) {
+      waiting.parts.push(part);
+      return waiting.done;
+    }
+    const group: WriteGroup = { parts: [part], done: Promise.resolve() };
+    this.waiting = group;
+    group.done = this.sync.syncWrite(() => {
+      if (this.waiting === group) this.waiting = undefined;
+      return this.append(group.parts);
+    });
+    return group.done;
+  }
+
+  private async append(parts: readonly PendingWrite[]): Promise<void> {
+    const file = this.requireWriteFile();
+    await this.cutFailedTail(file);
+    const bytes = parts.length === 1 ? parts[0].bytes : joined(parts);
+    try {
+      await file.write(bytes, this.writeOffset);
+    } catch (error) {
+      this.tailToCut = true;
+      await this.cutFailedTail(file).catch(() => {});
+      throw error;
+    }
+    let offset = this.writeOffset;
+    for (const { frames } of parts) {
       for (const frame of frames) {
         frame.offset = offset;
         offset += frame.length as number;
       }
-      this.writeOffset = offset;
-    });
+    }
+    this.writeOffset = offset;
   }
 
   /** Removes what a failed write may have left behind the last good frame; refuses writes until it can. */
@@ -162,6 +213,7 @@ export class StorageBackendVm implements StorageBackend {
   /** One compaction at a time: a call while one is queued or running shares it. */
   compact(frames: Iterable<Frame>): Promise<void> {
     if (this.scheduledCompaction) return this.scheduledCompaction;
+    this.waiting = undefined;
     const compaction = this.sync.syncReadWrite(() => this.compactNow(frames));
     const scheduled = compaction.finally(() => {
       if (this.scheduledCompaction === scheduled) this.scheduledCompaction = undefined;
@@ -227,6 +279,7 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   close(): Promise<void> {
+    this.waiting = undefined;
     return this.sync.syncReadWrite(() => this.closeInternal());
   }
 
