@@ -50,12 +50,37 @@ export default defineConfig(({ mode }) => ({
           {
             // Pictures from the network (cards, thumbnails) are kept on the device, as an image cache
             // would; backend JSON is never cached here, the screens decide what they show offline.
+            // The cache shares the origin's quota with the boxes, notes and downloaded papers, and the
+            // browser charges an opaque (no-CORS) answer several megabytes whatever its size. So a
+            // picture is fetched with CORS, which charges its real size; a host that refuses CORS gets
+            // a plain request whose opaque answer is shown but never kept, and opaque answers kept by
+            // an earlier version are dropped when next asked for. The cache is bounded by entries and
+            // by age.
             urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
             handler: 'CacheFirst',
             options: {
               cacheName: 'network-images',
-              expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
-              cacheableResponse: { statuses: [0, 200] },
+              expiration: { maxEntries: 200, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+              // Workbox writes these functions into the service worker as source: they must use
+              // nothing from this file.
+              plugins: [
+                {
+                  requestWillFetch: async ({ request }) =>
+                    new Request(request.url, {
+                      mode: 'cors',
+                      credentials: 'omit',
+                      referrer: request.referrer,
+                    }),
+                  cachedResponseWillBeUsed: async ({ cacheName, request, cachedResponse }) => {
+                    if (cachedResponse?.type !== 'opaque') return cachedResponse ?? null;
+                    await (await caches.open(cacheName)).delete(request);
+                    return null;
+                  },
+                  handlerDidError: async ({ request }) =>
+                    fetch(request.url, { mode: 'no-cors', credentials: 'omit' }),
+                },
+              ],
             },
           },
         ],

@@ -97,6 +97,7 @@ const ROWS = [
   '100,000 random gets',
   'delete 50,000 records (one batch)',
   'compaction after the deletes',
+  '10,000 single puts started together, all awaited',
 ] as const;
 type Row = (typeof ROWS)[number];
 
@@ -135,6 +136,11 @@ const boxEngine: Engine = {
       for (let i = 0; i < SINGLE_PUTS; i++) await single.put(i, value(i));
     });
     await single.close();
+    const together = await vesk.openBox<string>('together', { compactionStrategy: never });
+    t[ROWS[6]] = await time(() =>
+      Promise.all(Array.from({ length: SINGLE_PUTS }, (_, i) => together.put(i, value(i)))),
+    );
+    await together.close();
     t[ROWS[2]] = await time(async () => {
       await vesk.close();
       vesk = store(dir);
@@ -154,7 +160,12 @@ const boxEngine: Engine = {
 };
 
 /** The bytes of the box file of `count` records, and of one frame per record, made once. */
-function frameBytes(count: number): { file: Uint8Array; batches: Uint8Array[]; singles: Uint8Array[] } {
+function frameBytes(count: number): {
+  file: Uint8Array;
+  batches: Uint8Array[];
+  singles: Uint8Array[];
+  singlesJoined: Uint8Array;
+} {
   const batches: Uint8Array[] = [];
   for (let start = 0; start < count; start += BATCH) {
     const frames: Frame[] = [];
@@ -170,7 +181,13 @@ function frameBytes(count: number): { file: Uint8Array; batches: Uint8Array[]; s
   const singles = Array.from({ length: SINGLE_PUTS }, (_, i) =>
     encodeFrames([Frame.value(i, value(i))], registry).slice(),
   );
-  return { file, batches, singles };
+  const singlesJoined = new Uint8Array(singles.reduce((n, b) => n + b.length, 0));
+  at = 0;
+  for (const b of singles) {
+    singlesJoined.set(b, at);
+    at += b.length;
+  }
+  return { file, batches, singles, singlesJoined };
 }
 const prepared = frameBytes(RECORDS);
 const deletionBytes = encodeFrames(
@@ -217,6 +234,11 @@ const boundEngine: Engine = {
         await handle.write(b, at);
         at += b.length;
       }
+      await handle.close();
+    });
+    t[ROWS[6]] = await time(async () => {
+      const handle = await fs.open(`/${dir}/together.bin`, 'readWriteTruncate');
+      await handle.write(prepared.singlesJoined, 0);
       await handle.close();
     });
     t[ROWS[2]] = await time(async () => {
@@ -278,6 +300,12 @@ const levelEngine: Engine = {
       for (let i = 0; i < SINGLE_PUTS; i++) await singleDb.put(levelKey(i), value(i));
     });
     await singleDb.close();
+    const togetherDb = new ClassicLevel(path.join(root, dir, 'level-together'), { valueEncoding: 'utf8' });
+    await togetherDb.open();
+    t[ROWS[6]] = await time(() =>
+      Promise.all(Array.from({ length: SINGLE_PUTS }, (_, i) => togetherDb.put(levelKey(i), value(i)))),
+    );
+    await togetherDb.close();
     t[ROWS[2]] = await time(async () => {
       await db.close();
       db = new ClassicLevel(location, { valueEncoding: 'utf8' });
@@ -314,6 +342,11 @@ const lmdbEngine: Engine = {
       for (let i = 0; i < SINGLE_PUTS; i++) await singleDb.put(i, value(i));
     });
     await singleDb.close();
+    const togetherDb = openLmdb({ ...options, path: path.join(root, dir, 'lmdb-together') });
+    t[ROWS[6]] = await time(() =>
+      Promise.all(Array.from({ length: SINGLE_PUTS }, (_, i) => togetherDb.put(i, value(i)))),
+    );
+    await togetherDb.close();
     t[ROWS[2]] = await time(async () => {
       await db.close();
       db = openLmdb(options);
@@ -365,6 +398,13 @@ const sqliteEngine: Engine = {
       for (let i = 0; i < SINGLE_PUTS; i++) await Promise.resolve(insert.run(i, value(i)));
     });
     singleDb.close();
+    // Its calls are synchronous: started together they still run one after another.
+    const togetherDb = openSqlite(path.join(location, 'together.db'));
+    t[ROWS[6]] = await time(() => {
+      const insert = togetherDb.prepare('INSERT OR REPLACE INTO kv (k, v) VALUES (?, ?)');
+      for (let i = 0; i < SINGLE_PUTS; i++) insert.run(i, value(i));
+    });
+    togetherDb.close();
     t[ROWS[2]] = await time(() => {
       db.close();
       db = openSqlite(file);
@@ -446,7 +486,7 @@ for (const row of ROWS) {
 console.log(
   'raw bound per row: the frames appended with one write per batch; one awaited write per frame; the whole ' +
     'file read and every frame checksummed; a plain Map of the same keys; the deletion frames in one write; ' +
-    'one read, the live frames copied out, one write, one flush and the rename.',
+    'one read, the live frames copied out, one write, one flush and the rename; all single frames in one write.',
 );
 
 // ---- the open at growing sizes, memory per record and the cost of a random get

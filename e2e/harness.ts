@@ -12,7 +12,7 @@ import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { startSampleServer, type SampleServer } from '../sample_backend/server';
+import { startSampleServer, type SampleServer, type SampleServerOptions } from '../sample_backend/server';
 import { afterAll, beforeAll } from 'vitest';
 
 export const PHONE_VIEWPORT = { width: 360, height: 740 };
@@ -48,8 +48,8 @@ export interface AppServer {
  * Serves `dist/` in this process through the sample content server, so the built app finds its
  * backend (and the video search) at its own origin.
  */
-export async function serveBuiltApp(): Promise<AppServer> {
-  const sample = await startSampleServer({ port: 0 });
+export async function serveBuiltApp(options: SampleServerOptions = {}): Promise<AppServer> {
+  const sample = await startSampleServer({ port: 0, ...options });
   return { url: sample.url, close: () => sample.close(), sample };
 }
 

@@ -17,7 +17,8 @@
 // version is seen at the next start.
 //
 // Tests shape answers per path with knobs (status, delay, content type, body, gzip, a body cut off or
-// stalled after N bytes) and read the paths requested.
+// stalled after N bytes, no CORS header) and read the paths requested. Every answer lets other origins
+// read it unless its knob says otherwise; `picturesHost` puts the content's pictures on another origin.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { existsSync, type Stats } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
@@ -55,6 +56,8 @@ export interface Knob {
   cutAfterBytes?: number;
   /** Announces the whole length, sends this many bytes, then nothing more (the connection stays open). */
   stallAfterBytes?: number;
+  /** false answers without the header that lets other origins read the answer (CORS). */
+  cors?: boolean;
 }
 
 export interface SampleServerOptions {
@@ -65,6 +68,12 @@ export interface SampleServerOptions {
   distDir?: string | null;
   /** The video-search key the server accepts; by default the build setting VITE_VIDEO_API_KEY. */
   videoApiKey?: string | null;
+  /**
+   * The host name that the content's picture addresses name instead of the request's own, with the
+   * server's port (say "localhost" for an app on 127.0.0.1): the pictures then come from another origin,
+   * as a real backend's usually do.
+   */
+  picturesHost?: string;
 }
 
 export interface SampleServer {
@@ -207,9 +216,18 @@ async function staticFile(
   return staticFile(distDir, '/index.html', acceptEncoding);
 }
 
+/** The JSON answer with its picture addresses moved to `picturesOrigin`. */
+function withPictures(status: number, value: unknown, origin: string, picturesOrigin: string): Answer {
+  if (picturesOrigin === origin) return json(status, value);
+  const own = JSON.stringify(`${origin}${PICTURES_PREFIX}`).slice(1, -1);
+  const moved = JSON.stringify(`${picturesOrigin}${PICTURES_PREFIX}`).slice(1, -1);
+  return json(status, JSON.parse(JSON.stringify(value).replaceAll(own, moved)));
+}
+
 async function route(
   url: URL,
   origin: string,
+  picturesOrigin: string,
   distDir: string | null,
   videoKey: string | null,
   acceptEncoding: string | undefined,
@@ -217,11 +235,11 @@ async function route(
   const p = url.pathname;
   if (p.startsWith(API_PREFIX)) {
     const a = answerApi(url, origin);
-    return json(a.status, a.json);
+    return withPictures(a.status, a.json, origin, picturesOrigin);
   }
   if (p === VIDEO_SEARCH_PATH) {
     const a = answerVideoSearch(url.searchParams, origin, videoKey);
-    return json(a.status, a.json);
+    return withPictures(a.status, a.json, origin, picturesOrigin);
   }
   if (p.startsWith(DOCUMENTS_PREFIX) && p.endsWith('.pdf')) {
     const bytes = pdfFor(p.slice(DOCUMENTS_PREFIX.length, -4));
@@ -275,9 +293,9 @@ async function send(
         : knob.body;
   const headers: Record<string, string> = {
     'content-type': knob?.contentType ?? answer.contentType,
-    'access-control-allow-origin': '*',
     'cache-control': answer.cache ?? 'no-store',
   };
+  if (knob?.cors !== false) headers['access-control-allow-origin'] = '*';
   if (answer.varies) headers['vary'] = 'Accept-Encoding';
   if (answer.etag) headers['etag'] = answer.etag;
   if (answer.encoding) headers['content-encoding'] = answer.encoding;
@@ -312,13 +330,14 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
 
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
+    const picturesOrigin = options.picturesHost ? `http://${options.picturesHost}:${port}` : origin;
     const url = new URL(req.url ?? '/', 'http://sample.invalid');
     requests.push(url.pathname + url.search);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' }).end();
       return;
     }
-    route(url, origin, distDir, videoKey, req.headers['accept-encoding'])
+    route(url, origin, picturesOrigin, distDir, videoKey, req.headers['accept-encoding'])
       .then((answer) =>
         send(req, res, answer, knobs.get(url.pathname + url.search) ?? knobs.get(url.pathname)),
       )

@@ -10,6 +10,8 @@ import { montserrat } from '../theme.provider';
 export const bookmarkAddedText = 'Article has been added to bookmarks';
 export const bookmarkRemovedText = 'Article has been removed from bookmarks';
 export const snackBarDurationMs = 1000;
+export const bookmarkAddFailedText = 'The article could not be added to bookmarks. Try again.';
+export const bookmarkRemoveFailedText = 'The article could not be removed from bookmarks. Try again.';
 /** One text for every way a download can fail; it names no address. */
 export const downloadFailedText = 'Download failed. Try again.';
 /** A failure stays up longer than a confirmation: it asks the reader to act. */
@@ -56,6 +58,15 @@ export function addSnackBar(): ReactElement {
 
 export function removeSnackBar(): ReactElement {
   return snackBar(bookmarkRemovedText);
+}
+
+/** The notices after a bookmark change that did not reach the file. */
+export function addFailedSnackBar(): ReactElement {
+  return snackBar(bookmarkAddFailedText, failureSnackBarDurationMs);
+}
+
+export function removeFailedSnackBar(): ReactElement {
+  return snackBar(bookmarkRemoveFailedText, failureSnackBarDurationMs);
 }
 
 /** The notice after a download that failed, was cut off or stalled. */

@@ -4,6 +4,7 @@
 // box over the plain file system; every record must be there. Used under Node and in the browser,
 // as is the disk that a copying rename leaves when it stops part-way.
 import type { FileSystem } from '../../platform/fs/file_system';
+import { lengthOf } from '../src/backend/vm/box_files';
 import { Frame } from '../src/binary/frame';
 import { encodeFrames } from '../src/binary/frame_batch';
 import type { Box } from '../src/box/box';
@@ -120,15 +121,6 @@ export async function faultEveryCompactionStep(setup: FaultRunSetup): Promise<Fa
     }
   }
   return report;
-}
-
-async function lengthOf(fs: FileSystem, path: string): Promise<number> {
-  const file = await fs.open(path, 'read');
-  try {
-    return await file.length();
-  } finally {
-    await file.close();
-  }
 }
 
 async function writeWhole(fs: FileSystem, path: string, bytes: Uint8Array): Promise<void> {

@@ -422,4 +422,32 @@ export const conformanceCases: ConformanceCase[] = [
       }
     },
   },
+  {
+    name: 'a file removed or renamed through another instance is gone for this one too',
+    async run(fs, sibling) {
+      await fs.mkdirs('/box');
+      await fs.appendFile('/box/a.vesk', bytes('abc'));
+      await fs.appendFile('/box/b.vesk', bytes('def'));
+      // Looked up, opened and closed here first, so that this instance has seen both files.
+      for (const path of ['/box/a.vesk', '/box/b.vesk']) {
+        equal(await fs.exists(path), true, `${path} exists`);
+        await (await fs.open(path, 'read')).close();
+      }
+      const other = await sibling();
+      equal(await other.delete('/box/a.vesk'), true, 'deleted by the other instance');
+      await other.rename('/box/b.vesk', '/box/c.vesk');
+      for (const path of ['/box/a.vesk', '/box/b.vesk']) {
+        equal(await fs.exists(path), false, `${path} after the other instance removed it`);
+        await fails(fs.open(path, 'read'), 'NOT_FOUND', `opening ${path} to read`);
+        await fails(fs.readFile(path), 'NOT_FOUND', `reading ${path}`);
+      }
+      equalBytes(await fs.readFile('/box/c.vesk'), bytes('def'), 'the renamed file');
+      const made = await fs.open('/box/a.vesk', 'write');
+      equal(await made.length(), 0, 'opened to write, the file is made anew');
+      await made.close();
+      await fs.createFile('/box/b.vesk');
+      equal(await fs.exists('/box/b.vesk'), true, 'createFile makes the file again');
+      equal(await other.exists('/box/b.vesk'), true, 'and the other instance sees it');
+    },
+  },
 ];

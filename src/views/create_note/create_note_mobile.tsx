@@ -57,8 +57,10 @@ export function CreateNoteMobile({ model, noteKey, note }: CreateNoteMobileProps
     const quill = editorRef.current;
     if (quill === null || saving.current) return;
     saving.current = true;
-    const text = encodeEditor(quill);
     try {
+      // The codec refuses what the stored text cannot hold (a link address with a line break): that
+      // note stays open with its text and the failure notice, like a failed write.
+      const text = encodeEditor(quill);
       if (note._id == null || noteKey == null) await model.insertNote(text);
       else if (!(await model.updateInsertedTask(text, note._id, { key: noteKey, record: note }))) {
         throw new Error('the note changed in its box after it was opened');

@@ -126,6 +126,18 @@ describe('CreateNoteView', () => {
     expect(pages()).toBe(1);
   });
 
+  it('stays open with the text when the codec refuses it, storing nothing', async () => {
+    await openNew();
+    const link = { link: 'https://example.org/a\nb' };
+    act(() => void editor().setContents([{ insert: 'pasted', attributes: link }, { insert: '\n' }], 'user'));
+    fireEvent.click(screen.getByLabelText('Save note'));
+    await settle(100);
+    expect(pages()).toBe(2);
+    expect(screen.getByText(saveFailedText)).toBeTruthy();
+    expect(editor().getText()).toBe('pasted\n');
+    expect(notes()).toEqual([]);
+  });
+
   it('offers the toolbar of the note formats, in order', async () => {
     await openNew();
     const labels = [...document.querySelectorAll('.ql-toolbar button')].map((b) =>

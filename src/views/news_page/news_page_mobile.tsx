@@ -1,7 +1,7 @@
 // The article page on a phone: the article in a web view under the red app bar, and a bottom bar
 // with the reading-mode switch (scripts off, the light reading, or on, the page as its site serves
 // it), share and bookmark.
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -13,7 +13,13 @@ import { faBolt, faBookmark, faShareNodes } from '@fortawesome/free-solid-svg-ic
 import { useAppState } from '../../core/providers/app_state_provider';
 import type { KivoNewsDataApi } from '../../core/models/KIVONEWSDATAAPI';
 import { appBar, appBarRed } from '../../Widgets/app_bars';
-import { addSnackBar, messageSnackBar, removeSnackBar } from '../../Widgets/snack_bars';
+import {
+  addFailedSnackBar,
+  addSnackBar,
+  messageSnackBar,
+  removeFailedSnackBar,
+  removeSnackBar,
+} from '../../Widgets/snack_bars';
 import { NotAWebPageNotice, WebFrame, isWebAddress, type WebFrameController } from '../../Widgets/web_frame';
 import { copiedToClipboardText, shareText } from '../../utils/share_text';
 import { montserrat } from '../../theme.provider';
@@ -37,6 +43,7 @@ export function NewsPageMobile({ article, model }: NewsPageMobileProps): ReactNo
   const [javascriptEnabled, setJavascriptEnabled] = useState(false);
   const [controller, setController] = useState<WebFrameController | null>(null);
   const [notice, setNotice] = useState<ReactElement | null>(null);
+  const changing = useRef(false);
 
   useEffect(() => {
     let open = true;
@@ -58,11 +65,22 @@ export function NewsPageMobile({ article, model }: NewsPageMobileProps): ReactNo
     setJavascriptEnabled((on) => !on);
   };
 
-  const toggleBookmark = () => {
-    const change = saved ? model.removeBookMark(article) : model.addToFav(article);
-    change.catch((error: unknown) => model.log.warning(`bookmark: ${String(error)}`));
-    setNotice(saved ? removeSnackBar() : addSnackBar());
-    setSaved(!saved);
+  // The icon and the notice tell what the file holds: both follow the write, and a tap while a change
+  // is still being written does nothing.
+  const toggleBookmark = async () => {
+    if (changing.current) return;
+    changing.current = true;
+    const adding = !saved;
+    try {
+      await (adding ? model.addToFav(article) : model.removeBookMark(article));
+      setSaved(adding);
+      setNotice(adding ? addSnackBar() : removeSnackBar());
+    } catch (error) {
+      model.log.warning(`bookmark: ${String(error)}`);
+      setNotice(adding ? addFailedSnackBar() : removeFailedSnackBar());
+    } finally {
+      changing.current = false;
+    }
   };
 
   const share = async () => {
@@ -145,7 +163,12 @@ export function NewsPageMobile({ article, model }: NewsPageMobileProps): ReactNo
           <IconButton aria-label="Share" onClick={() => void share()} sx={{ color: ink }}>
             <FontAwesomeIcon icon={faShareNodes} style={{ fontSize: 20 }} />
           </IconButton>
-          <IconButton aria-label="Bookmark" aria-pressed={saved} onClick={toggleBookmark} sx={{ color: ink }}>
+          <IconButton
+            aria-label="Bookmark"
+            aria-pressed={saved}
+            onClick={() => void toggleBookmark()}
+            sx={{ color: ink }}
+          >
             <FontAwesomeIcon
               data-testid={saved ? 'bookmark-filled' : 'bookmark-outlined'}
               icon={saved ? faBookmark : faBookmarkOutlined}

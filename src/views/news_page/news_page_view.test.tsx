@@ -94,30 +94,55 @@ describe('the news article page', () => {
     expect(bookmarkIcon().getAttribute('data-testid')).toBe('bookmark-filled');
   });
 
-  it('adds and then removes the bookmark on two taps, with their notices and icons', async () => {
+  it('adds and then removes the bookmark on two taps, each notice and icon once the file holds it', async () => {
     const a = article();
     await open(a);
+    let written = false;
+    const add = bookmarks.addNews.bind(bookmarks);
+    vi.spyOn(bookmarks, 'addNews').mockImplementation(async (news) => {
+      await add(news);
+      written = true;
+    });
     fireEvent.click(screen.getByLabelText('Bookmark'));
+    expect(screen.queryByText('Article has been added to bookmarks')).toBeNull();
+    await screen.findByText('Article has been added to bookmarks');
+    expect(written).toBe(true);
     expect(bookmarkIcon().getAttribute('data-testid')).toBe('bookmark-filled');
-    expect(screen.getByText('Article has been added to bookmarks')).toBeTruthy();
-    await waitFor(async () => expect(await bookmarks.isSaved(a)).toBe(true));
+    expect(await bookmarks.isSaved(a)).toBe(true);
 
     fireEvent.click(screen.getByLabelText('Bookmark'));
+    await screen.findByText('Article has been removed from bookmarks');
     expect(bookmarkIcon().getAttribute('data-testid')).toBe('bookmark-outlined');
-    expect(screen.getByText('Article has been removed from bookmarks')).toBeTruthy();
-    await waitFor(async () => expect(await bookmarks.isSaved(a)).toBe(false));
+    expect(await bookmarks.isSaved(a)).toBe(false);
   });
 
-  it('keeps the outlined icon and shows nothing when the check fails; a failed add still flips the icon', async () => {
+  it.each([
+    ['add', 'addNews', false, 'The article could not be added to bookmarks. Try again.'],
+    ['removal', 'removeBookMark', true, 'The article could not be removed from bookmarks. Try again.'],
+  ] as const)(
+    'a failed %s keeps the icon and says so instead of the success',
+    async (_, call, saved, text) => {
+      const a = article();
+      if (saved) await bookmarks.addNews(a);
+      vi.spyOn(bookmarks, call).mockRejectedValue(new Error('disk full'));
+      await open(a);
+      await settle();
+      const icon = saved ? 'bookmark-filled' : 'bookmark-outlined';
+      expect(bookmarkIcon().getAttribute('data-testid')).toBe(icon);
+      fireEvent.click(screen.getByLabelText('Bookmark'));
+      await screen.findByText(text);
+      expect(bookmarkIcon().getAttribute('data-testid')).toBe(icon);
+      expect(screen.queryByText(/has been (added to|removed from) bookmarks/)).toBeNull();
+      expect(await bookmarks.isSaved(a)).toBe(saved);
+    },
+  );
+
+  it('keeps the outlined icon and shows nothing when the check fails', async () => {
     vi.spyOn(bookmarks, 'isSaved').mockRejectedValue(new Error('locked'));
-    vi.spyOn(bookmarks, 'addNews').mockRejectedValue(new Error('disk full'));
     await open();
     await settle();
     expect(bookmarkIcon().getAttribute('data-testid')).toBe('bookmark-outlined');
-    fireEvent.click(screen.getByLabelText('Bookmark'));
-    await settle();
-    expect(bookmarkIcon().getAttribute('data-testid')).toBe('bookmark-filled');
-    expect(screen.getByText('Article has been added to bookmarks')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('a check that answers after the page has closed leaves it alone', async () => {
@@ -166,7 +191,7 @@ describe('the news article page', () => {
     expect(screen.getByRole('alert').textContent).toBe(notAWebAddressText);
     expect(screen.getByText(noControllerText)).toBeTruthy();
     fireEvent.click(screen.getByLabelText('Bookmark'));
-    expect(screen.getByText('Article has been added to bookmarks')).toBeTruthy();
+    await screen.findByText('Article has been added to bookmarks');
   });
 
   it('without an article shows the error view in the page', async () => {

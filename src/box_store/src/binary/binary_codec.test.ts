@@ -280,3 +280,32 @@ describe('frames', () => {
     ).toThrow('Cannot write, unknown type: Bar.');
   });
 });
+
+describe('encodeFrames', () => {
+  test('each batch keeps its own bytes, also when an adapter encodes a batch while it writes', () => {
+    const r = registry();
+    class Nested {
+      constructor(readonly text: string) {}
+    }
+    let inner: Uint8Array | undefined;
+    const adapter: TypeAdapter<Nested> = {
+      typeId: 3,
+      valueType: Nested,
+      read: (reader) => new Nested(reader.readString()),
+      write: (writer, value) => {
+        inner = encodeFrames([Frame.value(7, 'inner')], r);
+        writer.writeString(value.text);
+      },
+    };
+    r.registerAdapter(adapter);
+    const first = encodeFrames([Frame.value(1, 'abc')], r);
+    const firstHex = hex(first);
+    const outer = encodeFrames([Frame.value(2, new Nested('outer'))], r);
+    encodeFrames([Frame.value(3, 'x'.repeat(500))], r);
+    expect(hex(first)).toBe(firstHex);
+    expect(firstHex).toBe('15 00 00 00 00 01 00 00 00 04 03 00 00 00 61 62 63 94 44 72 CE');
+    expect(hex(inner!)).toBe(hex(encodeFrames([Frame.value(7, 'inner')], r)));
+    const frame = new BinaryReaderImpl(outer, r).readFrame();
+    expect((frame?.value as Nested).text).toBe('outer');
+  });
+});

@@ -62,6 +62,11 @@ export class BinaryWriterImpl implements BinaryWriter {
 
   constructor(private readonly registry: TypeRegistry) {}
 
+  /** Forgets what was written; the buffer stays for the next bytes. */
+  reset(): void {
+    this.offset = 0;
+  }
+
   /** Bytes written so far. */
   get length(): number {
     return this.offset;

@@ -92,39 +92,44 @@ export const FrameHelper = {
    * checksum-valid frame that cannot be decoded is thrown.
    */
   framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry): number {
-    const reader = new BinaryReaderImpl(bytes, registry);
-    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    const texts = new TextBatch(bytes, reader, keystore);
-    const end = bytes.length;
-    let offset = 0;
-    while (offset < end) {
-      const length = end - offset < 4 ? 0 : view.getUint32(offset, true);
-      const checksumAt = offset + length - 4;
-      if (
-        length < MIN_FRAME_LENGTH ||
-        end - offset < length ||
-        Crc32.compute(bytes, offset, length - 4) !== view.getUint32(checksumAt, true)
-      ) {
-        texts.flush();
-        return offset;
-      }
-      // The common frame: an integer key and a text value that ends within the frame.
-      const keyAt = offset + 4;
-      const valueAt = keyAt + 5;
-      if (bytes[keyAt] === INT_KEY && bytes[valueAt] === TEXT && valueAt + 5 <= checksumAt) {
-        const from = valueAt + 5;
-        const to = from + view.getUint32(valueAt + 1, true);
-        if (to <= checksumAt) {
-          texts.add(view.getUint32(keyAt + 1, true), from, to, offset, length);
-          offset += length;
-          continue;
-        }
-      }
-      texts.flush();
-      keystore.insert(readAt(reader, offset, length), false);
-      offset += length;
-    }
-    texts.flush();
-    return SCAN_COMPLETE;
+    return keystore.inBulk(() => scan(bytes, keystore, registry));
   },
 };
+
+/** The frame scan, in file order. */
+function scan(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry): number {
+  const reader = new BinaryReaderImpl(bytes, registry);
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const texts = new TextBatch(bytes, reader, keystore);
+  const end = bytes.length;
+  let offset = 0;
+  while (offset < end) {
+    const length = end - offset < 4 ? 0 : view.getUint32(offset, true);
+    const checksumAt = offset + length - 4;
+    if (
+      length < MIN_FRAME_LENGTH ||
+      end - offset < length ||
+      Crc32.compute(bytes, offset, length - 4) !== view.getUint32(checksumAt, true)
+    ) {
+      texts.flush();
+      return offset;
+    }
+    // The common frame: an integer key and a text value that ends within the frame.
+    const keyAt = offset + 4;
+    const valueAt = keyAt + 5;
+    if (bytes[keyAt] === INT_KEY && bytes[valueAt] === TEXT && valueAt + 5 <= checksumAt) {
+      const from = valueAt + 5;
+      const to = from + view.getUint32(valueAt + 1, true);
+      if (to <= checksumAt) {
+        texts.add(view.getUint32(keyAt + 1, true), from, to, offset, length);
+        offset += length;
+        continue;
+      }
+    }
+    texts.flush();
+    keystore.insert(readAt(reader, offset, length), false);
+    offset += length;
+  }
+  texts.flush();
+  return SCAN_COMPLETE;
+}

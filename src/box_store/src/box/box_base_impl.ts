@@ -202,6 +202,7 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
     this.open = false;
     this.closing = (async () => {
       await this.keystore.close();
+      // After a wait, so that `closed` is this close: an open of the name waits for it (the lock).
       this.owner.unregisterBox(this.name);
       await this.backend.close();
     })();

@@ -8,6 +8,9 @@ import type { ChangeNotifier } from './change_notifier';
 import type { KeyComparator } from './default_key_comparator';
 import type { EventStream } from './event_stream';
 
+/** Writes of at least this many frames change the index in bulk. */
+const BULK_WRITE = 64;
+
 /** Undo record of one write. */
 export class KeyTransaction {
   /** Keys of the write's value frames, in frame order. */
@@ -94,6 +97,19 @@ export class Keystore {
     return this.transactions.length;
   }
 
+  /**
+   * Runs many changes of the index as one run (a load, a large write): the index recomputes its
+   * position counts once afterwards instead of keeping them right at every change.
+   */
+  inBulk<T>(work: () => T): T {
+    this.index.beginBulk();
+    try {
+      return work();
+    } finally {
+      this.index.endBulk();
+    }
+  }
+
   /** Applies one frame; returns the frame that left the index, or null. */
   insert(frame: Frame, notify = true): Frame | null {
     let displaced: Frame | null;
@@ -113,6 +129,12 @@ export class Keystore {
    * that occurs twice in one write, the record keeps the frame from before the write.
    */
   beginTransaction(frames: readonly Frame[]): boolean {
+    return frames.length >= BULK_WRITE
+      ? this.inBulk(() => this.applyTransaction(frames))
+      : this.applyTransaction(frames);
+  }
+
+  private applyTransaction(frames: readonly Frame[]): boolean {
     const transaction = new KeyTransaction();
     let own: Set<Frame> | undefined;
     for (const frame of frames) {

@@ -49,12 +49,14 @@ describe('IndexableSkipList', () => {
   });
 
   test.each([
-    ['random keys, nodes of 2 entries', 2, 0],
-    ['random keys, nodes of 5 entries', 5, 0],
-    ['random keys, nodes of the default size', undefined, 0],
-    ['mostly ascending keys (appends), nodes of 3 entries', 3, 0.9],
-    ['mostly ascending keys (appends), nodes of the default size', undefined, 0.9],
-  ])('%s agree with a sorted array', { timeout: 30_000 }, async (_name, chunkSize, ascending) => {
+    ['random keys, nodes of 2 entries', 2, 0, false],
+    ['random keys, nodes of 5 entries', 5, 0, false],
+    ['random keys, nodes of the default size', undefined, 0, false],
+    ['mostly ascending keys (appends), nodes of 3 entries', 3, 0.9, false],
+    ['mostly ascending keys (appends), nodes of the default size', undefined, 0.9, false],
+    ['random keys in bulk runs, nodes of 3 entries', 3, 0, true],
+    ['mostly ascending keys in bulk runs, nodes of 4 entries', 4, 0.9, true],
+  ])('%s agree with a sorted array', { timeout: 30_000 }, async (_name, chunkSize, ascending, bulk) => {
     await withSeed(testSeed(), (random) => {
       const list = new IndexableSkipList<number, number>(numeric, {
         randomBit: () => random.bit(),
@@ -63,6 +65,9 @@ describe('IndexableSkipList', () => {
       const model: number[] = [];
       let next = 0;
       for (let step = 0; step < 8000; step++) {
+        // Runs of 300 changes in bulk, each followed by 100 that keep the widths right.
+        if (bulk && step % 400 === 0) list.beginBulk();
+        if (bulk && step % 400 === 300) list.endBulk();
         const key = random.next() < ascending ? next++ : random.int(next + 2000);
         const at = model.indexOf(key);
         if (random.next() < 0.6) {

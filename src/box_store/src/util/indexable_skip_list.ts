@@ -2,13 +2,14 @@
 // whose nodes hold runs of up to `chunkSize` consecutive entries (keys and values in two arrays):
 // a box of a million entries then has some thousands of nodes instead of a million, and entries
 // that arrive in key order (every load of a box written by `add`) are pushed onto the last run
-// without a walk. Nodes are ordered by their first key. Each link carries a width: the number of
-// entries from the end of the node it leaves to the end of the node it reaches, so an index walk
-// subtracts widths on its way down.
+// without a walk. Nodes are ordered by their first key; a flat list of them in that order answers
+// lookups by binary search. Each link carries a width: the number of entries from the end of the
+// node it leaves to the end of the node it reaches, so an index walk subtracts widths on its way
+// down; changes made in bulk leave the widths to one recount before the next index access.
 import { checkIndex } from '../vesk_error';
 
 const MAX_HEIGHT = 12;
-const DEFAULT_CHUNK_SIZE = 128;
+const DEFAULT_CHUNK_SIZE = 64;
 
 export type Comparator<K> = (a: K, b: K) => number;
 
@@ -48,6 +49,8 @@ class Node<K, V> {
   readonly width: number[];
   /** `keys[0]`, kept beside the links so that a walk reads no array of keys. */
   first: K;
+  /** Position of the node's last entry, set only while widths are recomputed. */
+  end = 0;
 
   constructor(
     public keys: K[],
@@ -107,6 +110,15 @@ export class IndexableSkipList<K, V> {
    */
   private tails: Node<K, V>[] | undefined;
   private tailPositions: number[] = [];
+  /**
+   * Every node in key order: lookups search it instead of walking the levels, whose links a
+   * large box has mostly out of the processor's caches.
+   */
+  private readonly nodes: Node<K, V>[] = [];
+  /** Between `beginBulk` and `endBulk`: changes leave the widths alone. */
+  private bulk = false;
+  /** Set when widths no longer match the entries; the next reader of widths recomputes them. */
+  private widthsStale = false;
   /** Per level, the node a walk stopped at and the position of its end (reused by every walk). */
   private readonly update: Node<K, V>[] = filled(MAX_HEIGHT, this.head);
   private readonly positions: number[] = filled(MAX_HEIGHT, 0);
@@ -127,22 +139,27 @@ export class IndexableSkipList<K, V> {
     return this.height;
   }
 
-  /** The value of a key, or null. */
+  /** The value of a key, or null: a search of the runs by their first keys, then of the run. */
   get(key: K): V | null {
+    const place = this.runFor(key);
+    if (place < 0) return null;
+    const node = this.nodes[place];
+    const at = this.search(node.keys, key);
+    return at < node.keys.length && this.comparator(key, node.keys[at]) === 0 ? node.values[at] : null;
+  }
+
+  /** The place of `node` in `nodes`. */
+  private placeOf(node: Node<K, V>): number {
     const compare = this.comparator;
-    let current = this.head;
-    for (let level = this.height - 1; level >= 0; level--) {
-      let next = current.next[level];
-      while (next !== null && compare(key, next.first) > 0) {
-        current = next;
-        next = current.next[level];
-      }
+    const nodes = this.nodes;
+    let low = 0;
+    let high = nodes.length - 1;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (compare(node.first, nodes[middle].first) > 0) low = middle + 1;
+      else high = middle;
     }
-    const following = current.next[0];
-    if (following !== null && compare(key, following.first) === 0) return following.values[0];
-    if (current === this.head) return null;
-    const at = this.search(current.keys, key);
-    return at < current.keys.length && compare(key, current.keys[at]) === 0 ? current.values[at] : null;
+    return low;
   }
 
   /** Replaces and returns the old value of a present key; otherwise adds the entry and returns null. */
@@ -152,6 +169,8 @@ export class IndexableSkipList<K, V> {
       this.append(key, value);
       return null;
     }
+    if (this.bulk) return this.insertInBulk(key, value);
+    this.freshWidths();
     this.walk(key);
     const update = this.update;
     const before = update[0];
@@ -189,6 +208,8 @@ export class IndexableSkipList<K, V> {
 
   /** Removes a key and returns its value; null when absent. */
   delete(key: K): V | null {
+    if (this.bulk) return this.deleteInBulk(key);
+    this.freshWidths();
     this.walk(key);
     const update = this.update;
     const before = update[0];
@@ -213,6 +234,93 @@ export class IndexableSkipList<K, V> {
     if (node.keys.length === 0) this.unlink(node);
     else if (at === 0) node.first = node.keys[0];
     return value;
+  }
+
+  /**
+   * Starts a run of many changes (a load, a large write): each finds its run through the list of
+   * runs without a walk and leaves the widths alone; the first index access after `endBulk`
+   * recomputes them all at once. A walk is still needed to link or unlink a run.
+   */
+  beginBulk(): void {
+    this.bulk = true;
+  }
+
+  endBulk(): void {
+    this.bulk = false;
+  }
+
+  /** The place of the run that holds or would take `key`: the last whose first key is not above it. */
+  private runFor(key: K): number {
+    const compare = this.comparator;
+    const nodes = this.nodes;
+    let low = 0;
+    let high = nodes.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (compare(key, nodes[middle].first) >= 0) low = middle + 1;
+      else high = middle;
+    }
+    return low - 1;
+  }
+
+  private insertInBulk(key: K, value: V): V | null {
+    const place = this.runFor(key);
+    const node = this.nodes[place < 0 ? 0 : place];
+    const at = place < 0 ? 0 : this.search(node.keys, key);
+    if (place >= 0 && at < node.keys.length && this.comparator(key, node.keys[at]) === 0) {
+      const old = node.values[at];
+      node.values[at] = value;
+      return old;
+    }
+    insertAt(node.keys, at, key);
+    insertAt(node.values, at, value);
+    if (at === 0) node.first = key;
+    this.count++;
+    this.tails = undefined;
+    this.widthsStale = true;
+    if (node.keys.length > this.chunkSize) {
+      this.walk(key);
+      this.split(node, 0);
+    }
+    return null;
+  }
+
+  private deleteInBulk(key: K): V | null {
+    const place = this.runFor(key);
+    if (place < 0) return null;
+    const node = this.nodes[place];
+    const at = this.search(node.keys, key);
+    if (at >= node.keys.length || this.comparator(key, node.keys[at]) !== 0) return null;
+    const value = node.values[at];
+    removeAt(node.keys, at);
+    removeAt(node.values, at);
+    this.count--;
+    this.tails = undefined;
+    this.widthsStale = true;
+    if (node.keys.length === 0) {
+      this.walk(key);
+      this.unlink(node);
+    } else if (at === 0) node.first = node.keys[0];
+    return value;
+  }
+
+  /** Recomputes every width from the runs' sizes when changes in bulk left them stale. */
+  private freshWidths(): void {
+    if (!this.widthsStale) return;
+    let end = 0;
+    for (let node = this.head.next[0]; node !== null; node = node.next[0]) {
+      end += node.keys.length;
+      node.end = end;
+    }
+    for (let level = 0; level < this.height; level++) {
+      let previous = 0;
+      for (let node = this.head.next[level]; node !== null; node = node.next[level]) {
+        node.width[level] = node.end - previous;
+        previous = node.end;
+      }
+    }
+    this.widthsStale = false;
+    this.tails = undefined;
   }
 
   /**
@@ -275,11 +383,13 @@ export class IndexableSkipList<K, V> {
         if (successor !== null) successor.width[level] -= sibling.width[level];
       }
     }
+    this.nodes.splice(this.placeOf(node) + 1, 0, sibling);
     if (node === this.last) this.last = sibling;
   }
 
   /** After a walk to the only key of `node`, now empty: takes the node out of every level. */
   private unlink(node: Node<K, V>): void {
+    this.nodes.splice(this.placeOf(node), 1);
     const update = this.update;
     for (let level = 0; level <= node.top; level++) {
       const successor = node.next[level];
@@ -336,6 +446,7 @@ export class IndexableSkipList<K, V> {
       positions[level] = end;
     }
     this.tails = tails;
+    this.nodes.push(node);
     this.last = node;
     this.count++;
   }
@@ -376,6 +487,7 @@ export class IndexableSkipList<K, V> {
   /** The node holding the entry at `index`, and the entry's place in it. */
   private nodeAt(index: number): [Node<K, V>, number] {
     checkIndex(index, this.count);
+    this.freshWidths();
     let remaining = index;
     let current = this.head;
     for (let level = this.height - 1; level >= 0; level--) {
@@ -421,6 +533,7 @@ export class IndexableSkipList<K, V> {
    * full, and `last` is the last node; throws on the first that does not hold (tests).
    */
   checkInvariants(): void {
+    this.freshWidths();
     const ends = new Map<Node<K, V>, number>();
     let end = 0;
     let previousKey: K | undefined;
@@ -442,6 +555,11 @@ export class IndexableSkipList<K, V> {
       lastNode = node;
     }
     if (end !== this.count) throw new Error(`length ${this.count} but ${end} entries`);
+    let place = 0;
+    for (let node = this.head.next[0]; node !== null; node = node.next[0]) {
+      if (this.nodes[place++] !== node) throw new Error(`node ${place - 1} out of place in the run list`);
+    }
+    if (place !== this.nodes.length) throw new Error(`${this.nodes.length} nodes listed, ${place} linked`);
     if (lastNode !== this.last) throw new Error('last node is not the tail of level 0');
     if (this.height > MAX_HEIGHT) throw new Error(`height ${this.height}`);
     for (let level = 0; level < MAX_HEIGHT; level++) {

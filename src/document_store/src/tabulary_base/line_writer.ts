@@ -3,8 +3,7 @@
 // that holds its line, so a caller is told "written" only once the bytes are in the file; the lines written
 // before a flush share one append. A write error is kept: it rejects the lines of its batch and of every
 // later one, surfaces at the next flush and at close, and every write after it fails.
-import type { FileSystem } from '../../../platform/fs/file_system';
-import type { SerialQueue } from './serial_queue';
+import type { FileTurns } from './path_lock';
 
 /** A batch this large is appended at once instead of waiting for the next flush. */
 const eagerFlushChars = 1 << 20;
@@ -36,12 +35,12 @@ export class LineWriter {
   private closed = false;
 
   constructor(
-    private readonly fs: FileSystem,
-    private readonly path: string,
-    private readonly fileTurns: SerialQueue,
+    private readonly fileTurns: FileTurns,
     /** The file ends in a torn line, so the first append opens a fresh one. */
     private tornTail = false,
-  ) {}
+  ) {
+    fileTurns.writerOpened();
+  }
 
   /**
    * Takes one line (without its "\n") and returns the promise of the append that holds it; throws when
@@ -73,7 +72,7 @@ export class LineWriter {
     this.tornTail = false;
     this.pending = [];
     this.pendingChars = 0;
-    const append = this.fileTurns.run(() => this.fs.appendFile(this.path, bytes));
+    const append = this.fileTurns.append(bytes);
     this.inFlight = append;
     try {
       await append;
@@ -89,8 +88,13 @@ export class LineWriter {
 
   /** Flushes and refuses further lines; rejects with any append error, including one from earlier. */
   async close(): Promise<void> {
+    if (this.closed) return this.flush();
     this.closed = true;
-    await this.flush();
+    try {
+      await this.flush();
+    } finally {
+      await this.fileTurns.writerClosed();
+    }
   }
 
   flushInBackground(): void {

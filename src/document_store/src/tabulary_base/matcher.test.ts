@@ -10,6 +10,12 @@ const news = { _id: 'a', type: 'news', source: { name: 'KIVO', id: 3 }, n: 7, ti
 const cases: [string, Doc, Doc, boolean][] = [
   ['equal text', { type: 'news' }, news, true],
   ['other text', { type: 'quiz' }, news, false],
+  ['texts that differ only at the start', { k: 'xbc' }, { k: 'abc' }, false],
+  ['texts that differ only at the end', { k: 'abx' }, { k: 'abc' }, false],
+  ['a longer text with the same end', { k: 'bc' }, { k: 'abc' }, false],
+  ['the empty text', { k: '' }, { k: '' }, true],
+  ['the empty text against another', { k: '' }, { k: 'a' }, false],
+  ['a text against a number', { k: '1' }, { k: 1 }, false],
   ['empty query', {}, news, true],
   ['dotted path', { 'source.name': 'KIVO' }, news, true],
   ['dotted path through a non-object', { 'type.name': 'KIVO' }, news, false],

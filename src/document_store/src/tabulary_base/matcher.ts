@@ -18,11 +18,11 @@ type Step = (document: Doc) => Outcome;
 
 /** The test of a document against `query` as a group under `op`. */
 export function match(query: Doc, op: Op = Op.and): DocumentTest {
-  const keys = Object.keys(query);
-  if (keys.length === 1 && op === Op.and) {
-    const direct = directEquality(query, keys[0]);
-    if (direct) return direct;
+  if (op === Op.and) {
+    const field = equalityField(query);
+    if (field) return directEquality(field.key, field.wanted);
   }
+  const keys = Object.keys(query);
   const steps = keys.map((key) =>
     isOp(key) ? operatorStep(query[key], key, op) : fieldStep(query, key, op),
   );
@@ -134,14 +134,42 @@ function wantedValue(query: Doc, path: string): unknown {
 
 const isPrimitive = (value: unknown) => typeof value !== 'object' || value === null;
 
+export type Primitive = string | number | boolean | null;
+
 /**
- * The common query {field: text or number}: an equal value can only be the document's own field, so the
- * own-field test is needed only for a value that is equal.
+ * The field and the value of the common query {field: text, number, boolean or null}: an equal value can
+ * only be the document's own field, so the own-field test is needed only for a value that is equal, and
+ * the test cannot fail, so a scan may take it inline.
  */
-function directEquality(query: Doc, key: string): DocumentTest | undefined {
+export function equalityField(query: Doc): { key: string; wanted: Primitive } | undefined {
+  const keys = Object.keys(query);
+  if (keys.length !== 1) return undefined;
+  const key = keys[0];
   if (isOp(key) || key.includes('.')) return undefined;
   const wanted = wantedValue(query, key);
-  if (!isPrimitive(wanted)) return undefined;
+  return isPrimitive(wanted) ? { key, wanted: wanted as Primitive } : undefined;
+}
+
+/**
+ * Texts of one kind, such as ids, mostly differ at their end (ids made in one second share their first
+ * 18 characters): the last character turns most of them away before a full comparison. `wanted` is not
+ * empty; `last` is its last position and `lastCode` the code unit there.
+ */
+export function sameText(stored: unknown, wanted: string, last: number, lastCode: number): boolean {
+  return (
+    typeof stored === 'string' &&
+    stored.length === wanted.length &&
+    stored.charCodeAt(last) === lastCode &&
+    stored === wanted
+  );
+}
+
+function directEquality(key: string, wanted: Primitive): DocumentTest {
+  if (typeof wanted === 'string' && wanted.length > 0) {
+    const last = wanted.length - 1;
+    const lastCode = wanted.charCodeAt(last);
+    return (d) => sameText(d[key], wanted, last, lastCode) && Object.hasOwn(d, key);
+  }
   return (d) => d[key] === wanted && Object.hasOwn(d, key);
 }
 

@@ -1,7 +1,7 @@
 // Store scenarios that run unchanged over every file-system implementation: under Node in
 // tabulary.test.ts and in headless Chromium through tabulary.cases.ts. Each takes a fresh, empty
 // file system and throws on the first difference.
-import type { FileSystem } from '../../../platform/fs/file_system';
+import type { FileSystem, OpenMode, RandomAccessFile } from '../../../platform/fs/file_system';
 import { FsError } from '../../../platform/fs/fs_error';
 import { Op } from '../op';
 import { Tabulary } from './tabulary';
@@ -23,6 +23,24 @@ async function readBack(fs: FileSystem, path: string): Promise<Tabulary> {
   const store = await new Tabulary(path, fs).open({ tidy: false });
   await store.close();
   return store;
+}
+
+/** The file system, but every write through a handle lands after `onWrite`, which may fail it. */
+export function withWrites(fs: FileSystem, onWrite: () => void): FileSystem {
+  const watched = (file: RandomAccessFile): RandomAccessFile => ({
+    read: (into, position) => file.read(into, position),
+    write: async (bytes, position) => {
+      onWrite();
+      await file.write(bytes, position);
+    },
+    length: () => file.length(),
+    truncate: (length) => file.truncate(length),
+    flush: () => file.flush(),
+    close: () => file.close(),
+  });
+  return Object.create(fs, {
+    open: { value: async (path: string, mode: OpenMode) => watched(await fs.open(path, mode)) },
+  }) as FileSystem;
 }
 
 async function writeText(fs: FileSystem, path: string, content: string): Promise<void> {
@@ -150,9 +168,9 @@ export const storeCases: StoreCase[] = [
   {
     name: 'an append error fails the insert whose line it held, and close',
     async run(fs) {
-      const failing = Object.create(fs, {
-        appendFile: { value: () => Promise.reject(new FsError('IO', 'disk full')) },
-      }) as FileSystem;
+      const failing = withWrites(fs, () => {
+        throw new FsError('IO', 'disk full');
+      });
       const store = await new Tabulary('/full.db', failing).open({ tidy: false });
       const inserted = await store.insert({ k: 1 }).then(
         () => 'inserted',

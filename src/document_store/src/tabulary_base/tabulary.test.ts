@@ -10,7 +10,8 @@ import { ObjectId } from '../object_id';
 import { Op } from '../op';
 import { TabularyException } from '../tabulary_exception';
 import type { Doc } from './json_kind';
-import { storeCases } from './store_cases';
+import { removeData } from './store_file';
+import { storeCases, withWrites } from './store_cases';
 import { Tabulary } from './tabulary';
 
 let dir: string;
@@ -281,6 +282,53 @@ describe('insert, find, first and remove', () => {
   });
 });
 
+describe('removing in memory', () => {
+  it('takes every match, keeps the order of the rest, and leaves the list whole when the matcher fails', () => {
+    const document = fc.record(
+      { n: fc.integer({ min: 0, max: 3 }), b: fc.boolean() },
+      { requiredKeys: ['n'] },
+    );
+    fc.assert(
+      fc.property(fc.array(document, { maxLength: 40 }), fc.integer({ min: 0, max: 3 }), (drawn, wanted) => {
+        const documents: Doc[] = drawn.map((d) => ({ ...d }));
+        const before = [...documents];
+        // A match whose "b" is a boolean makes the matcher fail: booleans have no order.
+        const query = { n: wanted, [Op.not]: { [Op.lt]: { b: true } } };
+        const fails = before.some((d) => d.n === wanted && 'b' in d);
+        if (fails) {
+          expect(() => removeData(documents, query)).toThrow(TypeError);
+          expect(documents).toStrictEqual(before);
+          documents.forEach((d, i) => expect(d).toBe(before[i]));
+        } else {
+          const kept = before.filter((d) => d.n !== wanted);
+          expect(removeData(documents, query)).toBe(before.length - kept.length);
+          documents.forEach((d, i) => expect(d).toBe(kept[i]));
+          expect(documents).toHaveLength(kept.length);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('removing by one field', () => {
+  it('takes every document whose own field equals the value and keeps the order of the rest', () => {
+    const value = fc.constantFrom<unknown>('ab', 'xb', 'b', '', 1, 1.5, true, null, 'ab0', undefined);
+    const document = fc.record({ k: value, other: value }, { requiredKeys: [] });
+    fc.assert(
+      fc.property(fc.array(document, { maxLength: 30 }), value, (drawn, wanted) => {
+        const documents: Doc[] = drawn.map((d) => ({ ...d }));
+        const before = [...documents];
+        const kept = before.filter((d) => !(Object.hasOwn(d, 'k') && d.k === wanted));
+        expect(removeData(documents, { k: wanted })).toBe(before.length - kept.length);
+        expect(documents).toHaveLength(kept.length);
+        documents.forEach((d, i) => expect(d).toBe(kept[i]));
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
 describe('reading back', () => {
   const json = fc.jsonValue({ maxDepth: 2 }).filter((v) => !Object.is(v, -0));
   const step = fc.oneof(
@@ -410,14 +458,7 @@ describe('faults mended', () => {
 
   it('answers an insert or a removal once its line is in the file; lines called together share an append', async () => {
     let appends = 0;
-    const counting = Object.create(fs, {
-      appendFile: {
-        value: (at: string, bytes: Uint8Array) => {
-          appends++;
-          return fs.appendFile(at, bytes);
-        },
-      },
-    }) as FileSystem;
+    const counting = withWrites(fs, () => appends++);
     const store = await new Tabulary(file, counting).open({ tidy: false });
     const id = await store.insert({ k: 1 });
     expect(await contents()).toBe(`+{"k":1,"_id":"${id}"}\n`);
@@ -439,7 +480,9 @@ describe('faults mended', () => {
   });
 
   it('fails the insert whose line could not be appended, and close', async () => {
-    const failing = withFailingAppends(fs);
+    const failing = withWrites(fs, () => {
+      throw new FsError('IO', 'disk full');
+    });
     const store = await new Tabulary(file, failing).open({ tidy: false });
     await expect(store.insert({ k: 1 })).rejects.toThrow('disk full');
     await expect(store.close()).rejects.toThrow('disk full');
@@ -550,9 +593,3 @@ describe('replaying update lines', () => {
     expect(({} as Doc).polluted).toBeUndefined();
   });
 });
-
-function withFailingAppends(inner: FileSystem): FileSystem {
-  return Object.create(inner, {
-    appendFile: { value: () => Promise.reject(new FsError('IO', 'disk full')) },
-  }) as FileSystem;
-}

@@ -14,7 +14,7 @@ import { TabularyException } from '../tabulary_exception';
 import { type Doc, isJsonValue, isPlainObject } from './json_kind';
 import { LineWriter } from './line_writer';
 import { match } from './matcher';
-import { pathLock } from './path_lock';
+import { type FileTurns, pathLock } from './path_lock';
 import { encodeQuery } from './query_codec';
 import { SerialQueue } from './serial_queue';
 import {
@@ -53,7 +53,7 @@ export class Tabulary {
   /** Settles once every operation called so far has answered. */
   private answered: Promise<void> = Promise.resolve();
   /** Shared with every store object of this file in this program. */
-  private readonly fileTurns: SerialQueue;
+  private readonly fileTurns: FileTurns;
 
   constructor(
     readonly path: string,
@@ -177,6 +177,7 @@ export class Tabulary {
   private async openInTurn(tidy: boolean): Promise<void> {
     const backup = this.path + backupSuffix;
     if (await this.fs.exists(backup)) {
+      await this.fileTurns.closeHandle();
       if (await this.fs.exists(this.path)) await this.fs.delete(this.path);
       await this.fs.rename(backup, this.path);
     }
@@ -188,12 +189,13 @@ export class Tabulary {
       await this.rewriteInTurn();
       return this.openInTurn(false);
     }
-    this.writer = new LineWriter(this.fs, this.path, this.fileTurns, text.torn);
+    this.writer = new LineWriter(this.fileTurns, text.torn);
   }
 
   /** The tidy rewrite: the old file waits as the backup until the new one is complete. */
   private async rewriteInTurn(): Promise<void> {
     const backup = this.path + backupSuffix;
+    await this.fileTurns.closeHandle();
     await this.fs.rename(this.path, backup);
     const file = await this.fs.open(this.path, 'readWriteTruncate');
     try {

@@ -98,11 +98,9 @@ async function handle(request: OpfsRequest): Promise<OpfsValues[OpfsRequest['op'
       return appendFile(request.path, request.bytes);
     case 'exists':
       return exists(request.path);
-    case 'createFile': {
-      const [dir, name] = await parentOf(request.path);
-      await dir.getFileHandle(name, { create: true });
+    case 'createFile':
+      await lookUpFile(request.path, true);
       return null;
-    }
     case 'delete':
       return remove(request.path);
     case 'rename':
@@ -149,9 +147,39 @@ async function parentOf(path: string): Promise<[FileSystemDirectoryHandle, strin
   return [await directory(segments.slice(0, -1)), segments[segments.length - 1]];
 }
 
+/**
+ * File handles looked up so far, by path: a box's file is looked up, created and opened one after
+ * the other. A handle whose file was removed elsewhere fails with NotFoundError when used, and is
+ * then looked up again (`withFileHandle`).
+ */
+const fileHandles = new Map<string, FileSystemFileHandle>();
+
 async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  return fileHandles.get(path) ?? lookUpFile(path, create);
+}
+
+/** Looks the file up (creating it when `create` is set) and remembers its handle. */
+async function lookUpFile(path: string, create: boolean): Promise<FileSystemFileHandle> {
   const [dir, name] = await parentOf(path);
-  return dir.getFileHandle(name, { create });
+  const found = await dir.getFileHandle(name, { create });
+  fileHandles.set(path, found);
+  return found;
+}
+
+/** Runs `use` on the file's handle, on a fresh look-up when the remembered one has gone stale. */
+async function withFileHandle<T>(
+  path: string,
+  create: boolean,
+  use: (file: FileSystemFileHandle) => Promise<T>,
+): Promise<T> {
+  const known = fileHandles.get(path);
+  try {
+    return await use(await fileHandle(path, create));
+  } catch (error) {
+    if (!known || nameOf(error) !== 'NotFoundError') throw error;
+    if (fileHandles.get(path) === known) fileHandles.delete(path);
+    return use(await fileHandle(path, create));
+  }
 }
 
 /** Takes a reference on the one sync handle of `path`, opening it for the first caller. */
@@ -162,7 +190,7 @@ async function acquire(path: string, create: boolean): Promise<OpenPath> {
     const opening: OpenPath = {
       path,
       refs: 0,
-      ready: fileHandle(path, create).then((file) => file.createSyncAccessHandle()),
+      ready: withFileHandle(path, create, (file) => file.createSyncAccessHandle()),
     };
     opening.ready.catch(() => openPaths.get(path) === opening && openPaths.delete(path));
     openPaths.set(path, opening);
@@ -239,7 +267,7 @@ async function readFile(path: string): Promise<Uint8Array> {
   } catch (error) {
     if (nameOf(error) !== 'NoModificationAllowedError') throw error;
     // Another tab has the file open: reading needs no handle of our own.
-    const file = await (await fileHandle(path, false)).getFile();
+    const file = await withFileHandle(path, false, (handle) => handle.getFile());
     return new Uint8Array(await file.arrayBuffer());
   }
   try {
@@ -266,7 +294,7 @@ async function exists(path: string): Promise<boolean> {
     const dir = await directory(segments.slice(0, -1));
     const name = segments[segments.length - 1];
     try {
-      await dir.getFileHandle(name);
+      fileHandles.set(path, await dir.getFileHandle(name));
     } catch (error) {
       if (nameOf(error) !== 'TypeMismatchError') throw error;
       await dir.getDirectoryHandle(name);
@@ -286,6 +314,7 @@ function refuseIfOpen(path: string, action: string): void {
 
 async function remove(path: string): Promise<boolean> {
   refuseIfOpen(path, 'delete');
+  fileHandles.delete(path);
   try {
     const [dir, name] = await parentOf(path);
     await dir.getFileHandle(name); // a directory is not a file: TypeMismatchError
@@ -301,7 +330,10 @@ async function rename(from: string, to: string): Promise<null> {
   checkEntryPath(to);
   refuseIfOpen(from, 'rename');
   refuseIfOpen(to, `rename ${from} onto`);
+  fileHandles.delete(from);
+  fileHandles.delete(to);
   const source = await fileHandle(from, false);
+  fileHandles.delete(from);
   const [targetDir, targetName] = await parentOf(to);
   if (source.move) {
     // Replaces an existing target in one step.

@@ -3,7 +3,8 @@
 // A compaction file left beside a box file is one of two things. Either the compaction never
 // reached its rename: the box file is whole and the compaction file goes. Or the rename was a copy
 // (where the platform cannot move a file, it refills the box file from empty) and stopped part-way:
-// the compaction file is whole and comes back. They tell apart by length alone, so files of any age
+// the compaction file is whole and comes back (a copy that ended before its source was deleted is the
+// same as its source, and the box file stays). They tell apart by length alone, so files of any age
 // are read the same way: a compaction holds a subset of the box file's frames, so it is never longer
 // than the box file it was made from, and an unfinished copy is always shorter than its source.
 import type { FileSystem } from '../../../../platform/fs/file_system';
@@ -28,7 +29,7 @@ export function compactionFilePath(boxFile: string): string {
   return boxFile.slice(0, -BOX_FILE_EXTENSION.length) + COMPACTION_FILE_EXTENSION;
 }
 
-async function lengthOf(fs: FileSystem, path: string): Promise<number> {
+export async function lengthOf(fs: FileSystem, path: string): Promise<number> {
   const file = await fs.open(path, 'read');
   try {
     return await file.length();

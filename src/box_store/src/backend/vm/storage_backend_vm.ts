@@ -54,6 +54,8 @@ export class StorageBackendVm implements StorageBackend {
   private readFile: RandomAccessFile | undefined;
   private writeFile: RandomAccessFile | undefined;
   private lockHandle: RandomAccessFile | undefined;
+  /** The lock file's opening, started by `acquireLock` and waited for by the first `open`. */
+  private lockHandleOpening: Promise<RandomAccessFile> | undefined;
   private lock: FileLock | undefined;
   private writeOffset = 0;
   private registry: TypeRegistry | undefined;
@@ -90,6 +92,7 @@ export class StorageBackendVm implements StorageBackend {
       const writeFile = await this.fs.open(this.path, 'write');
       try {
         this.writeOffset = await writeFile.length();
+        await this.lockHandleOpened();
       } catch (error) {
         await writeFile.close().catch(() => {});
         throw error;
@@ -102,21 +105,27 @@ export class StorageBackendVm implements StorageBackend {
     }
   }
 
+  private async lockHandleOpened(): Promise<void> {
+    const opening = this.lockHandleOpening;
+    this.lockHandleOpening = undefined;
+    if (opening) this.lockHandle = await opening;
+  }
+
   /**
    * Takes the box's lock. It comes before anything else touches the box's files: an opener that is
-   * refused must not clean up after a compaction that the holder is running.
+   * refused must not clean up after a compaction that the holder is running. The lock file is opened
+   * meanwhile and `open` waits for it: in the browser each is a round trip to the file worker or the
+   * lock manager, and only the lock has to come first.
    */
   async acquireLock(): Promise<void> {
-    // Both at once: each is a round trip to the browser's file worker or lock manager.
-    const [handle, lock] = await Promise.allSettled([
-      this.fs.open(this.lockPath, 'readWriteTruncate'),
-      this.fs.tryLock(this.lockPath),
-    ]);
-    if (handle.status === 'fulfilled') this.lockHandle = handle.value;
-    if (lock.status === 'fulfilled') this.lock = lock.value;
-    if (handle.status === 'rejected' || lock.status === 'rejected') {
+    const opening = this.fs.open(this.lockPath, 'readWriteTruncate');
+    opening.catch(() => {});
+    this.lockHandleOpening = opening;
+    try {
+      this.lock = await this.fs.tryLock(this.lockPath);
+    } catch (error) {
       await this.abandon();
-      throw handle.status === 'rejected' ? handle.reason : (lock as PromiseRejectedResult).reason;
+      throw error;
     }
   }
 
@@ -126,6 +135,11 @@ export class StorageBackendVm implements StorageBackend {
       () => this.readFile?.close(),
       () => this.writeFile?.close(),
       () => this.lockHandle?.close(),
+      async () => {
+        const opening = this.lockHandleOpening;
+        this.lockHandleOpening = undefined;
+        if (opening) await (await opening).close();
+      },
       () => this.lock?.release(),
     ]).catch(() => {});
   }
