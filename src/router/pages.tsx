@@ -24,6 +24,10 @@ export const directPageTable: DirectPages = {
         <m.LegalPage title="Terms and Conditions" spans={m.termsSpans()} />
       ),
     ),
+  inAppBrowser: (title, url, loadingText) =>
+    screenRoute('inAppBrowser', (m) => (
+      <m.InAppBrowserPage title={title} url={url} loadingText={loadingText} />
+    )),
   // The tab is part of the home screen, so it is on the first route.
   notesAndTasksTab: () => <AddNoteView />,
 };

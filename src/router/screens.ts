@@ -40,6 +40,7 @@ export const screens = {
   downloads: screen(() => import('../views/downloads/downloads_view')),
   noConnectivity: screen(() => import('../Screens/MainScreens/NoConnectivtyView')),
   downloadsBox: screen(() => import('../downloads_box_page')),
+  inAppBrowser: screen(() => import('../Widgets/in_app_browser_page')),
   legal: screen(async () => ({ ...(await import('../legal_page')), ...(await import('../legal_texts')) })),
 };
 
@@ -58,6 +59,7 @@ export const fromHome: readonly ScreenKey[] = [
   'createNote',
   'mytasks',
   'downloadsBox',
+  'inAppBrowser',
 ];
 
 /** The screens reachable in one step from each screen. */

@@ -34,6 +34,8 @@ export interface DirectPages {
   downloadsBox(opening: Promise<unknown>): PageRoute;
   /** The settings screen's legal pages. */
   legalPage(kind: 'privacy' | 'terms'): PageRoute;
+  /** The in-app browser on `url`, under `title`; `loadingText` shows while the page loads. */
+  inAppBrowser(title: string, url: string, loadingText?: string): PageRoute;
   /** The notes-and-tasks tab, shown inside the home screen (not pushed). */
   notesAndTasksTab(): ReactNode;
 }

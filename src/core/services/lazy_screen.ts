@@ -1,5 +1,5 @@
-// A screen's module, loaded the first time one of its pages is pushed (or ahead of that, when the app
-// is idle). A page of a screen that is not loaded yet carries the load as its `loading` promise: the
+// A screen's module (or a part of one, such as a dialog), loaded the first time it is needed, or ahead
+// of that when the app is idle. A page of a screen that is not loaded yet carries the load as its `loading` promise: the
 // navigator starts the page's transition only once the module is here, so the page is drawn whole in
 // the transition's first frame. A load that fails is kept as the page's build error, which the page's
 // error boundary shows; the next push tries the network again.

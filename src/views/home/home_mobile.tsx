@@ -12,12 +12,10 @@ import { faBars, faBookmark, faGear, faGrip, faNoteSticky } from '@fortawesome/f
 import { faNoteSticky as faNoteStickyRegular } from '@fortawesome/free-regular-svg-icons';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
-import { materialPageRoute } from '../../core/services/page_route';
 import { Carroussel } from '../../Screens/MainScreens/Carroussel';
 import { Settings } from '../../Settings';
 import { appBarRed, homePageAppBar } from '../../Widgets/app_bars';
 import { montserrat } from '../../theme.provider';
-import { InAppBrowserPage } from '../../Widgets/in_app_browser_page';
 import type { HomeViewModel } from './home_view_model';
 import { BookmarksPage } from './bookmarks_page';
 import { HomeBottomBar } from './home_bottom_bar';
@@ -51,8 +49,7 @@ const pageLight = '#F7F7F7';
 function HomeList({ model }: { model: HomeViewModel }): ReactNode {
   const dark = useAppState().isDarkMode;
   const navigator = useNavigator();
-  const openLink = (link: LinkPage) =>
-    void navigator.push(materialPageRoute(() => <InAppBrowserPage title={link.title} url={link.url} />));
+  const openLink = (link: LinkPage) => void navigator.push(directPages().inAppBrowser(link.title, link.url));
   return (
     <Box data-testid="home-list" sx={{ pb: 1 }}>
       <Typography variant="h6" component="h2" sx={{ pl: '10px', pt: '15px', pr: '8px', pb: '5px' }}>
