@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import '@fontsource/rowdies/latin-300.css';
-import { appBar } from './Widgets/app_bars';
+import { AppBarPage } from './Widgets/app_bars';
 import { useAppState } from './core/providers/app_state_provider';
 import { montserrat } from './theme.provider';
 import type { LegalSpan } from './legal_texts';
@@ -12,8 +12,7 @@ export function LegalPage({ title, spans }: { title: string; spans: LegalSpan[] 
   const dark = useAppState().isDarkMode;
   const colour = dark ? '#FFFFFF' : '#000000';
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: dark ? '#000000' : '#F7F7F7' }}>
-      {appBar(title)}
+    <AppBarPage title={title}>
       <Box component="article">
         <Typography
           component="h2"
@@ -49,6 +48,6 @@ export function LegalPage({ title, spans }: { title: string; spans: LegalSpan[] 
           ))}
         </Box>
       </Box>
-    </Box>
+    </AppBarPage>
   );
 }

@@ -12,7 +12,7 @@ import { DownloadService } from '../src/core/services/download_service';
 import { NavigatorService } from '../src/core/services/navigator_service';
 import { NavigatorController } from '../src/core/services/navigator_controller';
 import { Navigator } from '../src/core/services/navigator_view';
-import { PageRoute } from '../src/core/services/page_route';
+import { PageRoute, materialPageRoute } from '../src/core/services/page_route';
 import { AppStateNotifier } from '../src/core/providers/app_state_notifier';
 import { AppStateProvider, useAppState } from '../src/core/providers/app_state_provider';
 import { generateRoute } from '../src/router/router';
@@ -131,3 +131,14 @@ export function useLibraryPageSuite(pages?: Partial<DirectPages>): LibraryPageSu
     },
   };
 }
+
+/** The reader as its title and path: what a Read hands over is the subject, not the drawing. */
+export const readerStandIn: Partial<DirectPages> = {
+  pdfScreen: (title: string, path: string) =>
+    materialPageRoute(() => (
+      <div data-testid="reader">
+        <h1>{title}</h1>
+        <p data-testid="pdf-path">{path}</p>
+      </div>
+    )),
+};

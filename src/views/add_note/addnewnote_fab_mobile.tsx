@@ -12,11 +12,12 @@ import { faListCheck, faPen, faPlus, type IconDefinition } from '@fortawesome/fr
 import { DialAnimation, interval } from './dial_animation';
 import type { AddnewnoteFabViewModel } from './addnewnote_fab_view_model';
 import { LazyScreen } from '../../core/services/lazy_screen';
-import type { NewTaskListDialogProps } from './new_task_list_dialog';
+import type { TaskDialogProps } from '../../Widgets/task_dialog';
 
 export const dialDurationMs = 280;
 export const addTaskLabel = 'Add task';
 export const addNoteLabel = 'Add a Note';
+export const newTaskListTitle = 'New Task list';
 
 const raised = { backgroundColor: '#FA3235', color: '#FFFFFF', '&:hover': { backgroundColor: '#D32F2F' } };
 
@@ -71,11 +72,11 @@ function useAnimationValue(animation: DialAnimation): number {
 
 // The dialog is a module of its own, off the first route: it is fetched when the dial opens, before
 // its row can be tapped.
-const taskListDialog = new LazyScreen(() => import('./new_task_list_dialog'));
+const taskListDialog = new LazyScreen(() => import('../../Widgets/task_dialog'));
 
-function NewTaskListDialog(props: NewTaskListDialogProps): ReactNode {
-  const { NewTaskListDialog: Dialog } = taskListDialog.get();
-  return <Dialog {...props} />;
+function NewTaskListDialog(props: TaskDialogProps): ReactNode {
+  const { TaskDialog } = taskListDialog.get();
+  return <TaskDialog {...props} />;
 }
 
 export function AddnewnoteFabMobile({ model }: { model: AddnewnoteFabViewModel }): ReactNode {
@@ -171,6 +172,8 @@ export function AddnewnoteFabMobile({ model }: { model: AddnewnoteFabViewModel }
         <NewTaskListDialog
           open={dialogOpen}
           dark={dark}
+          title={newTaskListTitle}
+          nameLabel="Task list name"
           onClose={closeDialog}
           onName={setName}
           onSave={() => void save()}

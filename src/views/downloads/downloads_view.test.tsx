@@ -5,20 +5,9 @@ import { StudyMat } from '../../core/models/data-model/study-mat';
 import { KIVOBooksBox } from '../../core/models/data-model/kivo-books-box';
 import { DownloadService } from '../../core/services/download_service';
 import { Vesk } from '../../box_store/src/vesk';
-import { backgroundOf, useLibraryPageSuite } from '../../../test_support/library_test_support';
-import { materialPageRoute } from '../../core/services/page_route';
+import { backgroundOf, readerStandIn, useLibraryPageSuite } from '../../../test_support/library_test_support';
 import { DownloadsView } from './downloads_view';
 
-// The reader as its title and path: what a Read hands over is the subject here, not the drawing.
-const readerStandIn = {
-  pdfScreen: (title: string, path: string) =>
-    materialPageRoute(() => (
-      <div data-testid="reader">
-        <h1>{title}</h1>
-        <p data-testid="pdf-path">{path}</p>
-      </div>
-    )),
-};
 const suite = useLibraryPageSuite(readerStandIn);
 
 const paper = (name: string, type = 'QUESTION_PAPER') =>

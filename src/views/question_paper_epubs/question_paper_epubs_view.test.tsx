@@ -4,20 +4,9 @@ import { DOCUMENTS_PREFIX } from '../../../sample_backend/addresses';
 import { categoryRouteArguments } from '../../core/models/category_route_arguments';
 import { QuestionPaper } from '../../core/models/data-model/question-paper';
 import { Vesk } from '../../box_store/src/vesk';
-import { backgroundOf, useLibraryPageSuite } from '../../../test_support/library_test_support';
-import { materialPageRoute } from '../../core/services/page_route';
+import { backgroundOf, readerStandIn, useLibraryPageSuite } from '../../../test_support/library_test_support';
 import { QuestionPaperEpubsView } from './question_paper_epubs_view';
 
-// The reader as its title and path: what a Read hands over is the subject here, not the drawing.
-const readerStandIn = {
-  pdfScreen: (title: string, path: string) =>
-    materialPageRoute(() => (
-      <div data-testid="reader">
-        <h1>{title}</h1>
-        <p data-testid="pdf-path">{path}</p>
-      </div>
-    )),
-};
 const suite = useLibraryPageSuite(readerStandIn);
 
 async function open(

@@ -1,31 +1,41 @@
-// The "New Task list" dialog of the add button: one field for the list's name, Cancel and Save.
+// The small dialog in which a task list or a task is named: its title, the name field (no
+// autocorrection, no capitals, no spell check), whatever else the dialog asks below the field, and
+// Cancel and Save, in the colours of the theme.
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Input from '@mui/material/Input';
-import { dialogPaperSx } from '../../Widgets/dialog_colours';
+import TextField from '@mui/material/TextField';
+import { dialogPaperSx } from './dialog_colours';
 
-export const newTaskListTitle = 'New Task list';
-
-export interface NewTaskListDialogProps {
+export interface TaskDialogProps {
   open: boolean;
   dark: boolean;
-  onClose: () => void;
+  title: string;
+  /** The name field's accessible label. */
+  nameLabel: string;
+  /** The name shown in the field; left out, the field starts empty at each opening. */
+  name?: string;
   /** Each change of the field, as it stands. */
   onName: (name: string) => void;
+  onClose: () => void;
   onSave: () => void;
+  children?: ReactNode;
 }
 
-export function NewTaskListDialog({
+export function TaskDialog({
   open,
   dark,
-  onClose,
+  title,
+  nameLabel,
+  name,
   onName,
+  onClose,
   onSave,
-}: NewTaskListDialogProps): ReactNode {
+  children,
+}: TaskDialogProps): ReactNode {
   return (
     <Dialog
       open={open}
@@ -34,23 +44,24 @@ export function NewTaskListDialog({
       maxWidth="xs"
       slotProps={{ paper: { sx: dialogPaperSx(dark) } }}
     >
-      <DialogTitle>{newTaskListTitle}</DialogTitle>
+      <DialogTitle>{title}</DialogTitle>
       <DialogContent>
-        {/* The standard text field's own input: the field has no label, and the whole field brings
-          the select menus along. */}
-        <Input
+        <TextField
           autoFocus
           fullWidth
+          variant="standard"
+          {...(name !== undefined && { value: name })}
+          onChange={(event) => onName(event.target.value)}
           slotProps={{
-            input: {
+            htmlInput: {
               autoCorrect: 'off',
               autoCapitalize: 'off',
               spellCheck: false,
-              'aria-label': 'Task list name',
+              'aria-label': nameLabel,
             },
           }}
-          onChange={(event) => onName(event.target.value)}
         />
+        {children}
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Cancel</Button>
