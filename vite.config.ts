@@ -5,6 +5,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { earlyFileWorker } from './scripts/early_file_worker.ts';
 import { precompress } from './scripts/precompress.ts';
 
+/** The cache that keeps the PDF renderer's worker (the app fills it; the service worker reads it). */
+const pdfWorkerCache = 'pdf-worker';
+
 const iconComponent = fileURLToPath(new URL('./src/Widgets/fa_icon.tsx', import.meta.url));
 
 // Only the app's own start address falls back to the cached shell when offline; every other
@@ -42,11 +45,19 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         // The shell, its fonts (woff2 only: every browser that runs the app reads it) and images.
         globPatterns: ['**/*.{js,mjs,css,html,svg,png,woff2,webmanifest}'],
-        globIgnores: ['e2e/**'],
+        // The PDF renderer's worker (1.2 MB) waits for the first document: see pdfWorkerCache.
+        globIgnores: ['e2e/**', 'assets/pdf.worker*.mjs'],
         navigateFallback: 'index.html',
         navigateFallbackAllowlist: [shellAddress],
         cleanupOutdatedCaches: true,
         runtimeCaching: [
+          {
+            // Put there when the first document is downloaded or opened (src/utils/pdf_reader_cache.ts).
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /\/assets\/pdf\.worker[^/]*\.mjs$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: pdfWorkerCache },
+          },
           {
             // Pictures from the network (cards, thumbnails) are kept on the device, as an image cache
             // would; backend JSON is never cached here, the screens decide what they show offline.
