@@ -47,6 +47,12 @@ export default defineConfig(({ mode }) => ({
         globPatterns: ['**/*.{js,mjs,css,html,svg,png,woff2,webmanifest}'],
         // The PDF renderer's worker (1.2 MB) waits for the first document: see pdfWorkerCache.
         globIgnores: ['e2e/**', 'assets/pdf.worker*.mjs'],
+        // A new version installs beside the open app and waits: the open app keeps loading its own
+        // version's chunks from the offline copy until every window of it has closed, and the new
+        // version starts with the next start (never under an open editor or a running quiz). A
+        // first visit is taken under control at once, so that its chunks come from that copy too.
+        skipWaiting: false,
+        clientsClaim: true,
         navigateFallback: 'index.html',
         navigateFallbackAllowlist: [shellAddress],
         cleanupOutdatedCaches: true,
