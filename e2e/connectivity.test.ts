@@ -1,7 +1,16 @@
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchBrowser, screenshot, serveBuiltApp, type AppServer, type BrowserSession } from './harness';
-import { openApp, pageStack, topPage, waitForHome, waitForTop, topTitle, homeTitle } from './app_driver';
+import {
+  openApp,
+  pageStack,
+  reloadOffline,
+  topPage,
+  waitForHome,
+  waitForTop,
+  topTitle,
+  homeTitle,
+} from './app_driver';
 
 let server: AppServer;
 let browser: BrowserSession;
@@ -112,9 +121,7 @@ test('after one visit online, the app opens offline and reaches the no-connectio
       );
     }
   });
-  await browser.context.setOffline(true);
-  await page.reload();
-  await page.getByTestId('splash').waitFor();
+  await reloadOffline(page, browser);
   await topPage(page).getByText('No Internet Connection').waitFor({ timeout: 10_000 });
   await settled(page);
   expect((await pageStack(page)).length).toBe(2);
