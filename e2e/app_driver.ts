@@ -69,25 +69,6 @@ export async function navigateTo(page: Page, name: string, makeArgument?: string
   );
 }
 
-/**
- * Reloads the page with the network off. Chromium's emulated offline state does not carry over to
- * the new document (it reads `navigator.onLine` as true while every request fails), so it is sent
- * again once the document is there; the app then sees the browser offline, as it would on a phone.
- */
-export async function reloadOffline(page: Page, browser: BrowserSession): Promise<void> {
-  await browser.context.setOffline(true);
-  await page.reload({ waitUntil: 'commit' });
-  await (
-    await browser.context.newCDPSession(page)
-  ).send('Network.emulateNetworkConditions', {
-    offline: true,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
-  // The session is left open: its emulation would end with it.
-}
-
 /** Waits until the service worker is active and controls the page (its offline copy is complete). */
 export async function waitForOfflineCopy(page: Page): Promise<void> {
   await page.evaluate(async () => {

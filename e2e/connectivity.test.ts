@@ -1,16 +1,8 @@
+import { rm } from 'node:fs/promises';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchBrowser, screenshot, serveBuiltApp, type AppServer, type BrowserSession } from './harness';
-import {
-  openApp,
-  pageStack,
-  reloadOffline,
-  topPage,
-  waitForHome,
-  waitForTop,
-  topTitle,
-  homeTitle,
-} from './app_driver';
+import { openApp, pageStack, topPage, waitForHome, waitForTop, topTitle, homeTitle } from './app_driver';
 
 let server: AppServer;
 let browser: BrowserSession;
@@ -18,6 +10,7 @@ let browser: BrowserSession;
 beforeAll(async () => {
   server = await serveBuiltApp();
   browser = await launchBrowser();
+  await recordStartTimes(browser.context);
 });
 afterEach(async () => {
   await browser?.context.setOffline(false);
@@ -121,9 +114,9 @@ test('after one visit online, the app opens offline and reaches the no-connectio
       );
     }
   });
-  await reloadOffline(page, browser);
-  await topPage(page).getByText('No Internet Connection').waitFor({ timeout: 10_000 });
-  await settled(page);
+  await browser.context.setOffline(true);
+  await page.reload();
+  await noConnectionAsSplashEnds(page);
   expect((await pageStack(page)).length).toBe(2);
   await imagesLoaded(page);
   await topPage(page).getByRole('button', { name: 'Go to Downloads' }).click();
@@ -134,4 +127,99 @@ test('after one visit online, the app opens offline and reaches the no-connectio
   await page.waitForFunction(() => document.querySelectorAll('[data-page]').length === 2);
   expect(await noConnectionPages(page)).toBe(0);
   await page.close();
+});
+
+/** Waits until the service worker is active, its precache in place, so a reload is served offline. */
+const offlineReady = (page: Page) =>
+  page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active!;
+    if (worker.state !== 'activated') {
+      await new Promise<void>((done) =>
+        worker.addEventListener('statechange', () => worker.state === 'activated' && done()),
+      );
+    }
+  });
+
+declare global {
+  interface Window {
+    __startTimes?: { splashSeen?: number; noConnection?: number };
+  }
+}
+
+/** Records in the page when the splash first shows, and when the no-connection page first shows. */
+async function recordStartTimes(context: BrowserSession['context']): Promise<void> {
+  await context.addInitScript(() => {
+    const times: NonNullable<Window['__startTimes']> = {};
+    window.__startTimes = times;
+    new MutationObserver(() => {
+      const now = performance.now();
+      const splash = document.querySelector('[data-testid="splash"]');
+      if (splash) times.splashSeen ??= now;
+      if (document.querySelector('[data-testid="no-connection"]')) times.noConnection ??= now;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The no-connection page is on top as the splash gives way, with its picture and "Go to Downloads". */
+async function noConnectionAsSplashEnds(page: Page): Promise<void> {
+  await topPage(page).getByTestId('no-connection').waitFor({ timeout: 10_000 });
+  const times = (await page.evaluate(() => window.__startTimes))!;
+  // Pushed over the home page as the splash's two seconds end, the same on every start.
+  expect(times.noConnection! - times.splashSeen!).toBeGreaterThanOrEqual(1900);
+  expect(times.noConnection! - times.splashSeen!).toBeLessThan(3000);
+  await settled(page);
+  expect(await noConnectionPages(page)).toBe(1);
+  await topPage(page).getByRole('button', { name: 'Go to Downloads' }).waitFor();
+  await imagesLoaded(page);
+}
+
+test('opened offline, by reloads and by a browser restarted offline, the no-connection page shows as the splash ends', async () => {
+  const own = await launchBrowser();
+  const profileDir = own.profileDir;
+  let restarted: BrowserSession | undefined;
+  try {
+    await recordStartTimes(own.context);
+    const page = await own.newPage();
+    await openApp(page, server.url);
+    await waitForHome(page);
+    await offlineReady(page);
+    await own.context.setOffline(true);
+    for (let i = 0; i < 3; i++) {
+      await page.reload();
+      await noConnectionAsSplashEnds(page);
+    }
+    await screenshot(page, 'offline-start-light');
+    await own.context.close();
+
+    restarted = await launchBrowser(profileDir);
+    await recordStartTimes(restarted.context);
+    const again = await restarted.newPage();
+    await restarted.context.setOffline(true);
+    await openApp(again, server.url);
+    await noConnectionAsSplashEnds(again);
+    // The connection's return replaces it with a fresh home.
+    await restarted.context.setOffline(false);
+    await expect.poll(() => noConnectionPages(again), { timeout: 10_000 }).toBe(0);
+    await settled(again);
+    expect(await topTitle(again).textContent()).toBe(homeTitle);
+  } finally {
+    await restarted?.close();
+    await own.close();
+    await rm(profileDir, { recursive: true, force: true });
+  }
+});
+
+test('the no-connection picture shows on the very first visit, going offline at once', async () => {
+  const fresh = await launchBrowser();
+  try {
+    const page = await fresh.newPage();
+    await openApp(page, server.url);
+    await page.getByTestId('splash').waitFor();
+    await fresh.context.setOffline(true);
+    await topPage(page).getByTestId('no-connection').waitFor({ timeout: 10_000 });
+    await settled(page);
+    await imagesLoaded(page);
+  } finally {
+    await fresh.close();
+  }
 });

@@ -25,6 +25,12 @@ describe('BrowserFileSystem conformance', () => {
   }
 });
 
+test('an instance handed back before its worker is ready takes requests at once', async () => {
+  const page = await open();
+  expect(await runCase(page, SUITE, 'useBeforeReady')).toEqual(['early']);
+  await page.close();
+});
+
 describe('BrowserFileSystem across pages', () => {
   test('a lock held by a page is refused to another, and free once that page is closed', async () => {
     const holder = await open();

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { openCasesPage, runCase, screenshot, useAppInBrowser } from './harness';
 
 const SUITE = 'views/pdf_screen/pdf_screen';
@@ -75,5 +75,125 @@ test('a missing file leaves the reader open and empty, without a message', async
   expect(await view(page).getAttribute('data-page-count')).toBe('0');
   await page.getByRole('button', { name: 'Jump' }).click();
   expect(await page.getByRole('dialog').count()).toBe(0);
+  await page.close();
+});
+
+/** Touches through the browser's own input, so its scrolling and snapping answer as to a finger. */
+async function fingers(page: Page) {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+  const tap = async (x: number, y: number) => {
+    await send('touchStart', [{ x, y }]);
+    await send('touchEnd', []);
+  };
+  return {
+    async doubleTap(x: number, y: number) {
+      await tap(x, y);
+      await page.waitForTimeout(80);
+      await tap(x, y);
+    },
+    /** Moves one finger, or two (`second` follows the first at its own path), in steps. */
+    async move(from: number[][], to: number[][], steps = 12) {
+      const at = (k: number) =>
+        from.map(([x, y], i) => ({
+          x: x + ((to[i][0] - x) * k) / steps,
+          y: y + ((to[i][1] - y) * k) / steps,
+        }));
+      await send('touchStart', at(0));
+      for (let k = 1; k <= steps; k++) {
+        await send('touchMove', at(k));
+        await page.waitForTimeout(16);
+      }
+      await send('touchEnd', []);
+    },
+  };
+}
+
+const zoomOf = async (page: Page) => Number(await view(page).getAttribute('data-zoom'));
+const slotScroll = (page: Page, n: number) =>
+  page
+    .locator(`[data-page-index="${n - 1}"]`)
+    .evaluate((el) => ({ left: el.scrollLeft, top: el.scrollTop, wide: el.scrollWidth > el.clientWidth }));
+
+test.each([false, true])(
+  'a double tap zooms into the page, which then pans and turns no page; a second one fits it again, and swipes turn pages (dark %s)',
+  async (dark) => {
+    const page = await openReader(dark);
+    await drawn(page, 1).waitFor();
+    const touch = await fingers(page);
+    const box = (await view(page).boundingBox())!;
+    const fitted = (await drawn(page, 1).boundingBox())!;
+    expect(fitted.width).toBeLessThanOrEqual(360 + 1);
+
+    await touch.doubleTap(90, box.y + 120);
+    await expect.poll(() => zoomOf(page)).toBe(2.5);
+    const zoomed = (await drawn(page, 1).boundingBox())!;
+    expect(zoomed.width).toBeCloseTo(fitted.width * 2.5, -1);
+    // The tapped point of the page stays under the finger.
+    expect(((90 - zoomed.x) / zoomed.width).toFixed(2)).toBe(((90 - fitted.x) / fitted.width).toFixed(2));
+    // The drawing follows the zoom, sharp at the screen's pixel ratio.
+    await expect
+      .poll(() => drawn(page, 1).evaluate((c) => (c as HTMLCanvasElement).width))
+      .toBeGreaterThan(fitted.width * 2.5 * 2 * 0.95);
+    expect(await runCase<number>(page, SUITE, 'inkOnPage', 1)).toBeGreaterThan(500);
+    await screenshot(page, `pdf-reader-zoomed-${dark ? 'dark' : 'light'}`);
+
+    const before = await slotScroll(page, 1);
+    expect(before.wide).toBe(true);
+    await touch.move([[300, box.y + 400]], [[60, box.y + 200]]);
+    await page.waitForTimeout(300);
+    const after = await slotScroll(page, 1);
+    expect(after.left).toBeGreaterThan(before.left + 100);
+    expect(after.top).toBeGreaterThan(before.top + 100);
+    expect(await currentPage(page)).toBe(0);
+    expect(await zoomOf(page)).toBe(2.5);
+
+    await touch.doubleTap(180, box.y + 300);
+    await expect.poll(() => zoomOf(page)).toBe(1);
+    const refitted = (await drawn(page, 1).boundingBox())!;
+    expect([refitted.x, refitted.width]).toEqual([fitted.x, fitted.width]);
+
+    // At the fitted size a swipe turns one page, either way.
+    await touch.move([[300, box.y + 300]], [[60, box.y + 300]]);
+    await expect.poll(() => currentPage(page)).toBe(1);
+    await drawn(page, 2).waitFor();
+    await touch.move([[60, box.y + 300]], [[300, box.y + 300]]);
+    await expect.poll(() => currentPage(page)).toBe(0);
+    await page.close();
+  },
+);
+
+test('two fingers spreading zoom the page, and pinching in brings it back to the fitted size', async () => {
+  const page = await openReader(false);
+  await drawn(page, 1).waitFor();
+  const touch = await fingers(page);
+  const box = (await view(page).boundingBox())!;
+  const y = box.y + 250;
+  await touch.move(
+    [
+      [150, y],
+      [210, y],
+    ],
+    [
+      [60, y],
+      [300, y],
+    ],
+  );
+  await expect.poll(() => zoomOf(page)).toBeGreaterThan(3);
+  expect(await currentPage(page)).toBe(0);
+  await touch.move(
+    [
+      [40, y],
+      [320, y],
+    ],
+    [
+      [170, y],
+      [190, y],
+    ],
+  );
+  await expect.poll(() => zoomOf(page)).toBe(1);
+  await touch.move([[300, y]], [[60, y]]);
+  await expect.poll(() => currentPage(page)).toBe(1);
   await page.close();
 });

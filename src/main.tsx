@@ -1,10 +1,11 @@
 // The entry point: start-up in its fixed order, then the root view; a failed start shows why.
+// The platform comes first among the imports: it starts as it is evaluated (see browser_platform.ts).
+import { browserPlatform } from './platform/browser_platform';
 import { startUp, requestPersistentStorage } from './start_up';
 import { Vesk } from './box_store/src/vesk';
 import { recordAdapters } from './core/models/record_boxes';
 import { runApp, showStartupFailure } from './app_root';
-import { BrowserFileSystem } from './platform/fs/browser_file_system';
-import { setAppPlatform, webPlatform } from './platform/app_platform';
+import { setAppPlatform } from './platform/app_platform';
 import { installTestHooks, recordStartupStep } from './test_hooks';
 
 const container = document.getElementById('root')!;
@@ -15,7 +16,7 @@ startUp({
   trace: recordStartupStep,
   adapters: recordAdapters(),
   async platform() {
-    const platform = webPlatform(await BrowserFileSystem.create());
+    const platform = await browserPlatform();
     setAppPlatform(platform);
     return platform;
   },

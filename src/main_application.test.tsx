@@ -21,6 +21,8 @@ let capture: LogCapture;
 beforeEach(async () => {
   capture = captureLogs();
   vi.useFakeTimers();
+  // The app's host answers the connectivity probe, as it does for a page it served.
+  vi.stubGlobal('fetch', async () => new Response('{}'));
   locator.instance.reset();
   ProviderInjector.reset();
   await LocatorInjector.setupLocator();
@@ -28,6 +30,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   locator.instance.reset();
   ProviderInjector.reset();
   capture.stop();

@@ -75,9 +75,17 @@ function useCloseOnDispose(onClose: (() => void) | undefined): void {
 }
 
 // The pictures of the pages that show when things go wrong are fetched while they still can be
-// (before the offline cache is installed on a first visit).
+// (before the offline cache is installed on a first visit). The images are held for the page's
+// lifetime: the browser's memory cache keeps a picture only while something refers to it, and a
+// collected one would be fetched again, offline, when the page shows it.
+const fallbackImages: HTMLImageElement[] = [];
 function preloadFallbackImages(): void {
-  for (const src of [noInternetImage, wentWrongImage]) new Image().src = src;
+  if (fallbackImages.length > 0) return;
+  for (const src of [noInternetImage, wentWrongImage]) {
+    const image = new Image();
+    image.src = src;
+    fallbackImages.push(image);
+  }
 }
 
 function RootNavigator({ dark }: { dark: boolean }): ReactNode {

@@ -6,6 +6,7 @@
 import { BaseService } from '../base/base_service';
 import {
   BrowserConnectivity,
+  fetchProbe,
   type ConnectivityResult,
   type ConnectivitySource,
 } from '../../platform/connectivity';
@@ -20,6 +21,10 @@ export interface ConnectivityPages {
   holdWhile?: () => boolean;
 }
 
+// The app's host is asked for its manifest, with a query the offline cache does not hold, so the
+// answer can only come over the network.
+const hostProbe = fetchProbe(() => new URL('manifest.webmanifest?reachable', document.baseURI).href);
+
 export class ConnectivityService extends BaseService {
   private pages: ConnectivityPages | undefined;
   private online = true;
@@ -27,7 +32,7 @@ export class ConnectivityService extends BaseService {
   private waitingForStart = false;
   private stopListening: (() => void) | undefined;
 
-  constructor(private readonly source: ConnectivitySource = new BrowserConnectivity()) {
+  constructor(private readonly source: ConnectivitySource = new BrowserConnectivity(window, hostProbe)) {
     super('ConnectivityService');
   }
 

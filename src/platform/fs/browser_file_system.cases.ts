@@ -36,6 +36,21 @@ export const cases = {
     }
   },
 
+  /** Requests sent before the worker has opened its root: made, written and read back in order. */
+  async useBeforeReady(): Promise<string[]> {
+    const fs = BrowserFileSystem.start({ root: `/started/${crypto.randomUUID()}` });
+    try {
+      // Both sent before the worker has answered its first request.
+      const early = [fs.mkdirs('/box'), fs.appendFile('/early.txt', new TextEncoder().encode('early\n'))];
+      await fs.ready;
+      await Promise.all(early);
+      await fs.rename('/early.txt', '/box/early.txt');
+      return await fs.readLines('/box/early.txt');
+    } finally {
+      fs.close();
+    }
+  },
+
   /** Takes the lock and keeps it while the page lives; "held" or the error. */
   async holdLock(path: string): Promise<string> {
     try {

@@ -87,6 +87,21 @@ export interface BrowserFileSystemOptions {
 export class BrowserFileSystem implements FileSystem {
   /** Starts the worker and opens the root directory (created when missing). */
   static async create(options: BrowserFileSystemOptions = {}): Promise<BrowserFileSystem> {
+    const fs = BrowserFileSystem.start(options);
+    try {
+      await fs.ready;
+    } catch (error) {
+      fs.close();
+      throw error;
+    }
+    return fs;
+  }
+
+  /**
+   * As `create`, but hands the instance back at once: requests made before `ready` wait behind the
+   * opening of the root in the worker, and fail with its error when it fails.
+   */
+  static start(options: BrowserFileSystemOptions = {}): BrowserFileSystem {
     const root = options.root ?? '/';
     checkPath(root);
     if (!supported()) {
@@ -96,15 +111,11 @@ export class BrowserFileSystem implements FileSystem {
       );
     }
     const worker = takeEarlyWorker() ?? newWorker();
-    const fs = new BrowserFileSystem(new WorkerChannel(worker), root);
-    try {
-      await fs.channel.call({ op: 'init', root });
-    } catch (error) {
-      fs.close();
-      throw error;
-    }
-    return fs;
+    return new BrowserFileSystem(new WorkerChannel(worker), root);
   }
+
+  /** Settles when the worker has opened the root directory. */
+  readonly ready: Promise<void>;
 
   /** Directories made or found by this instance; none is ever removed through this interface. */
   private readonly directories = new Set<string>(['/']);
@@ -114,7 +125,10 @@ export class BrowserFileSystem implements FileSystem {
   private constructor(
     private readonly channel: WorkerChannel,
     readonly root: string,
-  ) {}
+  ) {
+    this.ready = channel.call({ op: 'init', root }).then(() => {});
+    this.ready.catch(() => {});
+  }
 
   /** Stops the worker; its open handles close with it. */
   close(): void {

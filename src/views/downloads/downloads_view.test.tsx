@@ -68,14 +68,20 @@ describe('DownloadsView', () => {
     });
     fireEvent.click(within(top()).getByRole('tab', { name: 'Question Paper' }));
     const papers = () => panels(top())[1];
-    const deleteRow = (i: number) =>
+    // The row goes with the box's change event, before its removal is written; a tap meanwhile is
+    // the second half of a double tap and does nothing, so each tap here waits for the write before.
+    const removal = vi.spyOn(DownloadService.prototype, 'deleteDownloaded');
+    const deleteRow = async (i: number) => {
       fireEvent.click(within(papers()).getAllByRole('button', { name: 'Delete', hidden: true })[i]);
-    deleteRow(1);
+      await act(() => removal.mock.results.at(-1)!.value as Promise<boolean>);
+    };
+    await deleteRow(1);
     await waitFor(() => expect(rowNames(papers())).toEqual(['a', 'c']));
-    deleteRow(1);
+    await deleteRow(1);
     await waitFor(() => expect(rowNames(papers())).toEqual(['a']));
-    deleteRow(0);
+    await deleteRow(0);
     await waitFor(() => expect(within(papers()).getByText('No Downloads Available')).toBeTruthy());
+    removal.mockRestore();
   });
 
   it('a double tap on a bin removes that row only', async () => {

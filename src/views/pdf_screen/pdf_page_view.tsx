@@ -3,6 +3,12 @@
 // small gap between pages, and links inside the document are not followed (only the page drawing is
 // shown). Only the shown page and its neighbours hold a drawn canvas, so long books stay light.
 //
+// The page on show zooms: a pinch scales it, a double tap zooms in on the tapped point and the next
+// one back out to the fitted size (a double click does the same with a mouse). A zoomed page pans
+// within its slot and turns no page; at the fitted size a swipe turns the page as always. The drawing
+// follows the zoom once a gesture ends, into a canvas of its own that then replaces the shown one, so
+// the page never blanks while it is drawn again.
+//
 // It reports, like a platform page view: creation with a controller (once the document is open), the
 // page count, page changes, a document error (missing or unreadable file) and per-page drawing errors.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
@@ -10,6 +16,16 @@ import Box from '@mui/material/Box';
 import type { FileSystem } from '../../platform/fs/file_system';
 import { openPdfFile, type PdfDocument, type PdfOpener } from './pdf_document';
 import type { PdfViewController } from './pdf_screen_state';
+import {
+  clampZoom,
+  doubleTapZoom,
+  isDoubleTap,
+  isTap,
+  scrollForZoom,
+  settledZoom,
+  type Point,
+  type Tap,
+} from './page_zoom';
 
 export interface PdfViewCallbacks {
   onViewCreated(controller: PdfViewController): void;
@@ -31,6 +47,8 @@ export interface PdfPageViewProps extends PdfViewCallbacks {
 export const pageGap = 8;
 /** Pages this far from the shown one keep their drawing. */
 const drawnNeighbours = 1;
+/** The most device pixels one page's canvas holds, however far it is zoomed. */
+const maxCanvasPixels = 16_000_000;
 
 interface Area {
   width: number;
@@ -57,51 +75,81 @@ interface PageSlotProps {
   index: number;
   area: Area;
   drawn: boolean;
+  /** The zoom the page shows at (1: fitted), and the one its drawing is made for. */
+  zoom: number;
+  drawZoom: number;
+  slot?: RefObject<HTMLDivElement | null>;
   onPageError(page: number, error: unknown): void;
 }
 
-function PageSlot({ doc, index, area, drawn, onPageError }: PageSlotProps): ReactNode {
+function PageSlot({ doc, index, area, drawn, zoom, drawZoom, slot, onPageError }: PageSlotProps): ReactNode {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [ready, setReady] = useState(false);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+
+  useEffect(() => {
+    if (!drawn) return;
+    let stopped = false;
+    doc.pageSize(index).then(
+      (pageSize) => !stopped && setSize(pageSize),
+      (error: unknown) => !stopped && onPageError(index, error),
+    );
+    return () => {
+      stopped = true;
+    };
+  }, [doc, index, drawn, onPageError]);
+
+  const fit = size === null ? 0 : Math.min(area.width / size.width, area.height / size.height);
+  const fitted = size === null ? null : { width: size.width * fit, height: size.height * fit };
 
   useEffect(() => {
     const el = canvas.current;
-    if (!drawn || el === null || area.width <= 0 || area.height <= 0) return;
+    if (!drawn || el === null || size === null || fit <= 0) return;
     let stopped = false;
-    let drawing: { cancel(): void } | undefined;
-    setReady(false);
-    doc
-      .pageSize(index)
-      .then((size) => {
+    const scale = fit * drawZoom;
+    const cssPixels = size.width * scale * size.height * scale;
+    const pixelRatio = Math.min(window.devicePixelRatio || 1, 3, Math.sqrt(maxCanvasPixels / cssPixels));
+    // A page already on show is drawn aside and copied over in one step.
+    const target = el.dataset.drawn === undefined ? el : document.createElement('canvas');
+    const task = doc.drawPage(index, target, scale, pixelRatio);
+    task.done
+      .then(() => {
         if (stopped) return;
-        const scale = Math.min(area.width / size.width, area.height / size.height);
-        el.style.width = `${Math.floor(size.width * scale)}px`;
-        el.style.height = `${Math.floor(size.height * scale)}px`;
-        const pixelRatio = Math.min(window.devicePixelRatio || 1, 3);
-        const task = doc.drawPage(index, el, scale, pixelRatio);
-        drawing = task;
-        return task.done.then(() => {
-          if (!stopped) setReady(true);
-        });
+        if (target !== el) {
+          el.width = target.width;
+          el.height = target.height;
+          el.getContext('2d')?.drawImage(target, 0, 0);
+        }
+        setReady(true);
       })
       .catch((error: unknown) => {
         if (!stopped) onPageError(index, error);
       });
     return () => {
       stopped = true;
-      drawing?.cancel();
+      task.cancel();
     };
-  }, [doc, index, area.width, area.height, drawn, onPageError]);
+  }, [doc, index, fit, size, drawZoom, drawn, onPageError]);
 
+  useEffect(() => {
+    if (!drawn) setReady(false);
+  }, [drawn]);
+
+  const zoomed = zoom > 1;
   return (
     <Box
+      ref={slot}
       data-page-index={index}
+      data-zoom={zoomed ? zoom.toFixed(2) : undefined}
       sx={{
         flex: '0 0 100%',
         height: '100%',
         display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        overflow: zoomed ? 'auto' : 'hidden',
+        scrollbarWidth: 'none',
+        touchAction: zoomed ? 'pan-x pan-y' : undefined,
+        // Only a zoomed slot holds the scroll; a fitted one hands a swipe on to the page turns.
+        overscrollBehavior: zoomed ? 'contain' : undefined,
         scrollSnapAlign: 'start',
         scrollSnapStop: 'always',
       }}
@@ -111,11 +159,158 @@ function PageSlot({ doc, index, area, drawn, onPageError }: PageSlotProps): Reac
           ref={canvas}
           data-drawn={ready || undefined}
           aria-label={`Page ${index + 1}`}
-          style={{ display: 'block', backgroundColor: '#FFFFFF' }}
+          style={{
+            display: 'block',
+            flex: 'none',
+            // Centred while it fits; scrolled from its top left corner once it is larger.
+            margin: 'auto',
+            backgroundColor: '#FFFFFF',
+            ...(fitted !== null && {
+              width: `${Math.floor(fitted.width * zoom)}px`,
+              height: `${Math.floor(fitted.height * zoom)}px`,
+            }),
+          }}
         />
       )}
     </Box>
   );
+}
+
+interface ZoomState {
+  /** The zoom the shown page is laid out at (1: fitted). */
+  zoom: number;
+  /** The zoom its drawing follows: the zoom of the last gesture's end. */
+  drawZoom: number;
+}
+
+const fittedState: ZoomState = { zoom: 1, drawZoom: 1 };
+
+/** The pinch, double tap and double click zoom of the page in `slot`, over the gestures on `view`. */
+function usePageZoom(
+  view: RefObject<HTMLDivElement | null>,
+  slot: RefObject<HTMLDivElement | null>,
+): { state: ZoomState; reset(): void } {
+  const [state, setState] = useState<ZoomState>(fittedState);
+  const current = useRef(state);
+  const pendingScroll = useRef<{ left: number; top: number } | null>(null);
+
+  const zoomTo = useRef((to: number, at: Point, settle: boolean) => {
+    const el = slot.current;
+    const from = current.current.zoom;
+    const canvas = el?.querySelector('canvas');
+    if (el && canvas && canvas.offsetWidth > 0) {
+      pendingScroll.current = scrollForZoom({
+        page: { width: canvas.offsetWidth / from, height: canvas.offsetHeight / from },
+        view: { width: el.clientWidth, height: el.clientHeight },
+        scroll: { left: el.scrollLeft, top: el.scrollTop },
+        at,
+        from,
+        to,
+      });
+    }
+    const next = { zoom: to, drawZoom: settle ? to : current.current.drawZoom };
+    if (next.zoom === current.current.zoom && next.drawZoom === current.current.drawZoom) return;
+    current.current = next;
+    setState(next);
+  }).current;
+
+  const reset = useRef(() => {
+    if (current.current.zoom === 1 && current.current.drawZoom === 1) return;
+    current.current = fittedState;
+    setState(fittedState);
+  }).current;
+
+  useLayoutEffect(() => {
+    const el = slot.current;
+    const target = pendingScroll.current;
+    pendingScroll.current = null;
+    if (el === null || target === null) return;
+    el.scrollLeft = target.left;
+    el.scrollTop = target.top;
+  }, [state.zoom, slot]);
+
+  useEffect(() => {
+    const el = view.current;
+    if (el === null) return;
+    let pinch: { spread: number; zoom: number; at: Point } | undefined;
+    let down: Tap | undefined;
+    let lastTap: Tap | undefined;
+    let lastTouch = -Infinity;
+    const relative = (x: number, y: number): Point => {
+      const box = (slot.current ?? el).getBoundingClientRect();
+      return { x: x - box.left, y: y - box.top };
+    };
+    const spread = (t: TouchList) => Math.hypot(t[0].clientX - t[1].clientX, t[0].clientY - t[1].clientY);
+    const middle = (t: TouchList) =>
+      relative((t[0].clientX + t[1].clientX) / 2, (t[0].clientY + t[1].clientY) / 2);
+    const toggle = (at: Point) => zoomTo(current.current.zoom > 1 ? 1 : doubleTapZoom, at, true);
+    const endPinch = () => {
+      if (pinch === undefined) return;
+      const { at } = pinch;
+      pinch = undefined;
+      zoomTo(settledZoom(current.current.zoom), at, true);
+    };
+
+    const onStart = (e: TouchEvent) => {
+      lastTouch = e.timeStamp;
+      if (e.touches.length === 2) {
+        // Two fingers zoom; the browser neither scrolls nor zooms the whole page for them.
+        e.preventDefault();
+        pinch = { spread: spread(e.touches), zoom: current.current.zoom, at: middle(e.touches) };
+        down = undefined;
+        lastTap = undefined;
+      } else if (e.touches.length === 1 && pinch === undefined) {
+        const t = e.touches[0];
+        down = { x: t.clientX, y: t.clientY, time: e.timeStamp };
+      }
+    };
+    const onMove = (e: TouchEvent) => {
+      if (pinch === undefined || e.touches.length !== 2) return;
+      if (e.cancelable) e.preventDefault();
+      pinch.at = middle(e.touches);
+      zoomTo(clampZoom((pinch.zoom * spread(e.touches)) / pinch.spread), pinch.at, false);
+    };
+    const onEnd = (e: TouchEvent) => {
+      lastTouch = e.timeStamp;
+      if (pinch !== undefined) {
+        if (e.touches.length < 2) endPinch();
+        return;
+      }
+      const t = e.changedTouches[0];
+      if (down !== undefined && t !== undefined && e.touches.length === 0) {
+        const tap = { x: t.clientX, y: t.clientY, time: e.timeStamp };
+        if (!isTap(down, tap)) lastTap = undefined;
+        else if (isDoubleTap(lastTap, tap)) {
+          if (e.cancelable) e.preventDefault();
+          lastTap = undefined;
+          toggle(relative(tap.x, tap.y));
+        } else lastTap = tap;
+      }
+      down = undefined;
+    };
+    const onCancel = () => {
+      down = undefined;
+      endPinch();
+    };
+    // A double click zooms as a double tap does; the one a touch screen may add is not a second.
+    const onDoubleClick = (e: MouseEvent) => {
+      if (e.timeStamp - lastTouch > 1000) toggle(relative(e.clientX, e.clientY));
+    };
+    el.addEventListener('touchstart', onStart, { passive: false });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onCancel);
+    el.addEventListener('dblclick', onDoubleClick);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onCancel);
+      el.removeEventListener('dblclick', onDoubleClick);
+    };
+  }, [view, slot, zoomTo]);
+
+  return { state, reset };
 }
 
 export function PdfPageView(props: PdfPageViewProps): ReactNode {
@@ -127,6 +322,9 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
   const [doc, setDoc] = useState<PdfDocument | null>(null);
   const [page, setPage] = useState(0);
   const shown = useRef(0);
+  const shownSlot = useRef<HTMLDivElement>(null);
+  const { state: zoom, reset: resetZoom } = usePageZoom(scroller, shownSlot);
+  const zoomed = zoom.zoom > 1;
 
   useEffect(() => {
     let closed = false;
@@ -152,6 +350,7 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
 
   const show = (index: number) => {
     if (doc === null || index === shown.current) return;
+    resetZoom();
     shown.current = index;
     setPage(index);
     callbacks.current.onPageChanged(index, doc.pageCount);
@@ -168,6 +367,7 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
     const controller: PdfViewController = {
       async setPage(index) {
         if (!Number.isInteger(index) || index < 0 || index >= doc.pageCount) return false;
+        resetZoom();
         const el = scroller.current;
         if (el !== null) el.scrollLeft = index * pitchRef.current;
         showRef.current(index);
@@ -199,19 +399,21 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
       data-testid="pdf-page-view"
       data-page-count={doc?.pageCount ?? 0}
       data-current-page={page}
+      data-zoom={zoom.zoom.toFixed(2)}
       onScroll={onScroll}
       sx={{
         flex: 1,
         minHeight: 0,
         display: 'flex',
         gap: `${pageGap}px`,
-        overflowX: 'auto',
+        // A zoomed page pans within its own slot; the pages turn only at the fitted size.
+        overflowX: zoomed ? 'hidden' : 'auto',
         overflowY: 'hidden',
         scrollSnapType: 'x mandatory',
         overscrollBehaviorX: 'contain',
         scrollbarWidth: 'none',
         bgcolor: background,
-        touchAction: 'pan-x',
+        touchAction: zoomed ? 'pan-x pan-y' : 'pan-x',
       }}
     >
       {doc !== null &&
@@ -222,6 +424,9 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
             index={index}
             area={area}
             drawn={Math.abs(index - page) <= drawnNeighbours}
+            zoom={index === page ? zoom.zoom : 1}
+            drawZoom={index === page ? zoom.drawZoom : 1}
+            slot={index === page ? shownSlot : undefined}
             onPageError={onPageError.current}
           />
         ))}

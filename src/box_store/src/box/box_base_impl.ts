@@ -180,9 +180,11 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
     const keystore = this.keystore;
     // Read when the compaction starts: the live frames and those an undo could still restore.
     const frames: Iterable<Frame> = {
-      *[Symbol.iterator]() {
-        yield* keystore.frames;
-        yield* keystore.restorableFrames();
+      [Symbol.iterator]() {
+        const list: Frame[] = [];
+        keystore.forEachFrame((frame) => list.push(frame));
+        for (const frame of keystore.restorableFrames()) list.push(frame);
+        return list[Symbol.iterator]();
       },
     };
     const compaction = (async () => {

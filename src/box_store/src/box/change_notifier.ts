@@ -31,6 +31,7 @@ export class ChangeNotifier {
   }
 
   notify(frame: Frame): void {
+    if (this.closed || this.listeners.length === 0) return;
     this.send(new BoxEvent(frame.key, frame.value, frame.deleted));
   }
 

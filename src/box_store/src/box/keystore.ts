@@ -142,8 +142,12 @@ export class Keystore {
       const displaced = this.insert(frame);
       if (displaced === null || transaction.deleted.has(frame.key)) continue;
       // A frame of this very write was displaced: the key was new to the box before the write.
-      own ??= new Set(frames);
-      if (!own.has(displaced)) transaction.deleted.set(frame.key, displaced);
+      // Only an unwritten frame can be one (most writes displace written frames only).
+      if (displaced.offset === -1) {
+        own ??= new Set(frames);
+        if (own.has(displaced)) continue;
+      }
+      transaction.deleted.set(frame.key, displaced);
     }
     if (transaction.added.length === 0 && transaction.deleted.size === 0) return false;
     this.transactions.push(transaction);

@@ -169,77 +169,64 @@ export class IndexableSkipList<K, V> {
       this.append(key, value);
       return null;
     }
-    if (this.bulk) return this.insertInBulk(key, value);
-    this.freshWidths();
-    this.walk(key);
-    const update = this.update;
-    const before = update[0];
-    const following = before.next[0];
-    let node: Node<K, V>;
-    let at: number;
-    if (following !== null && this.comparator(key, following.first) === 0) {
-      const old = following.values[0];
-      following.values[0] = value;
+    // Below every first key, the first run takes the key in front.
+    const place = this.runFor(key);
+    const node = this.nodes[place < 0 ? 0 : place];
+    const at = place < 0 ? 0 : this.search(node.keys, key);
+    if (place >= 0 && at < node.keys.length && this.comparator(key, node.keys[at]) === 0) {
+      const old = node.values[at];
+      node.values[at] = value;
       return old;
     }
-    if (before === this.head) {
-      // Below every key: the first node takes it in front.
-      node = following as Node<K, V>;
-      at = 0;
-    } else {
-      node = before;
-      at = this.search(node.keys, key);
-      if (at < node.keys.length && this.comparator(key, node.keys[at]) === 0) {
-        const old = node.values[at];
-        node.values[at] = value;
-        return old;
-      }
-    }
-    const start = node === before ? this.positions[0] - node.keys.length : 0;
+    if (!this.bulk) this.freshWidths();
     insertAt(node.keys, at, key);
     insertAt(node.values, at, value);
     if (at === 0) node.first = key;
-    this.widen(node, 1);
     this.count++;
     this.tails = undefined;
-    if (node.keys.length > this.chunkSize) this.split(node, start + node.keys.length);
+    const full = node.keys.length > this.chunkSize;
+    if (this.bulk) {
+      this.widthsStale = true;
+      if (full) {
+        this.walk(key);
+        this.split(node, 0);
+      }
+      return null;
+    }
+    this.walk(key);
+    this.widen(node, 1);
+    if (full) {
+      const end = this.update[0] === node ? this.positions[0] + 1 : this.positions[0] + node.keys.length;
+      this.split(node, end);
+    }
     return null;
   }
 
   /** Removes a key and returns its value; null when absent. */
   delete(key: K): V | null {
-    if (this.bulk) return this.deleteInBulk(key);
-    this.freshWidths();
-    this.walk(key);
-    const update = this.update;
-    const before = update[0];
-    const following = before.next[0];
-    let node: Node<K, V>;
-    let at: number;
-    if (following !== null && this.comparator(key, following.first) === 0) {
-      node = following;
-      at = 0;
-    } else {
-      if (before === this.head) return null;
-      at = this.search(before.keys, key);
-      if (at >= before.keys.length || this.comparator(key, before.keys[at]) !== 0) return null;
-      node = before;
-    }
+    const place = this.runFor(key);
+    if (place < 0) return null;
+    const node = this.nodes[place];
+    const at = this.search(node.keys, key);
+    if (at >= node.keys.length || this.comparator(key, node.keys[at]) !== 0) return null;
+    if (!this.bulk) this.freshWidths();
     const value = node.values[at];
     removeAt(node.keys, at);
     removeAt(node.values, at);
-    this.widen(node, -1);
     this.count--;
     this.tails = undefined;
+    if (this.bulk) this.widthsStale = true;
+    // The walk stops before the run when the key was its first: the run's own links are found.
+    if (!this.bulk || node.keys.length === 0) this.walk(key);
+    if (!this.bulk) this.widen(node, -1);
     if (node.keys.length === 0) this.unlink(node);
     else if (at === 0) node.first = node.keys[0];
     return value;
   }
 
   /**
-   * Starts a run of many changes (a load, a large write): each finds its run through the list of
-   * runs without a walk and leaves the widths alone; the first index access after `endBulk`
-   * recomputes them all at once. A walk is still needed to link or unlink a run.
+   * Starts a run of many changes (a load, a large write): each leaves the widths alone and walks
+   * only to link or unlink a run; the first index access after `endBulk` recomputes them all.
    */
   beginBulk(): void {
     this.bulk = true;
@@ -261,47 +248,6 @@ export class IndexableSkipList<K, V> {
       else high = middle;
     }
     return low - 1;
-  }
-
-  private insertInBulk(key: K, value: V): V | null {
-    const place = this.runFor(key);
-    const node = this.nodes[place < 0 ? 0 : place];
-    const at = place < 0 ? 0 : this.search(node.keys, key);
-    if (place >= 0 && at < node.keys.length && this.comparator(key, node.keys[at]) === 0) {
-      const old = node.values[at];
-      node.values[at] = value;
-      return old;
-    }
-    insertAt(node.keys, at, key);
-    insertAt(node.values, at, value);
-    if (at === 0) node.first = key;
-    this.count++;
-    this.tails = undefined;
-    this.widthsStale = true;
-    if (node.keys.length > this.chunkSize) {
-      this.walk(key);
-      this.split(node, 0);
-    }
-    return null;
-  }
-
-  private deleteInBulk(key: K): V | null {
-    const place = this.runFor(key);
-    if (place < 0) return null;
-    const node = this.nodes[place];
-    const at = this.search(node.keys, key);
-    if (at >= node.keys.length || this.comparator(key, node.keys[at]) !== 0) return null;
-    const value = node.values[at];
-    removeAt(node.keys, at);
-    removeAt(node.values, at);
-    this.count--;
-    this.tails = undefined;
-    this.widthsStale = true;
-    if (node.keys.length === 0) {
-      this.walk(key);
-      this.unlink(node);
-    } else if (at === 0) node.first = node.keys[0];
-    return value;
   }
 
   /** Recomputes every width from the runs' sizes when changes in bulk left them stale. */

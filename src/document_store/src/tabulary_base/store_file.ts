@@ -9,9 +9,11 @@
 //   "$tabulary" + meta JSON                   only as the first non-empty line: {"version":1}
 //   anything else                             ignored, as is a "$tabulary" line further down
 // Lines take effect in file order. A line that cannot be read or applied is skipped; what it changed
-// before failing stays. A line that is not valid UTF-8 is skipped whole, with a notice. A last line without
-// its line end was torn by a kill or a full disk during an append: it is read like any other line (it may
-// be whole but for the "\n"), and the next append starts with a "\n" so that no record is glued onto it.
+// before failing stays. A "-" or "~" line whose query or changes hold an object with a "$type" other than
+// "regex" does not decode and is skipped whole (query_codec.ts). A line that is not valid UTF-8 is skipped
+// whole, with a notice. A last line without its line end was torn by a kill or a full disk during an
+// append: it is read like any other line (it may be whole but for the "\n"), and the next append starts
+// with a "\n" so that no record is glued onto it.
 // A tidied file is the meta line, then one document per line in stored order:
 //   $tabulary{"version":1}\n{"_id":"…","a":1}\n{"_id":"…","b":2}\n
 // and a tidied file without documents is the meta line and one empty line: $tabulary{"version":1}\n\n

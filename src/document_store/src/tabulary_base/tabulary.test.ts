@@ -330,7 +330,8 @@ describe('removing by one field', () => {
 });
 
 describe('reading back', () => {
-  const json = fc.jsonValue({ maxDepth: 2 }).filter((v) => !Object.is(v, -0));
+  // JSON text has no -0 at any depth: what a line can hold is what a JSON round trip keeps.
+  const json = fc.jsonValue({ maxDepth: 2 }).map((v) => JSON.parse(JSON.stringify(v)) as unknown);
   const step = fc.oneof(
     fc.record({ insert: fc.record({ k: fc.integer({ min: 0, max: 4 }), v: json }) }),
     fc.record({ remove: fc.oneof(fc.record({ k: fc.integer({ min: 0, max: 4 }) }), fc.constant({})) }),

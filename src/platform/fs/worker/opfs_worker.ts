@@ -112,15 +112,18 @@ async function handle(request: OpfsRequest): Promise<OpfsValues[OpfsRequest['op'
 }
 
 async function init(root: string): Promise<null> {
-  if (!opfsRoot) throw new FsError('NOT_SUPPORTED', 'This browser has no private file system');
-  const segments = checkPath(root);
-  rootDir = (async () => {
-    let dir = await opfsRoot;
-    for (const name of segments) dir = await dir.getDirectoryHandle(name, { create: true });
-    return dir;
-  })();
+  // Set before the first wait: requests sent right behind this one wait for the same root.
+  rootDir = openRoot(root);
+  rootDir.catch(() => {});
   await rootDir;
   return null;
+}
+
+async function openRoot(root: string): Promise<FileSystemDirectoryHandle> {
+  if (!opfsRoot) throw new FsError('NOT_SUPPORTED', 'This browser has no private file system');
+  let dir = await opfsRoot;
+  for (const name of checkPath(root)) dir = await dir.getDirectoryHandle(name, { create: true });
+  return dir;
 }
 
 /** The directory at `segments` below the root, created with its parents when `create` is set. */
