@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { QuestionPaper } from '../../core/models/data-model/question-paper';
 import { StudyMat } from '../../core/models/data-model/study-mat';
