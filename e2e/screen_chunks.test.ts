@@ -22,7 +22,7 @@ test('the start loads the first route alone; the screens home opens come while t
   await page.getByTestId('splash').waitFor();
   const atStart = await scripts(page);
   expect(atStart.some((p) => /\/assets\/(?:index|main)-[^/]+\.js$/.test(p))).toBe(true);
-  const screenChunk = /_view-|NoConnectivtyView-|create_note|pdf|resultpage|format-|quill|parse5/;
+  const screenChunk = /_view-|retry_notice-|create_note|pdf|resultpage|format-|quill|parse5/;
   expect(atStart.filter((p) => screenChunk.test(p))).toEqual([]);
 
   await waitForHome(page);

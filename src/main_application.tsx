@@ -22,6 +22,7 @@ import { fromHome, prefetchWhenIdle } from './router/screens';
 import { SplashScreen } from './Screens/MainScreens/SplashScreen';
 import { ErrorPage, wentWrongImage } from './Screens/MainScreens/ErrorPage';
 import { noInternetImage } from './Screens/MainScreens/no_internet_image';
+import { prefetchRetryNotice } from './Screens/MainScreens/NoConnectivtyView';
 import { HomeView } from './views/home/home_view';
 
 installDirectPages(directPageTable);
@@ -100,7 +101,11 @@ function RootNavigator({ dark }: { dark: boolean }): ReactNode {
   // Once the home screen has taken the splash screen's place, the screens it opens are fetched.
   const [prefetcher] = useState<RouteObserver>(() => ({
     didReplace: (_route, old) => {
-      if (old === splash) prefetchWhenIdle(fromHome);
+      if (old === splash) {
+        prefetchWhenIdle(fromHome);
+        // Not left to an idle moment: the connection may be lost in the next few seconds.
+        prefetchRetryNotice();
+      }
     },
   }));
   useLayoutEffect(() => {

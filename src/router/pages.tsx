@@ -2,6 +2,8 @@
 // before its page enters. The root installs this table (core/services/direct_pages), so screens reach
 // it without importing it.
 import { AddNoteView } from '../views/add_note/add_note_view';
+import { NoConnectivtyView } from '../Screens/MainScreens/NoConnectivtyView';
+import { materialPageRoute } from '../core/services/page_route';
 import type { DirectPages } from '../core/services/direct_pages';
 import { screenRoute } from './screens';
 
@@ -14,7 +16,9 @@ export const directPageTable: DirectPages = {
   quizList: (category) => screenRoute('quizlist', (m) => <m.QuizlistView category={category} />),
   quizRun: (quiz) => screenRoute('quizquestions', (m) => <m.QuizquestionsView quiz={quiz} />),
   downloads: () => screenRoute('downloads', (m) => <m.DownloadsView />),
-  noConnectivity: () => screenRoute('noConnectivity', (m) => <m.NoConnectivtyView />),
+  // The no-connection page is on the first route: it must show when a first visit loses the network
+  // before the offline copy is complete.
+  noConnectivity: () => materialPageRoute(() => <NoConnectivtyView />),
   downloadsBox: (opening) => screenRoute('downloadsBox', (m) => <m.DownloadsBoxPage opening={opening} />),
   legalPage: (kind) =>
     screenRoute('legal', (m) =>

@@ -38,7 +38,6 @@ export const screens = {
   quizlist: screen(() => import('../views/quizlist/quizlist_view')),
   quizquestions: screen(() => import('../views/quizquestions/quizquestions_view')),
   downloads: screen(() => import('../views/downloads/downloads_view')),
-  noConnectivity: screen(() => import('../Screens/MainScreens/NoConnectivtyView')),
   downloadsBox: screen(() => import('../downloads_box_page')),
   inAppBrowser: screen(() => import('../Widgets/in_app_browser_page')),
   legal: screen(async () => ({ ...(await import('../legal_page')), ...(await import('../legal_texts')) })),
@@ -49,7 +48,6 @@ export type ScreenKey = keyof typeof screens;
 /** The screens reachable in one step from the home screen, which is always loaded. */
 export const fromHome: readonly ScreenKey[] = [
   'newsPage',
-  'noConnectivity',
   'kivobooksDetails',
   'questionPaperSubcategory',
   'studyMaterialSubcategory',
@@ -60,6 +58,8 @@ export const fromHome: readonly ScreenKey[] = [
   'mytasks',
   'downloadsBox',
   'inAppBrowser',
+  // From the no-connection page, which may show over home.
+  'downloads',
 ];
 
 /** The screens reachable in one step from each screen. */
@@ -78,7 +78,6 @@ export const likelyNext: Partial<Record<ScreenKey, readonly ScreenKey[]>> = {
   videos: ['youtubePlayer'],
   quizlist: ['quizquestions'],
   quizquestions: ['resultpage'],
-  noConnectivity: ['downloads'],
   downloads: ['pdfScreen'],
   downloadsBox: ['pdfScreen'],
 };
