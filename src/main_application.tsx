@@ -18,7 +18,7 @@ import { generateRoute } from './router/router';
 import { ScreenLoadError } from './core/services/lazy_screen';
 import { installDirectPages } from './core/services/direct_pages';
 import { directPageTable } from './router/pages';
-import { fromHome, prefetchWhenIdle } from './router/screens';
+import { fromHome, offlineScreens, prefetchNow, prefetchWhenIdle } from './router/screens';
 import { SplashScreen } from './Screens/MainScreens/SplashScreen';
 import { ErrorPage, wentWrongImage } from './Screens/MainScreens/ErrorPage';
 import { noInternetImage } from './Screens/MainScreens/no_internet_image';
@@ -102,9 +102,10 @@ function RootNavigator({ dark }: { dark: boolean }): ReactNode {
   const [prefetcher] = useState<RouteObserver>(() => ({
     didReplace: (_route, old) => {
       if (old === splash) {
-        prefetchWhenIdle(fromHome);
-        // Not left to an idle moment: the connection may be lost in the next few seconds.
+        // What the no-connection page needs first: the connection may be lost in the next seconds.
         prefetchRetryNotice();
+        prefetchNow(offlineScreens);
+        prefetchWhenIdle(fromHome);
       }
     },
   }));

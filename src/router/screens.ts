@@ -58,9 +58,18 @@ export const fromHome: readonly ScreenKey[] = [
   'mytasks',
   'downloadsBox',
   'inAppBrowser',
-  // From the no-connection page, which may show over home.
-  'downloads',
 ];
+
+/**
+ * The screens the no-connection page opens. They are fetched as soon as home is up, not left to an
+ * idle moment: on a first visit the connection may be gone before the offline copy is complete.
+ */
+export const offlineScreens: readonly ScreenKey[] = ['downloads'];
+
+/** Fetches the modules of `keys` now. */
+export function prefetchNow(keys: readonly ScreenKey[]): void {
+  for (const key of keys) void screens[key].load();
+}
 
 /** The screens reachable in one step from each screen. */
 export const likelyNext: Partial<Record<ScreenKey, readonly ScreenKey[]>> = {
