@@ -24,7 +24,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Registered by the app once its start-up has ended (src/platform/service_worker.ts).
+      injectRegister: false,
       manifest: {
         name: 'VantaPrep',
         short_name: 'VantaPrep',

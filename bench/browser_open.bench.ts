@@ -1,8 +1,8 @@
 // Opening the six start-up boxes in headless Chromium, on the production build: from the start of the
-// platform step (the file worker starting) to the last box open, read from the start-up's performance
-// marks. Cold is the first visit on a fresh profile (no files yet), warm a reload of that page (the
+// platform step (taking over the file worker that index.html started) to the last box open, read from
+// the start-up's performance marks. Cold is the first visit on a fresh profile (no files yet), warm a reload of that page (the
 // boxes exist). Each figure is the median over ROUNDS fresh profiles; BENCH_ROUNDS changes it.
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { buildAndServe, median } from './built_app';
 
@@ -19,10 +19,17 @@ interface Split {
   scripts: number;
 }
 
-async function startupSplit(page: Page): Promise<Split> {
-  await page.waitForFunction((last) => performance.getEntriesByName(last, 'mark').length > 0, LAST_BOX, {
-    timeout: 30_000,
-  });
+async function startupSplit(page: Page, cdp: CDPSession): Promise<Split> {
+  // Polled through the protocol itself: Playwright's own waits put their script into the page, and
+  // compiling it on the page's thread while the boxes open would be counted as theirs.
+  const expression = `performance.getEntriesByName(${JSON.stringify(LAST_BOX)}, 'mark').length > 0`;
+  for (const started = Date.now(); ;) {
+    // Right after a navigation commits, the page's context may not be there yet.
+    const reply = await cdp.send('Runtime.evaluate', { expression, returnByValue: true }).catch(() => null);
+    if (reply?.result.value === true) break;
+    if (Date.now() - started > 30_000) throw new Error(`no start-up mark "${LAST_BOX}" after 30 s`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
   const marks = await page.evaluate(() =>
     Object.fromEntries(performance.getEntriesByType('mark').map((m) => [m.name, m.startTime])),
   );
@@ -47,11 +54,12 @@ try {
     const browser = await launchBrowser();
     try {
       const page = await browser.newPage();
-      await page.goto(server.url);
-      cold.push(await startupSplit(page));
+      const cdp = await page.context().newCDPSession(page);
+      await page.goto(server.url, { waitUntil: 'commit' });
+      cold.push(await startupSplit(page, cdp));
       await page.waitForTimeout(500);
-      await page.reload();
-      warm.push(await startupSplit(page));
+      await page.reload({ waitUntil: 'commit' });
+      warm.push(await startupSplit(page, cdp));
     } finally {
       await browser.close();
     }

@@ -68,6 +68,31 @@ test('a swipe turns one page', async () => {
   await page.close();
 });
 
+test('the page view takes the focus from the keyboard, whose arrows, page keys, Home and End turn the pages', async () => {
+  const page = await openReader(false);
+  await drawn(page, 1).waitFor();
+  // Tab from the app bar's back arrow reaches the page view next.
+  await page.getByRole('button', { name: 'Back' }).focus();
+  await page.keyboard.press('Tab');
+  expect(await view(page).evaluate((el) => el === document.activeElement)).toBe(true);
+  expect(await page.getByRole('region', { name: 'Pages' }).count()).toBe(1);
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => currentPage(page)).toBe(1);
+  await drawn(page, 2).waitFor();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => currentPage(page)).toBe(2);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => currentPage(page)).toBe(1);
+  await page.keyboard.press('End');
+  await expect.poll(() => currentPage(page)).toBe(11);
+  await drawn(page, 12).waitFor();
+  await page.keyboard.press('PageUp');
+  await expect.poll(() => currentPage(page)).toBe(10);
+  await page.keyboard.press('Home');
+  await expect.poll(() => currentPage(page)).toBe(0);
+  await page.close();
+});
+
 test('a missing file leaves the reader open and empty, without a message', async () => {
   const page = await openReader(false, null);
   await page.getByRole('heading', { name: 'Governance of the Republic' }).waitFor();

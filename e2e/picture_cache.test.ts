@@ -121,3 +121,71 @@ test('pictures of a host that refuses CORS still show and stay out of the cache'
   expect(after.caches).toBeLessThan(20 * MB);
   server.sample.clearKnobs();
 });
+
+/** Loads the picture at `address` under each of the `copies` queries, a batch after another. */
+async function loadCopies(address: string, copies: string[]): Promise<void> {
+  await page.evaluate(
+    async ({ address, copies }) => {
+      for (let i = 0; i < copies.length; i += 10) {
+        await Promise.all(
+          copies.slice(i, i + 10).map(
+            (copy) =>
+              new Promise((resolve, reject) => {
+                const img = new Image();
+                img.onload = resolve;
+                img.onerror = () => reject(new Error(`picture ${copy} did not load`));
+                img.src = `${address}?copy=${copy}`;
+              }),
+          ),
+        );
+      }
+    },
+    { address, copies },
+  );
+}
+
+const copiesCached = async () =>
+  (await pictureCache()).pictures.map((p) => new URL(p.url).searchParams.get('copy'));
+
+const aPicture = () =>
+  page.evaluate(() => {
+    const src = [...document.images].map((img) => img.src).find((s) => s.includes('//localhost:'));
+    return src!.split('?')[0];
+  });
+
+test('the cache keeps at most 200 pictures, the latest ones', async () => {
+  const address = await aPicture();
+  const copies = Array.from({ length: 230 }, (_, i) => String(i));
+  await loadCopies(address, copies);
+  await expect.poll(async () => (await pictureCache()).pictures.length, { timeout: 15_000 }).toBe(200);
+  await expect.poll(copiesCached, { timeout: 10_000 }).toContain('229');
+  const kept = await copiesCached();
+  expect(kept).not.toContain('0');
+  const { caches } = await pictureCache();
+  console.log(`picture cache at its bound: 200 pictures, ${(caches / MB).toFixed(2)} MB of quota charged`);
+  expect(caches).toBeLessThan(30 * MB);
+});
+
+test('pictures kept for longer than 30 days are dropped at the next write', async () => {
+  const address = await aPicture();
+  expect((await pictureCache()).pictures.length).toBeGreaterThan(1);
+  // The cache notes when it kept each picture; set those times back by 31 days.
+  await page.evaluate(async (days) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('workbox-expiration');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const tx = db.transaction('cache-entries', 'readwrite');
+    const store = tx.objectStore('cache-entries');
+    const all = await new Promise<{ timestamp: number }[]>((resolve) => {
+      const read = store.getAll();
+      read.onsuccess = () => resolve(read.result);
+    });
+    for (const entry of all) store.put({ ...entry, timestamp: entry.timestamp - days * 24 * 3600 * 1000 });
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+  }, 31);
+  await loadCopies(address, ['fresh']);
+  await expect.poll(copiesCached, { timeout: 15_000 }).toEqual(['fresh']);
+});

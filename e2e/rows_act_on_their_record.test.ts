@@ -1,8 +1,10 @@
 // Every tap acts on the record its row shows, in the real app at the phone viewport: a double tap on a
 // bin of the downloads screen or of a task list removes that one record, not its neighbour too, also
-// after a reload.
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+// after a reload. A double tap comes as the browser's double click (both clicks at once) and as two
+// touch taps as far apart as a finger makes them, long after the first removal is written and the row
+// below has moved up under the finger.
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { launchBrowser, screenshot, serveBuiltApp, type AppServer, type BrowserSession } from './harness';
 import { navigateTo, openApp, topPage, waitForHome } from './app_driver';
 
@@ -11,19 +13,35 @@ let browser: BrowserSession;
 
 beforeAll(async () => {
   server = await serveBuiltApp();
+});
+// A fresh profile for each test: each starts without downloads or task lists.
+let page: Page | undefined;
+beforeEach(async () => {
   browser = await launchBrowser();
 });
-// One app tab at a time: a tab left open would hold the boxes of the next one.
-let page: Page | undefined;
 afterEach(async () => {
   server.sample.clearKnobs();
   await page?.close();
   page = undefined;
+  await browser?.close();
 });
 afterAll(async () => {
-  await browser?.close();
   await server?.close();
 });
+
+const doubleTaps: [string, (bin: Locator) => Promise<void>][] = [
+  ['a double click', (bin) => bin.dblclick()],
+  [
+    'two touch taps 150 ms apart',
+    async (bin) => {
+      const box = (await bin.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page!.touchscreen.tap(x, y);
+      await page!.waitForTimeout(150);
+      await page!.touchscreen.tap(x, y);
+    },
+  ],
+];
 
 const settled = (page: Page) =>
   page.waitForFunction(() => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'));
@@ -62,32 +80,35 @@ const storedPapers = (page: Page) =>
     .getByRole('listitem')
     .evaluateAll((rows) => rows.map((row) => row.firstElementChild?.textContent ?? ''));
 
-test('a double tap on a bin of the downloads screen removes that download only', async () => {
-  page = await browser.newPage();
-  await openApp(page, server.url);
-  await waitForHome(page);
-  await openPaperList(page);
-  await download(page, 'GS Paper I, 2023');
-  await download(page, 'GS Paper I, 2022');
-  await topPage(page).getByRole('button', { name: 'Back' }).first().click();
-  await waitForHome(page);
+test.each(doubleTaps)(
+  '%s on a bin of the downloads screen removes that download only',
+  async (kind, doubleTap) => {
+    page = await browser.newPage();
+    await openApp(page, server.url);
+    await waitForHome(page);
+    await openPaperList(page);
+    await download(page, 'GS Paper I, 2023');
+    await download(page, 'GS Paper I, 2022');
+    await topPage(page).getByRole('button', { name: 'Back' }).first().click();
+    await waitForHome(page);
 
-  await openDownloads(page);
-  await expect.poll(() => storedPapers(page!)).toEqual(['GS Paper I, 2023', 'GS Paper I, 2022']);
-  await screenshot(page, 'rows-downloads-before-double-tap');
-  await topPage(page).getByRole('tabpanel').getByRole('button', { name: 'Delete' }).first().dblclick();
-  await expect.poll(() => storedPapers(page!)).toEqual(['GS Paper I, 2022']);
-  await page.waitForTimeout(300);
-  expect(await storedPapers(page)).toEqual(['GS Paper I, 2022']);
-  await screenshot(page, 'rows-downloads-after-double-tap');
+    await openDownloads(page);
+    await expect.poll(() => storedPapers(page!)).toEqual(['GS Paper I, 2023', 'GS Paper I, 2022']);
+    if (kind === 'a double click') await screenshot(page, 'rows-downloads-before-double-tap');
+    await doubleTap(topPage(page).getByRole('tabpanel').getByRole('button', { name: 'Delete' }).first());
+    await expect.poll(() => storedPapers(page!)).toEqual(['GS Paper I, 2022']);
+    await page.waitForTimeout(300);
+    expect(await storedPapers(page)).toEqual(['GS Paper I, 2022']);
+    if (kind === 'a double click') await screenshot(page, 'rows-downloads-after-double-tap');
 
-  await page.reload();
-  await waitForHome(page);
-  await openDownloads(page);
-  await expect.poll(() => storedPapers(page!)).toEqual(['GS Paper I, 2022']);
-});
+    await page.reload();
+    await waitForHome(page);
+    await openDownloads(page);
+    await expect.poll(() => storedPapers(page!)).toEqual(['GS Paper I, 2022']);
+  },
+);
 
-test('a double tap on a bin of a task list removes that task only', async () => {
+test.each(doubleTaps)('%s on a bin of a task list removes that task only', async (kind, doubleTap) => {
   page = await browser.newPage();
   await openApp(page, server.url);
   await waitForHome(page);
@@ -115,13 +136,13 @@ test('a double tap on a bin of a task list removes that task only', async () => 
       .evaluateAll((rows) => rows.map((row) => row.querySelector('p')?.textContent ?? ''));
   await expect.poll(tasks).toEqual(['Polity', 'History', 'Geography']);
   await settled(page);
-  await screenshot(page, 'rows-task-list-before-double-tap');
+  if (kind === 'a double click') await screenshot(page, 'rows-task-list-before-double-tap');
 
-  await topPage(page).getByRole('button', { name: 'Delete task Polity' }).dblclick();
+  await doubleTap(topPage(page).getByRole('button', { name: 'Delete task Polity' }));
   await expect.poll(tasks).toEqual(['History', 'Geography']);
   await page.waitForTimeout(300);
   expect(await tasks()).toEqual(['History', 'Geography']);
-  await screenshot(page, 'rows-task-list-after-double-tap');
+  if (kind === 'a double click') await screenshot(page, 'rows-task-list-after-double-tap');
 
   await page.reload();
   await waitForHome(page);

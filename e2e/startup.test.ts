@@ -110,9 +110,39 @@ test('the file worker starts from the page before the scripts, and start-up take
   const html = await (await fetch(server.url)).text();
   const started = /new Worker\("(\/assets\/opfs_worker-[\w-]+\.js)"/.exec(html)?.[1];
   expect(started).toBeDefined();
-  // The inline start comes before the app's own scripts run.
-  expect(html.indexOf(started!)).toBeLessThan(html.indexOf('</head>'));
+  // The inline start comes before the app's own scripts and its stylesheet, which a script would wait for.
+  expect(html.indexOf(started!)).toBeLessThan(html.indexOf('<script type="module"'));
+  expect(html.indexOf(started!)).toBeLessThan(html.indexOf('<link rel="stylesheet"'));
   expect(workers.map((url) => new URL(url).pathname)).toEqual([started]);
   expect(await page.evaluate(() => 'vantaprepFileWorker' in window)).toBe(false);
   await page.close();
+});
+
+test('the service worker is registered once the six boxes are open, and takes the page over', async () => {
+  // A profile of its own: its first visit installs the worker.
+  const fresh = await launchBrowser();
+  try {
+    const page = await fresh.newPage();
+    await page.addInitScript(() => {
+      const register = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = function (...args) {
+        performance.mark('service worker registered');
+        return register.apply(this, args);
+      };
+    });
+    await openApp(page, server.url);
+    await waitForHome(page);
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    const marks = await page.evaluate(() =>
+      performance.getEntriesByType('mark').map((m) => [m.name, m.startTime] as const),
+    );
+    const at = (name: string) => marks.filter(([n]) => n === name).map(([, t]) => t);
+    expect(at('service worker registered')).toHaveLength(1);
+    expect(at('service worker registered')[0]).toBeGreaterThan(at('startup: box KIVO_Books_Box')[0]);
+    await page.reload();
+    await waitForHome(page);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  } finally {
+    await fresh.close();
+  }
 });

@@ -14,6 +14,7 @@ const STANDARD_FONTS =
 let server: SampleServer;
 let dist: string;
 const COMPRESSED_FILES = {
+  'index.html': '<!doctype html><title>app</title>',
   'assets/screens-9f8e.js': 'export const screens = 1;',
   'sw.js': 'self.skipWaiting();',
   'manifest.webmanifest': '{"name":"VantaPrep"}',
@@ -189,6 +190,8 @@ describe('sample server', () => {
     const asset = await get('/assets/app-1a2b.js');
     expect(asset.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
     expect(asset.headers.get('cache-control')).toContain('immutable');
+    // No compressed copy beside it: the answer is the same for every Accept-Encoding.
+    expect(asset.headers.get('vary')).toBeNull();
     expect((await get('/assets/missing.js')).status).toBe(404);
     expect((await get('/..%2f..%2fpackage.json')).status).toBe(404);
     expect(await (await get('/%2e%2e/%2e%2e/etc/passwd')).text()).toContain('<title>app</title>');
@@ -205,6 +208,10 @@ describe('sample server', () => {
     ['/assets/screens-9f8e.js', undefined, undefined, YEAR],
     ['/sw.js', 'br', 'br', 'no-cache'],
     ['/manifest.webmanifest', 'gzip', 'gzip', 'no-cache'],
+    ['/', 'br, gzip', 'br', 'no-cache'],
+    ['/index.html', 'gzip', 'gzip', 'no-cache'],
+    ['/quizResult', 'gzip, deflate, br', 'br', 'no-cache'],
+    ['/quizResult', undefined, undefined, 'no-cache'],
   ])('serves %s for Accept-Encoding %s as %s, cached "%s"', async (p, accept, encoding, cache) => {
     const r = await rawGet(p, accept === undefined ? {} : { 'accept-encoding': accept });
     expect(r.status).toBe(200);
@@ -212,7 +219,8 @@ describe('sample server', () => {
     expect(r.headers['vary']).toBe('Accept-Encoding');
     expect(r.headers['cache-control']).toBe(cache);
     expect(Number(r.headers['content-length'])).toBe(r.body.length);
-    const name = p.slice(1) as keyof typeof COMPRESSED_FILES;
+    // The app's routes are answered with its page.
+    const name = (p.includes('.') ? p.slice(1) : 'index.html') as keyof typeof COMPRESSED_FILES;
     const suffix = encoding === 'br' ? ' (br)' : encoding === 'gzip' ? ' (gz)' : '';
     const decoded =
       encoding === 'br' ? brotliDecompressSync(r.body) : encoding === 'gzip' ? gunzipSync(r.body) : r.body;
@@ -223,7 +231,7 @@ describe('sample server', () => {
     for (const p of ['/', '/index.html', '/quizResult']) {
       const r = await rawGet(p);
       expect(r.headers['cache-control']).toBe('no-cache');
-      expect(r.headers['vary']).toBeUndefined();
+      expect(r.headers['vary']).toBe('Accept-Encoding');
       const again = await rawGet(p, { 'if-none-match': String(r.headers['etag']) });
       expect(again.status).toBe(304);
       expect(again.body.length).toBe(0);

@@ -20,7 +20,7 @@ export function earlyFileWorker(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         // Only the app's own page; the test build's cases page makes its file systems itself.
         if (!ctx.bundle || path.resolve(ctx.filename) !== path.resolve(root, 'index.html')) return;
         const files = Object.keys(ctx.bundle).filter((f) => WORKER_FILE.test(f));
@@ -30,14 +30,14 @@ export function earlyFileWorker(): Plugin {
           );
         }
         const url = JSON.stringify(base + files[0]);
-        return [
-          {
-            tag: 'script',
-            // A browser without workers or a private file system is told so by the app itself.
-            children: `try{self.vantaprepFileWorker=new Worker(${url},{type:"module"})}catch(e){}`,
-            injectTo: 'head',
-          },
-        ];
+        // A browser without workers or a private file system is told so by the app itself.
+        const script = `<script>try{self.vantaprepFileWorker=new Worker(${url},{type:"module"})}catch(e){}</script>`;
+        // Right behind the character set, before every script and stylesheet: a script after a
+        // stylesheet waits for the stylesheet to load.
+        const charset = /<meta charset=[^>]*>/i.exec(html);
+        if (!charset) throw new Error('index.html has no <meta charset>');
+        const at = charset.index + charset[0].length;
+        return `${html.slice(0, at)}\n    ${script}${html.slice(at)}`;
       },
     },
   };

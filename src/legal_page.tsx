@@ -13,40 +13,42 @@ export function LegalPage({ title, spans }: { title: string; spans: LegalSpan[] 
   const colour = dark ? '#FFFFFF' : '#000000';
   return (
     <AppBarPage title={title}>
-      <Box component="article">
-        <Typography
-          component="h2"
-          sx={{
-            fontFamily: '"Rowdies", sans-serif',
-            fontSize: 22,
-            fontWeight: 300,
-            textAlign: 'center',
-            mt: '10px',
-            color: colour,
-          }}
-        >
-          {title}
-        </Typography>
-        <Box
-          data-testid="legal-text"
-          sx={{ px: '15px', pb: '15px', textAlign: 'justify', whiteSpace: 'pre-line', color: colour }}
-        >
-          {spans.map((span, i) => (
-            <Box
-              key={i}
-              component="span"
-              data-kind={span.kind}
-              sx={{
-                fontFamily: montserrat,
-                fontSize: span.kind === 'heading' ? 17 : 15,
-                fontWeight: span.kind === 'heading' ? 700 : 400,
-                lineHeight: 1.45,
-              }}
-            >
-              {'\n\n' + span.text}
-            </Box>
-          ))}
-        </Box>
+      <Box component="main">
+        <article>
+          <Typography
+            component="h2"
+            sx={{
+              fontFamily: '"Rowdies", sans-serif',
+              fontSize: 22,
+              fontWeight: 300,
+              textAlign: 'center',
+              mt: '10px',
+              color: colour,
+            }}
+          >
+            {title}
+          </Typography>
+          <Box
+            data-testid="legal-text"
+            sx={{ px: '15px', pb: '15px', textAlign: 'justify', whiteSpace: 'pre-line', color: colour }}
+          >
+            {spans.map((span, i) => (
+              <Box
+                key={i}
+                component="span"
+                data-kind={span.kind}
+                sx={{
+                  fontFamily: montserrat,
+                  fontSize: span.kind === 'heading' ? 17 : 15,
+                  fontWeight: span.kind === 'heading' ? 700 : 400,
+                  lineHeight: 1.45,
+                }}
+              >
+                {'\n\n' + span.text}
+              </Box>
+            ))}
+          </Box>
+        </article>
       </Box>
     </AppBarPage>
   );

@@ -6,6 +6,7 @@ import { Vesk } from './box_store/src/vesk';
 import { recordAdapters } from './core/models/record_boxes';
 import { runApp, showStartupFailure } from './app_root';
 import { setAppPlatform } from './platform/app_platform';
+import { registerServiceWorkerWhenIdle } from './platform/service_worker';
 import { installTestHooks, recordStartupStep } from './test_hooks';
 
 const container = document.getElementById('root')!;
@@ -25,4 +26,9 @@ startUp({
     // The close is started and not awaited; a page that is going away cannot wait for it.
     runApp(container, () => void Vesk.close().catch(() => {}));
   },
-}).catch((error: unknown) => showStartupFailure(container, error));
+})
+  .catch((error: unknown) => showStartupFailure(container, error))
+  .finally(() => {
+    // The development server has no service worker.
+    if (import.meta.env.PROD) registerServiceWorkerWhenIdle(`${import.meta.env.BASE_URL}sw.js`);
+  });

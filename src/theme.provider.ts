@@ -54,6 +54,15 @@ export const swatches = {
 
 export const montserrat = '"Montserrat", sans-serif';
 
+/**
+ * Text colours for grey labels and red actions away from the brand-red bars: each reads at 4.5:1 or
+ * better on the pages, cards and dialogs of its theme (the brand red itself reads 3.8:1 on white).
+ */
+export const readableText = {
+  grey: (dark: boolean) => (dark ? swatches.grey[500] : swatches.grey[700]),
+  red: (dark: boolean) => (dark ? '#FF8A80' : swatches.red[900]),
+} as const;
+
 /** The colour table of one theme, as CSS colours (ARGB 0xAARRGGBB written as #RRGGBBAA). */
 export interface ThemeColours {
   scaffoldBackground: string;

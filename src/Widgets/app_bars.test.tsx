@@ -90,8 +90,11 @@ describe('bookmark snack bars', () => {
       fontSize: '17px',
       borderRadius: '20px',
     });
+    expect(style(content()).borderTopStyle).not.toBe('solid');
     await act(() => notifier.updateTheme(true));
     expect(style(content())).toMatchObject({ backgroundColor: 'rgb(0, 0, 0)', color: 'rgb(255, 255, 255)' });
+    // Black on the black dark pages: an edge tells the notice from the page.
+    expect(style(content()).borderTopStyle).toBe('solid');
 
     act(() => vi.advanceTimersByTime(900));
     expect(screen.queryByText(text)).not.toBeNull();

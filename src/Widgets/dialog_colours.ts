@@ -1,6 +1,8 @@
 // The colours of the small input dialogs (task lists, tasks) in both themes. The app's primary colour
-// is the page colour, so dialog buttons and fields take the brand red instead.
+// is the page colour, so dialog buttons and fields take a red instead: the brand red marks the
+// fields, and the button texts take the red that reads on the dialog's own colour.
 import type { SxProps, Theme } from '@mui/material/styles';
+import { readableText } from '../theme.provider';
 
 const brandRed = '#FA3235';
 
@@ -14,6 +16,11 @@ export function dialogPaperSx(dark: boolean): SxProps<Theme> {
     '& .MuiInput-underline:after': { borderBottomColor: brandRed },
     '& .MuiCheckbox-root': { color: dark ? '#BDBDBD' : '#757575' },
     '& .MuiCheckbox-root.Mui-checked': { color: brandRed },
-    '& .MuiButton-root': { color: brandRed, borderColor: brandRed, fontWeight: 600, textTransform: 'none' },
+    '& .MuiButton-root': {
+      color: readableText.red(dark),
+      borderColor: readableText.red(dark),
+      fontWeight: 600,
+      textTransform: 'none',
+    },
   };
 }

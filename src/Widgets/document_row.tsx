@@ -15,11 +15,10 @@ import { useAppState, useAppStateNotifier } from '../core/providers/app_state_pr
 import { useNavigator } from '../core/services/navigator_view';
 import type { DocumentItem, DocumentListViewModel, RowContext } from '../utils/document_list_view_model';
 import type { DownloadRecord } from '../core/models/data-model/download-record';
-import { montserrat } from '../theme.provider';
+import { montserrat, readableText } from '../theme.provider';
 
 export const readLabel = 'Read';
 export const downloadLabel = 'Download';
-const downloadGrey = '#9E9E9E';
 
 export interface DocumentRowProps {
   name: string | undefined;
@@ -75,7 +74,7 @@ export function DocumentRow(props: DocumentRowProps): ReactNode {
           {downloaded ? (
             <DownloadAndRead icon={faBookOpen} text={readLabel} color={colours.text} />
           ) : (
-            <DownloadAndRead icon={faCloudArrowDown} text={downloadLabel} color={downloadGrey} />
+            <DownloadAndRead icon={faCloudArrowDown} text={downloadLabel} color={readableText.grey(dark)} />
           )}
         </ListItemButton>
       </Card>

@@ -35,6 +35,8 @@ function NoticeSnackBar({ message, durationMs }: { message: string; durationMs: 
           fontFamily: montserrat,
           fontSize: 17,
           borderRadius: '20px',
+          // On the black pages of the dark theme a black notice needs an edge to stand out as one.
+          border: dark ? '1px solid #5A5A5A' : 'none',
         }}
       />
     </Snackbar>

@@ -89,6 +89,7 @@ function TabStrip({ index, onIndexChange, idPrefix, pages }: TabStripProps): Rea
   return (
     <Box
       ref={strip}
+      component="main"
       onScrollEnd={settle}
       sx={{
         flex: 1,
@@ -108,6 +109,9 @@ function TabStrip({ index, onIndexChange, idPrefix, pages }: TabStripProps): Rea
           role="tabpanel"
           aria-labelledby={`${idPrefix}-tab-${i}`}
           aria-hidden={i !== index || undefined}
+          // The shown page takes the focus itself when it holds no control (an empty tab), so the
+          // keyboard reaches its content and scrolls it.
+          tabIndex={i === index ? 0 : -1}
           sx={{
             flex: '0 0 100%',
             width: '100%',

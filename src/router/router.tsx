@@ -93,7 +93,10 @@ export const noPathText = 'No path for ';
 
 function NoPathPage({ name }: { name: string | undefined }): ReactNode {
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+    <Box
+      component="main"
+      sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}
+    >
       <Typography data-testid="no-path">{noPathText + (name ?? 'null')}</Typography>
     </Box>
   );

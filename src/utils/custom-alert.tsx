@@ -9,13 +9,21 @@ function portraitWidth(): number {
   return Math.min(window.innerWidth, window.innerHeight);
 }
 
-export function CustomAlert({ children, open = true }: { children: ReactNode; open?: boolean }): ReactNode {
+export interface CustomAlertProps {
+  children: ReactNode;
+  open?: boolean;
+  /** The id of the element whose text names the dialog. */
+  labelledBy?: string;
+}
+
+export function CustomAlert({ children, open = true, labelledBy }: CustomAlertProps): ReactNode {
   const type = useScreenType();
   const width = 0.9 * (type === 'mobile' ? portraitWidth() : phoneColumnWidth);
   return (
     <Dialog
       open={open}
       onClose={() => {}}
+      aria-labelledby={labelledBy}
       slotProps={{
         backdrop: { sx: { backdropFilter: 'blur(0.5px)' } },
         paper: { sx: { borderRadius: '10px', width, maxWidth: 'none', m: 0 } },

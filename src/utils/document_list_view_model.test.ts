@@ -203,13 +203,21 @@ describe.each(members)('the $name list', (member) => {
 
   it('stores nothing when the dialog closes without a result, and downloads again afterwards', async () => {
     const dialog = heldDialog();
-    const model = member.make({ apiService: api, downloadService: downloads, showAlert: dialog.showAlert });
+    const notifyFailure = vi.fn();
+    const model = member.make({
+      apiService: api,
+      downloadService: downloads,
+      showAlert: dialog.showAlert,
+      notifyFailure,
+    });
     await model.load(member.categoryId);
     const { context } = await rowContext();
     const [item] = member.items(model);
     model.downloadBookEpubs(context, item);
     await eventually(() => expect(dialog.showAlert).toHaveBeenCalledTimes(1));
     dialog.close(0, undefined);
+    // The dialog of a failed transfer has said so itself.
+    expect(notifyFailure).not.toHaveBeenCalled();
     await eventually(() => {
       model.downloadBookEpubs(context, item);
       expect(dialog.showAlert).toHaveBeenCalledTimes(2);
@@ -364,24 +372,30 @@ describe('download', () => {
   it('shows no dialog when there is no target path, and lets the next tap try again', async () => {
     const dialog = heldDialog();
     vi.spyOn(downloads, 'startDownloadPreq').mockRejectedValueOnce(new Error('No storage directory'));
-    const { model, context, items } = await listWith({ showAlert: dialog.showAlert });
+    const notifyFailure = vi.fn();
+    const { model, context, items } = await listWith({ showAlert: dialog.showAlert, notifyFailure });
     model.downloadBookEpubs(context, items[0]);
     await eventually(() => expect(downloads.startDownloadPreq).toHaveBeenCalledTimes(1));
+    expect(notifyFailure.mock.calls).toEqual([[context.appState]]);
     await eventually(() => {
       model.downloadBookEpubs(context, items[0]);
       expect(dialog.showAlert).toHaveBeenCalledTimes(1);
     });
+    expect(notifyFailure).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the row on Download when the record cannot be stored', async () => {
     vi.spyOn(downloads, 'addQuestionPaper').mockRejectedValueOnce(new Error('disk full'));
     const dialog = heldDialog();
-    const { model, context, items } = await listWith({ showAlert: dialog.showAlert });
+    const notifyFailure = vi.fn();
+    const { model, context, items } = await listWith({ showAlert: dialog.showAlert, notifyFailure });
     model.downloadBookEpubs(context, items[0]);
     await eventually(() => expect(dialog.showAlert).toHaveBeenCalledTimes(1));
     dialog.close(0, '2.0 KB');
     await eventually(() => expect(downloads.addQuestionPaper).toHaveBeenCalledTimes(1));
     await settled(model as unknown as AnyList);
+    // The dialog closed as a success; the failure to record it is told afterwards.
+    expect(notifyFailure.mock.calls).toEqual([[context.appState]]);
     expect(model.isDownloaded(items[0])).toBe(false);
     expect(stored('QUESTION_PAPER')).toEqual([]);
     expect(suite.logs.messages('QuestionPaperEpubsViewModel', 'warning')).toEqual([
@@ -391,10 +405,12 @@ describe('download', () => {
 
   it('does not fetch an item that has no document address', async () => {
     const dialog = heldDialog();
-    const { model, context } = await listWith({ showAlert: dialog.showAlert });
+    const notifyFailure = vi.fn();
+    const { model, context } = await listWith({ showAlert: dialog.showAlert, notifyFailure });
     model.downloadBookEpubs(context, new QuestionPaperEpubs.Datum({ name: 'No file', categoryId: 'z' }));
     await new Promise((r) => setTimeout(r, 20));
     expect(dialog.showAlert).not.toHaveBeenCalled();
+    expect(notifyFailure).toHaveBeenCalledTimes(1);
   });
 });
 

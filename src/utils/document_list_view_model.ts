@@ -15,7 +15,7 @@ import { QuestionPaper } from '../core/models/data-model/question-paper';
 import { StudyMat } from '../core/models/data-model/study-mat';
 import type { AppStateNotifier } from '../core/providers/app_state_notifier';
 import type { NavigatorController } from '../core/services/navigator_controller';
-import { showDownloadAlert, type ShowDownloadAlertOptions } from './download-alert';
+import { showDownloadAlert, showDownloadFailedNotice, type ShowDownloadAlertOptions } from './download-alert';
 import { directPages } from '../core/services/direct_pages';
 
 /** The fields of a backend document item that the lists read. */
@@ -35,12 +35,15 @@ export interface RowContext {
 }
 
 export type AlertShower = (options: ShowDownloadAlertOptions) => Promise<string | undefined>;
+/** Tells the user that a download failed; the dialog of a failed transfer does so itself. */
+export type FailureNotifier = (appState: AppStateNotifier) => void;
 
 /** Services of a list; each one left out is taken from the locator. */
 export interface DocumentListServices {
   downloadService?: DownloadService;
   apiService?: ApiService;
   showAlert?: AlertShower;
+  notifyFailure?: FailureNotifier;
 }
 
 /** Where a list keeps its download records and how it fills them. */
@@ -97,6 +100,7 @@ export abstract class DocumentListViewModel<
   readonly downloadedIds: string[] = [];
   readonly apiService: ApiService;
   private readonly showAlert: AlertShower;
+  private readonly notifyFailure: FailureNotifier;
   private downloading = false;
 
   protected constructor(
@@ -109,6 +113,7 @@ export abstract class DocumentListViewModel<
     this.currentItem = emptyItem;
     this.apiService = services.apiService ?? locator(ApiService);
     this.showAlert = services.showAlert ?? showDownloadAlert;
+    this.notifyFailure = services.notifyFailure ?? showDownloadFailedNotice;
   }
 
   /** Whether the item counts as downloaded: a stored record of the box carries its category id. */
@@ -158,18 +163,25 @@ export abstract class DocumentListViewModel<
     } catch (error) {
       this.log.warning(`startDownload: ${String(error)}`);
       this.downloading = false;
+      this.notifyFailure(context.appState);
       return;
     }
     this.showAlert({ url, path, appState: context.appState }).then(
-      (sizeText) => this.storeDownload(item, path, sizeText),
+      (sizeText) => this.storeDownload(context, item, path, sizeText),
       (error: unknown) => {
         this.log.warning(`startDownload: ${String(error)}`);
         this.downloading = false;
+        this.notifyFailure(context.appState);
       },
     );
   }
 
-  private async storeDownload(item: Item, path: string, sizeText: string | undefined): Promise<void> {
+  private async storeDownload(
+    context: RowContext,
+    item: Item,
+    path: string,
+    sizeText: string | undefined,
+  ): Promise<void> {
     try {
       if (sizeText === undefined) return;
       const record = this.kind.make({
@@ -185,6 +197,7 @@ export abstract class DocumentListViewModel<
       } catch (error) {
         // The row stays on "Download": the file is in place but nothing records it.
         this.log.warning(`startDownload: the record was not stored: ${String(error)}`);
+        this.notifyFailure(context.appState);
         return;
       }
       await this.refreshDownloadedIds();

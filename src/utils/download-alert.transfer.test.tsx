@@ -1,12 +1,14 @@
 // The dialog over the real download, from the sample server into files of a temporary directory: it
 // closes when the transfer has ended, whatever the transfer looked like.
 import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { mkdtemp, rm, readFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { DownloadAlert } from './download-alert';
+import { DownloadAlert, pdfSignature, showDownloadAlert, type Downloader } from './download-alert';
+import { downloadFailedText, failureSnackBarDurationMs } from '../Widgets/snack_bars';
+import { downloadToFile } from '../platform/http/http_download';
 import { Constants } from './constants';
 import { AppStateProvider } from '../core/providers/app_state_provider';
 import { AppStateNotifier } from '../core/providers/app_state_notifier';
@@ -79,5 +81,58 @@ describe('the download dialog over a real transfer', () => {
     if (stored === null) expect(existsSync(file)).toBe(false);
     else expect(Buffer.compare(await readFile(file), Buffer.from(stored))).toBe(0);
     expect(existsSync(file + '.part')).toBe(false);
+  });
+});
+
+describe('the notice after a real transfer', () => {
+  // The dialog and its notice live for seconds in a host of their own beside the rendered tree, so a
+  // notice of an earlier case may still be up: each case looks for notices that it brought.
+  const notices = () => screen.queryAllByText(downloadFailedText);
+  const newNotices = (before: HTMLElement[]) => notices().filter((n) => !before.includes(n));
+  // Their hosts go when their timers have run out, which must be before the page goes: the timers
+  // would find no window.
+  afterAll(() =>
+    waitFor(() => expect(document.body.childElementCount).toBe(0), {
+      timeout: failureSnackBarDurationMs + 2000,
+    }),
+  );
+  // The app's downloader with a short stall bound, so a stalled transfer fails within the test.
+  const download: Downloader = (url, target, onProgress) =>
+    downloadToFile(appPlatform().fileSystem, url, target, {
+      onProgress,
+      expectedStart: pdfSignature,
+      stallTimeoutMs: 300,
+    });
+
+  it.each<[string, Knob]>([
+    ['an error status', { status: 404, body: 'gone' }],
+    ['a page of HTML answered with 200', { body: '<!doctype html><p>Sign in</p>', contentType: 'text/html' }],
+    ['a transfer cut off', { body: pdf, cutAfterBytes: 1000 }],
+    ['a transfer that stalls', { body: pdf, stallAfterBytes: 1000 }],
+  ])('%s closes the dialog with the one failure text and no address', async (_case, knob) => {
+    server.setKnob('/files/paper.pdf', knob);
+    await appPlatform().applicationSupportDirectory();
+    const notifier = new AppStateNotifier(async () => new Preferences(() => new MemoryStorage()));
+    await notifier.loaded;
+    const url = `${server.origin}/files/paper.pdf`;
+    const before = notices();
+    const closed = showDownloadAlert({ url, path: '/support/paper.pdf', appState: notifier, download });
+    await expect(closed).resolves.toBeUndefined();
+    await waitFor(() => expect(newNotices(before)).toHaveLength(1));
+    expect(document.body.textContent).not.toContain(server.origin);
+    expect(existsSync(path.join(root, 'support', 'paper.pdf'))).toBe(false);
+  });
+
+  it('a transfer that ends whole shows no notice', async () => {
+    server.setKnob('/files/paper.pdf', { body: pdf });
+    await appPlatform().applicationSupportDirectory();
+    const notifier = new AppStateNotifier(async () => new Preferences(() => new MemoryStorage()));
+    await notifier.loaded;
+    const url = `${server.origin}/files/paper.pdf`;
+    const before = notices();
+    const closed = showDownloadAlert({ url, path: '/support/paper.pdf', appState: notifier, download });
+    await expect(closed).resolves.toBe(Constants.formatBytes(pdf.length, 1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(newNotices(before)).toEqual([]);
   });
 });

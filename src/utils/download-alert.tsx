@@ -5,7 +5,7 @@
 // transfer without a known length, an empty body or a compressed body still closes the dialog.
 // A failed download (an error status, a body that is not a PDF, a transfer cut off or stalled) closes
 // it too and leaves a short notice that asks the reader to try again.
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { downloadFailedSnackBar, failureSnackBarDurationMs } from '../Widgets/snack_bars';
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
@@ -96,6 +96,7 @@ export function DownloadAlert({
 
   const dark = useAppState().isDarkMode;
   const colour = dark ? '#FFFFFF' : '#000000';
+  const titleId = useId();
   const { received, total } = progress;
   const percent = percentText(received, total);
   const known = total !== null;
@@ -108,7 +109,7 @@ export function DownloadAlert({
   } as const;
 
   return (
-    <CustomAlert open={open}>
+    <CustomAlert open={open} labelledBy={titleId}>
       <Box
         sx={{
           p: 2.5,
@@ -118,7 +119,9 @@ export function DownloadAlert({
           fontFamily: (theme) => theme.typography.fontFamily,
         }}
       >
-        <Box sx={{ fontSize: 15, fontWeight: 700, color: colour, ...clamp2 }}>Downloading...</Box>
+        <Box id={titleId} sx={{ fontSize: 15, fontWeight: 700, color: colour, ...clamp2 }}>
+          Downloading...
+        </Box>
         <LinearProgress
           aria-label="Download progress"
           variant={known ? 'determinate' : 'indeterminate'}
@@ -155,9 +158,39 @@ export interface ShowDownloadAlertOptions {
   download?: Downloader;
 }
 
+/** Renders `content` over the page in a host of its own, in the app's theme, until `after` ms. */
+function showOverPage(appState: AppStateNotifier, content: ReactNode, after: number | null) {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  const remove = () => {
+    root.unmount();
+    host.remove();
+  };
+  function Themed(): ReactNode {
+    const dark = useAppState().isDarkMode;
+    return <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>{content}</ThemeProvider>;
+  }
+  root.render(
+    <AppStateProvider notifier={appState}>
+      <Themed />
+    </AppStateProvider>,
+  );
+  if (after !== null) setTimeout(remove, after);
+  return { removeAfter: (ms: number) => setTimeout(remove, ms) };
+}
+
+/**
+ * Shows the notice of a failed download over the page: after the dialog of a failed transfer, and
+ * for a download that could not start or whose record could not be stored. One text for them all.
+ */
+export function showDownloadFailedNotice(appState: AppStateNotifier): void {
+  showOverPage(appState, downloadFailedSnackBar(), failureSnackBarDurationMs + 600);
+}
+
 /**
  * Shows the dialog over the page and resolves when it closes: with the size text when the document
- * is in place at `path`, with undefined when the download failed.
+ * is in place at `path`, with undefined when the download failed (the failure notice is then up).
  */
 export function showDownloadAlert({
   url,
@@ -166,38 +199,16 @@ export function showDownloadAlert({
   download,
 }: ShowDownloadAlertOptions): Promise<string | undefined> {
   return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    // Let the dialog's exit transition run (and the notice of a failure show) before it goes.
-    const removeAfter = (ms: number) =>
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      }, ms);
-    function Themed(): ReactNode {
-      const dark = useAppState().isDarkMode;
-      const [notice, setNotice] = useState<ReactElement | null>(null);
-      const close = (sizeText: string | undefined) => {
-        resolve(sizeText);
-        if (sizeText !== undefined) {
-          removeAfter(300);
-          return;
-        }
-        setNotice(downloadFailedSnackBar());
-        removeAfter(failureSnackBarDurationMs + 600);
-      };
-      return (
-        <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
-          <DownloadAlert url={url} path={path} onClose={close} download={download} />
-          {notice}
-        </ThemeProvider>
-      );
-    }
-    root.render(
-      <AppStateProvider notifier={appState}>
-        <Themed />
-      </AppStateProvider>,
+    const close = (sizeText: string | undefined) => {
+      resolve(sizeText);
+      if (sizeText === undefined) showDownloadFailedNotice(appState);
+      // Let the dialog's exit transition run before it goes.
+      dialog.removeAfter(300);
+    };
+    const dialog = showOverPage(
+      appState,
+      <DownloadAlert url={url} path={path} onClose={close} download={download} />,
+      null,
     );
   });
 }

@@ -56,6 +56,7 @@ export function NoConnectivtyView(): ReactNode {
 
   return (
     <Box
+      component="main"
       data-testid="no-connection"
       sx={{
         height: '100%',

@@ -24,6 +24,7 @@ export function SplashScreen(): ReactNode {
   }, [navigator, route]);
   return (
     <Box
+      component="main"
       data-testid="splash"
       sx={{
         height: '100%',

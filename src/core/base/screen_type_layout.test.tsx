@@ -47,3 +47,31 @@ describe('ScreenTypeLayout', () => {
     expect(screen.getByText('mobile')).toBeTruthy();
   });
 });
+
+describe('useScreenType', () => {
+  it('reads the window size once for many layouts and renders, and again on a resize', () => {
+    resize(390, 844);
+    let reads = 0;
+    const width = Object.getOwnPropertyDescriptor(window, 'innerWidth')!;
+    Object.defineProperty(window, 'innerWidth', {
+      configurable: true,
+      get: () => {
+        reads++;
+        return 390;
+      },
+    });
+    try {
+      const layouts = (n: number) =>
+        Array.from({ length: 20 }, (_, i) => <ScreenTypeLayout key={i} mobile={<p>mobile {n}</p>} />);
+      const { rerender } = render(<>{layouts(1)}</>);
+      rerender(<>{layouts(2)}</>);
+      expect(screen.getAllByText('mobile 2')).toHaveLength(20);
+      expect(reads).toBeLessThanOrEqual(2);
+      reads = 0;
+      act(() => window.dispatchEvent(new Event('resize')));
+      expect(reads).toBe(1);
+    } finally {
+      Object.defineProperty(window, 'innerWidth', width);
+    }
+  });
+});

@@ -19,16 +19,41 @@ export function screenTypeFor(width: number, height: number): ScreenType {
   return 'mobile';
 }
 
+// Reading the window's size makes the browser finish any pending layout first, and every screen and
+// many widgets ask for the screen type as they render: a start-up that read it per render spent most
+// of its time on layouts. So it is read once, and again only on a resize.
+const listeners = new Set<() => void>();
+let current: ScreenType | undefined;
+
+const read = (): ScreenType => screenTypeFor(window.innerWidth, window.innerHeight);
+
+function onResize(): void {
+  const next = read();
+  if (next === current) return;
+  current = next;
+  for (const listener of [...listeners]) listener();
+}
+
 function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  if (listeners.size === 0) {
+    window.addEventListener('resize', onResize);
+    // A resize may have come between the first render and this subscription.
+    current = read();
+  }
+  listeners.add(onChange);
+  return () => {
+    listeners.delete(onChange);
+    if (listeners.size > 0) return;
+    window.removeEventListener('resize', onResize);
+    current = undefined;
+  };
 }
 
 /** The current window's screen type; re-renders when a resize changes it. */
 export function useScreenType(): ScreenType {
   return useSyncExternalStore(
     subscribeToResize,
-    () => screenTypeFor(window.innerWidth, window.innerHeight),
+    () => (current ??= read()),
     () => 'mobile',
   );
 }

@@ -16,7 +16,7 @@ import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
 import type { MainCategory } from '../../core/models/MainCategory';
 import type { Notes } from '../../core/models/Notes';
-import { montserrat } from '../../theme.provider';
+import { montserrat, readableText } from '../../theme.provider';
 import { removeAllHtmlTags } from './note_preview';
 import { shownRecords } from '../../core/database/shown_record';
 import { AddnewnoteFabView } from './addnewnote_fab_view';
@@ -58,9 +58,10 @@ function SectionTitle({ children, colour }: { children: string; colour: string }
 }
 
 function EmptyText({ children }: { children: string }): ReactNode {
+  const dark = useAppState().isDarkMode;
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography sx={{ color: '#9E9E9E', fontFamily: montserrat }}>{children}</Typography>
+      <Typography sx={{ color: readableText.grey(dark), fontFamily: montserrat }}>{children}</Typography>
     </Box>
   );
 }

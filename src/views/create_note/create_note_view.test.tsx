@@ -94,6 +94,17 @@ describe('CreateNoteView', () => {
     expect(pages()).toBe(1);
   });
 
+  it('a double tap on delete removes the opened note only', async () => {
+    await seed('a<br><br>', 'b<br><br>', 'c<br><br>');
+    await openStored(0);
+    const bin = screen.getByLabelText('Delete note');
+    fireEvent.click(bin);
+    fireEvent.click(bin);
+    await settle(300);
+    expect(notes().map((n) => n.note)).toEqual(['b<br><br>', 'c<br><br>']);
+    expect(pages()).toBe(1);
+  });
+
   it('closes a new note on delete, and a stored one on back, storing nothing', async () => {
     await seed('a<br><br>');
     await openNew();

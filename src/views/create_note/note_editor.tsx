@@ -115,6 +115,7 @@ export function NoteEditor({ initial, editorRef, dark }: NoteEditorProps): React
   return (
     <Box
       ref={host}
+      component="main"
       data-testid="note-editor"
       sx={{
         display: 'flex',

@@ -13,7 +13,7 @@ import type { KivoNewsDataApi } from '../../core/models/KIVONEWSDATAAPI';
 import { appBar, appBarRed } from '../../Widgets/app_bars';
 import { buildSettings } from '../../utils/build_settings';
 import { timeAgoSinceDate } from '../../utils/time_ago_since_date';
-import { montserrat } from '../../theme.provider';
+import { montserrat, readableText } from '../../theme.provider';
 import type { NewsCategoryChip } from './news_category_chips';
 import { NewsPicture } from './news_picture';
 import { directPages } from '../../core/services/direct_pages';
@@ -187,42 +187,42 @@ export function CurrentAffairsNews({ listTitle, newsList, chips, onChip, dark }:
           </Box>
         )}
       </Box>
-      <Box sx={{ position: 'sticky', top: collapsedHeaderHeight, zIndex: 1, bgcolor: page }}>
-        <Tabs
-          value={0}
-          variant="fullWidth"
-          slotProps={{ indicator: { sx: { bgcolor: appBarRed } } }}
-          sx={{
-            height: tabBarHeight,
-            minHeight: tabBarHeight,
-            '& .MuiTab-root': { color: dark ? '#FFFFFF' : '#000000' },
-          }}
-        >
-          <Tab
-            label={topStoriesText}
+      {/* The tab bar is the list's heading, so it stands in the main part with it; it still sticks
+          under the collapsed bar, as the main part runs to the end of the list. At least a screen
+          under the collapsed bar, so that a short list can still collapse the header. */}
+      <Box component="main" sx={{ minHeight: `calc(100% - ${collapsedHeaderHeight}px)` }}>
+        <Box sx={{ position: 'sticky', top: collapsedHeaderHeight, zIndex: 1, bgcolor: page }}>
+          <Tabs
+            value={0}
+            variant="fullWidth"
+            slotProps={{ indicator: { sx: { bgcolor: appBarRed } } }}
             sx={{
-              fontFamily: montserrat,
-              fontWeight: 600,
-              textTransform: 'none',
-              '&.Mui-selected': { color: appBarRed },
+              height: tabBarHeight,
+              minHeight: tabBarHeight,
+              '& .MuiTab-root': { color: dark ? '#FFFFFF' : '#000000' },
             }}
-          />
-        </Tabs>
-      </Box>
-      {/* At least a screen under the pinned bars, so that a short list can still collapse the header. */}
-      <Box
-        component="main"
-        data-testid="news-list"
-        sx={{ minHeight: `calc(100% - ${collapsedHeaderHeight + tabBarHeight}px)` }}
-      >
-        {newsList.map((article, i) => (
-          <NewsRow
-            key={`${article.id ?? ''}-${i}`}
-            article={article}
-            dark={dark}
-            onTap={() => void navigator.push(directPages().newsPage(article))}
-          />
-        ))}
+          >
+            <Tab
+              label={topStoriesText}
+              sx={{
+                fontFamily: montserrat,
+                fontWeight: 600,
+                textTransform: 'none',
+                '&.Mui-selected': { color: dark ? appBarRed : readableText.red(false) },
+              }}
+            />
+          </Tabs>
+        </Box>
+        <Box data-testid="news-list">
+          {newsList.map((article, i) => (
+            <NewsRow
+              key={`${article.id ?? ''}-${i}`}
+              article={article}
+              dark={dark}
+              onTap={() => void navigator.push(directPages().newsPage(article))}
+            />
+          ))}
+        </Box>
       </Box>
     </Box>
   );

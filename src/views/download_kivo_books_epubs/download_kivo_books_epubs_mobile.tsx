@@ -9,10 +9,10 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faBagShopping, faBookOpen, faCloudArrowDown } from '@fortawesome/free-solid-svg-icons';
-import { AppBarPage, appBarRed } from '../../Widgets/app_bars';
+import { AppBarPage } from '../../Widgets/app_bars';
 import { useChangeNotifier } from '../../core/base/view_model_binding';
 import { useAppState, useAppStateNotifier } from '../../core/providers/app_state_provider';
-import { montserrat } from '../../theme.provider';
+import { montserrat, readableText } from '../../theme.provider';
 import { BookCover, bookCardColours } from '../../Screens/MainScreens/BooksCards';
 import { BookHero } from '../../Screens/MainScreens/BookHero';
 import type { KivoBooksEpub } from '../../core/models/KIVOBooksEpub';
@@ -62,13 +62,14 @@ export function DownloadKivoBooksEpubsMobile({
   const text = dark ? '#FFFFFF' : '#000000';
   const buttonSx = {
     borderRadius: '20px',
-    bgcolor: appBarRed,
+    // A deeper red than the brand's, so that the white labels read at 4.5:1.
+    bgcolor: readableText.red(false),
     color: '#FFFFFF',
     fontFamily: montserrat,
     fontWeight: 600,
     textTransform: 'none',
     px: 2.5,
-    '&:hover': { bgcolor: '#D92B2E' },
+    '&:hover': { bgcolor: '#8E1515' },
   } as const;
   return (
     <AppBarPage title={book?.bookTitle ?? ''} color={text}>

@@ -51,17 +51,19 @@ function model(options: { platform?: AppPlatform; dialog?: typeof realDialog } =
   const pushed: PageRoute[] = [];
   const links = { canLaunch: vi.fn((l: string) => l.startsWith('https:')), launch: vi.fn(() => true) };
   const dialog = vi.fn(options.dialog ?? realDialog);
+  const failures = vi.fn();
   const m = new DownloadKivoBooksEpubsViewModel({
     downloads: new DownloadService(undefined, options.platform),
     api: new ApiService(server.origin),
     platform: options.platform,
     showDownloadDialog: dialog,
+    notifyFailure: failures,
     pushPage: (page) => pushed.push(page),
     links,
     readerPage: (title: string, path: string) =>
       materialPageRoute(() => createElement('reader', { title, path })),
   });
-  return { m, pushed, links, dialog };
+  return { m, pushed, links, dialog, failures };
 }
 
 async function booksOf(categoryId: string): Promise<KivoBooksEpub.Datum[]> {
@@ -198,11 +200,13 @@ describe('DownloadKivoBooksEpubsViewModel', () => {
   ])('stores nothing, leaves no file and keeps "Download" after %s', async (_, knob) => {
     const [book] = await booksOf('bk-basics-history');
     server.setKnob(new URL(book.bookurl!).pathname, knob);
-    const { m, dialog } = model();
+    const { m, dialog, failures } = model();
     await m.load(book);
     await m.downloadFile(appState);
     await m.lastDownload;
     expect(dialog).toHaveBeenCalledTimes(1);
+    // The dialog of a failed transfer says so itself.
+    expect(failures).not.toHaveBeenCalled();
     expect(storedBooks()).toEqual([]);
     expect(m.downloaded).toBe(false);
     expect(await env.fs.exists(`/support/vantaprep/${bookFileName(book)}`)).toBe(false);
@@ -249,12 +253,25 @@ describe('DownloadKivoBooksEpubsViewModel', () => {
       isAndroid: true,
       externalStorageDirectory: async () => null,
     };
-    const { m, dialog } = model({ platform: android });
+    const { m, dialog, failures } = model({ platform: android });
     await m.load(book);
     await m.downloadFile(appState);
     await m.lastDownload;
     expect(dialog).not.toHaveBeenCalled();
     expect(storedBooks()).toEqual([]);
+    expect(failures.mock.calls).toEqual([[appState]]);
+  });
+
+  it('says so when the book arrived but its record could not be stored', async () => {
+    const [book] = await booksOf('bk-basics-history');
+    const { m, failures } = model();
+    vi.spyOn(DownloadService.prototype, 'addKIVOBooks').mockRejectedValueOnce(new Error('disk full'));
+    await m.load(book);
+    await m.downloadFile(appState);
+    await m.lastDownload;
+    expect(storedBooks()).toEqual([]);
+    expect(m.downloaded).toBe(false);
+    expect(failures.mock.calls).toEqual([[appState]]);
   });
 
   it('stores an Android download under the external storage root', async () => {

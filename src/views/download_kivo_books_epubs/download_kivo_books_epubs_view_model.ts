@@ -20,13 +20,19 @@ import type { AppStateNotifier } from '../../core/providers/app_state_notifier';
 import { appPlatform, type AppPlatform } from '../../platform/app_platform';
 import { nameProblem } from '../../platform/fs/names';
 import { Constants } from '../../utils/constants';
-import { showDownloadAlert, type ShowDownloadAlertOptions } from '../../utils/download-alert';
+import {
+  showDownloadAlert,
+  showDownloadFailedNotice,
+  type ShowDownloadAlertOptions,
+} from '../../utils/download-alert';
 import { canLaunch, launch } from '../../utils/link_opener';
 
 export interface DownloadKivoBooksEpubsServices {
   downloads: Pick<DownloadService, 'checkDownloadedKivoBook' | 'getKIVOBookPath' | 'addKIVOBooks'>;
   api: Pick<ApiService, 'getRelatedBooks'>;
   platform?: AppPlatform;
+  /** Tells the user that a download could not start or its record could not be stored. */
+  notifyFailure?: (appState: AppStateNotifier) => void;
   /** Shows the download dialog; resolves with its size text, or undefined after a failed transfer. */
   showDownloadDialog?: (options: ShowDownloadAlertOptions) => Promise<string | undefined>;
   /** Pushes a plain page (the reader) on the root navigator. */
@@ -62,6 +68,7 @@ export class DownloadKivoBooksEpubsViewModel extends BaseViewModel {
   private readonly api: DownloadKivoBooksEpubsServices['api'];
   private readonly givenPlatform: AppPlatform | undefined;
   private readonly showDownloadDialog: NonNullable<DownloadKivoBooksEpubsServices['showDownloadDialog']>;
+  private readonly notifyFailure: NonNullable<DownloadKivoBooksEpubsServices['notifyFailure']>;
   private readonly pushPage: NonNullable<DownloadKivoBooksEpubsServices['pushPage']>;
   private readonly links: NonNullable<DownloadKivoBooksEpubsServices['links']>;
   private readonly readerPage: DownloadKivoBooksEpubsServices['readerPage'];
@@ -78,6 +85,7 @@ export class DownloadKivoBooksEpubsViewModel extends BaseViewModel {
     this.api = services?.api ?? locator(ApiService);
     this.givenPlatform = services?.platform;
     this.showDownloadDialog = services?.showDownloadDialog ?? showDownloadAlert;
+    this.notifyFailure = services?.notifyFailure ?? showDownloadFailedNotice;
     this.pushPage = services?.pushPage ?? pushOnRootNavigator;
     this.links = services?.links ?? { canLaunch, launch };
     this.readerPage = services?.readerPage;
@@ -155,9 +163,11 @@ export class DownloadKivoBooksEpubsViewModel extends BaseViewModel {
     const permission = this.platform.storagePermission;
     const status = await permission.status();
     if (status !== 'granted') await permission.request();
-    this.lastDownload = this.startDownload(appState, book.bookurl ?? '', book).catch((error: unknown) =>
-      this.log.warning(`startDownload: ${String(error)}`),
-    );
+    // The dialog of a failed transfer says so itself; what fails around it is said here.
+    this.lastDownload = this.startDownload(appState, book.bookurl ?? '', book).catch((error: unknown) => {
+      this.log.warning(`startDownload: ${String(error)}`);
+      this.notifyFailure(appState);
+    });
   }
 
   /** Prepares the target file, shows the dialog and, when the file arrived, stores the book's record. */
@@ -180,7 +190,7 @@ export class DownloadKivoBooksEpubsViewModel extends BaseViewModel {
     const sizeText = await this.showDownloadDialog({ url, path, appState });
     if (sizeText === undefined) {
       // The empty file made for the transfer is all that is there: a failed download leaves no file.
-      await fs.delete(path);
+      await fs.delete(path).catch((error: unknown) => this.log.warning(`startDownload: ${String(error)}`));
       return;
     }
     const record = new KIVOBooksBox({

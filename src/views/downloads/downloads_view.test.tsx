@@ -7,6 +7,7 @@ import { DownloadService } from '../../core/services/download_service';
 import { Vesk } from '../../box_store/src/vesk';
 import { backgroundOf, readerStandIn, useLibraryPageSuite } from '../../../test_support/library_test_support';
 import { DownloadsView } from './downloads_view';
+import { doubleTapSpanMs } from '../../core/database/row_changes';
 
 const suite = useLibraryPageSuite(readerStandIn);
 
@@ -17,6 +18,7 @@ async function open(prepare?: () => Promise<void>) {
   return suite.mount(() => <DownloadsView />, prepare);
 }
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const panels = (top: HTMLElement) => within(top).getAllByRole('tabpanel', { hidden: true });
 const rowNames = (panel: HTMLElement) =>
   within(panel)
@@ -68,12 +70,13 @@ describe('DownloadsView', () => {
     });
     fireEvent.click(within(top()).getByRole('tab', { name: 'Question Paper' }));
     const papers = () => panels(top())[1];
-    // The row goes with the box's change event, before its removal is written; a tap meanwhile is
-    // the second half of a double tap and does nothing, so each tap here waits for the write before.
+    // A tap while a removal is written, or within a double tap's span after it, does nothing: each
+    // tap here comes after the write before it and that span.
     const removal = vi.spyOn(DownloadService.prototype, 'deleteDownloaded');
     const deleteRow = async (i: number) => {
       fireEvent.click(within(papers()).getAllByRole('button', { name: 'Delete', hidden: true })[i]);
       await act(() => removal.mock.results.at(-1)!.value as Promise<boolean>);
+      await act(() => pause(doubleTapSpanMs));
     };
     await deleteRow(1);
     await waitFor(() => expect(rowNames(papers())).toEqual(['a', 'c']));
@@ -84,22 +87,38 @@ describe('DownloadsView', () => {
     removal.mockRestore();
   });
 
-  it('a double tap on a bin removes that row only', async () => {
+  // The second tap of a double tap lands on the row already removed or, once the removal is written
+  // and its row gone, on the row that has moved up under the finger.
+  it.each([
+    ['on the removed row, at once', false],
+    ['on the row moved up under it, after the removal is written', true],
+  ])('a double tap on a bin removes that row only: the second tap %s', async (_, afterWrite) => {
     const { top } = await open(async () => {
       for (const name of ['a', 'b', 'c']) await new DownloadService().addQuestionPaper(paper(name));
     });
     fireEvent.click(within(top()).getByRole('tab', { name: 'Question Paper' }));
     const papers = () => panels(top())[1];
-    const bin = within(papers()).getAllByRole('button', { name: 'Delete', hidden: true })[0];
+    const firstBin = () => within(papers()).getAllByRole('button', { name: 'Delete', hidden: true })[0];
+    const removal = vi.spyOn(DownloadService.prototype, 'deleteDownloaded');
+    const bin = firstBin();
     fireEvent.click(bin);
-    fireEvent.click(bin);
+    if (afterWrite) {
+      await act(() => removal.mock.results[0].value as Promise<boolean>);
+      await waitFor(() => expect(rowNames(papers())).toEqual(['b', 'c']));
+    }
+    fireEvent.click(afterWrite ? firstBin() : bin);
     await waitFor(() => expect(rowNames(papers())).toEqual(['b', 'c']));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => pause(50));
     expect(rowNames(papers())).toEqual(['b', 'c']);
     expect([...Vesk.box<QuestionPaper>('QUESTION_PAPER').toMap().values()].map((r) => r.name)).toEqual([
       'b',
       'c',
     ]);
+    // A tap after the span is a choice of its own.
+    await act(() => pause(doubleTapSpanMs));
+    fireEvent.click(firstBin());
+    await waitFor(() => expect(rowNames(papers())).toEqual(['c']));
+    removal.mockRestore();
   });
 
   it('follows its boxes: a record stored elsewhere appears without a reload', async () => {

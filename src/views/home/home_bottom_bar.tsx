@@ -1,14 +1,13 @@
 // The home screen's animated bottom bar: four items, the selected one widened into a rounded pill
-// (corner radius 20) in the active colour with its title, the others only their grey icon. The
-// selection moves on an ease-out-circular curve.
+// (corner radius 20) tinted with the active colour, with its icon and title in that colour; the
+// others show only their grey icon. The selection moves on an ease-out-circular curve.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { montserrat } from '../../theme.provider';
-import { appBarRed } from '../../Widgets/app_bars';
+import { montserrat, readableText } from '../../theme.provider';
 
 export interface BarItem {
   title: string;
@@ -17,6 +16,8 @@ export interface BarItem {
 
 const easeOutCirc = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
 export const bottomBarHeight = 56;
+// Light enough that the selected title reads at 4.5:1 or better on its own pill.
+const pillTint = 0.12;
 
 export interface HomeBottomBarProps {
   items: readonly BarItem[];
@@ -26,7 +27,7 @@ export interface HomeBottomBarProps {
 }
 
 export function HomeBottomBar({ items, selected, dark, onSelect }: HomeBottomBarProps): ReactNode {
-  const active = dark ? '#FFFFFF' : appBarRed;
+  const active = dark ? '#FFFFFF' : readableText.red(false);
   return (
     <Box
       component="nav"
@@ -58,7 +59,7 @@ export function HomeBottomBar({ items, selected, dark, onSelect }: HomeBottomBar
               borderRadius: '20px',
               gap: '8px',
               color: isSelected ? active : '#9E9E9E',
-              bgcolor: isSelected ? alpha(active, 0.2) : 'transparent',
+              bgcolor: isSelected ? alpha(active, pillTint) : 'transparent',
               transition: `flex 270ms ${easeOutCirc}, background-color 270ms ${easeOutCirc}`,
               overflow: 'hidden',
             }}

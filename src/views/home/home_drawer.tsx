@@ -4,12 +4,16 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { montserrat } from '../../theme.provider';
+
+/** The drawer's name for screen readers: the button that opens it reads "Open the menu". */
+export const drawerLabel = 'Menu';
 
 export interface HomePageEntry {
   title: string;
@@ -34,7 +38,12 @@ export function HomeDrawer(props: HomeDrawerProps): ReactNode {
       open={open}
       onClose={onClose}
       elevation={2}
-      slotProps={{ paper: { sx: { width: 280, bgcolor: dark ? '#121212' : '#EEEEEE', color: colour } } }}
+      slotProps={{
+        paper: {
+          'aria-label': drawerLabel,
+          sx: { width: 280, bgcolor: dark ? '#121212' : '#EEEEEE', color: colour },
+        },
+      }}
     >
       <Box data-testid="home-drawer" sx={{ height: '100%' }}>
         <Box sx={{ height: 150, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
@@ -48,15 +57,17 @@ export function HomeDrawer(props: HomeDrawerProps): ReactNode {
         <Divider sx={{ borderColor: dark ? '#333333' : '#D6D6D6' }} />
         <List>
           {pages.map((page, index) => (
-            <ListItemButton key={page.title} onClick={() => onSelect(index)}>
-              <ListItemIcon sx={{ color: colour, minWidth: 44 }}>
-                <FontAwesomeIcon icon={page.drawerIcon} style={{ fontSize: 20 }} />
-              </ListItemIcon>
-              <ListItemText
-                primary={page.title}
-                slotProps={{ primary: { sx: { fontFamily: montserrat, fontSize: 18, color: colour } } }}
-              />
-            </ListItemButton>
+            <ListItem key={page.title} disablePadding>
+              <ListItemButton onClick={() => onSelect(index)}>
+                <ListItemIcon sx={{ color: colour, minWidth: 44 }}>
+                  <FontAwesomeIcon icon={page.drawerIcon} style={{ fontSize: 20 }} />
+                </ListItemIcon>
+                <ListItemText
+                  primary={page.title}
+                  slotProps={{ primary: { sx: { fontFamily: montserrat, fontSize: 18, color: colour } } }}
+                />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Box>

@@ -272,6 +272,21 @@ describe('the drawer and the bottom bar', () => {
     ).toEqual(['Home', 'Notes', 'Bookmarks', 'Settings']);
   });
 
+  test('the drawer is a dialog named "Menu" whose list holds one list item per entry', async () => {
+    await openHome();
+    fireEvent.click(screen.getByTestId('drawer-button'));
+    const dialog = await screen.findByRole('dialog', { name: 'Menu' });
+    const list = within(dialog).getByRole('list');
+    const items = within(list).getAllByRole('listitem');
+    expect([...list.children].every((child) => child.tagName === 'LI')).toBe(true);
+    expect(items.map((item) => within(item).getByRole('button').textContent)).toEqual([
+      'Home',
+      'Notes',
+      'Bookmarks',
+      'Settings',
+    ]);
+  });
+
   test('the bottom bar switches pages; back on Home the rows show at once without new requests', async () => {
     await openHome();
     await loaded();

@@ -62,7 +62,8 @@ describe('KivoBooksEpubMobile', () => {
       ['Polity', 'English'],
       ['Class 6 :Polity', 'Hindi'],
     ]);
-    expect(getComputedStyle(screen.getByText('Hindi')).color).toBe('rgb(158, 158, 158)');
+    // A grey that reads at 4.5:1 on the white card of the light theme.
+    expect(getComputedStyle(screen.getByText('Hindi')).color).toBe('rgb(97, 97, 97)');
     const hero = rows[1].querySelector('[data-hero-tag]')!;
     expect(hero.getAttribute('data-hero-tag')).toBe('Polity');
     expect(within(hero as HTMLElement).getByAltText('Polity').style.borderRadius).toBe('10px');

@@ -12,7 +12,7 @@ import { faChevronRight } from '@fortawesome/free-solid-svg-icons';
 import { AppBarPage } from '../../Widgets/app_bars';
 import { useChangeNotifier } from '../../core/base/view_model_binding';
 import { useAppState } from '../../core/providers/app_state_provider';
-import { montserrat } from '../../theme.provider';
+import { montserrat, readableText } from '../../theme.provider';
 import { BookCover, bookCardColours } from '../../Screens/MainScreens/BooksCards';
 import { BookHero, launchHero } from '../../Screens/MainScreens/BookHero';
 import type { KivoBooksEpub } from '../../core/models/KIVOBooksEpub';
@@ -66,7 +66,7 @@ function BookRow({
             >
               {bookRowTitle(book)}
             </Typography>
-            <Typography sx={{ fontFamily: montserrat, fontSize: 13, color: '#9E9E9E' }}>
+            <Typography sx={{ fontFamily: montserrat, fontSize: 13, color: readableText.grey(dark) }}>
               {book.language}
             </Typography>
           </Box>

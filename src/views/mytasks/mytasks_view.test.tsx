@@ -6,6 +6,7 @@ import { DownloadsDB } from '../../core/database/downloads_db';
 import { MainCategory } from '../../core/models/MainCategory';
 import { SubCategory } from '../../core/models/SubCategory';
 import { directPages } from '../../core/services/direct_pages';
+import { doubleTapSpanMs } from '../../core/database/row_changes';
 import { openScreen, settle, type ScreenHarness } from '../../../test_support/screen_test_harness';
 
 let harness: ScreenHarness;
@@ -151,15 +152,20 @@ describe('the task list screen', () => {
   });
 
   it('a double tap on a bin or a checkbox changes that item once and leaves its neighbours alone', async () => {
-    for (const name of ['a', 'b', 'c']) await db.insertSubTask(item('L1', name), false);
+    for (const name of ['a', 'b', 'c', 'd']) await db.insertSubTask(item('L1', name), false);
     await open();
     const bin = screen.getByLabelText('Delete task a');
     fireEvent.click(bin);
     fireEvent.click(bin);
     await settle();
-    expect(items().map((s) => s.taskname)).toEqual(['b', 'c']);
-    expect(screen.getAllByTestId('task-row')).toHaveLength(2);
+    expect(items().map((s) => s.taskname)).toEqual(['b', 'c', 'd']);
+    expect(screen.getAllByTestId('task-row')).toHaveLength(3);
+    // The second tap, once the removal is written, lands on the bin of the row that moved up.
+    fireEvent.click(screen.getByLabelText('Delete task b'));
+    await settle();
+    expect(items().map((s) => s.taskname)).toEqual(['b', 'c', 'd']);
 
+    await settle(doubleTapSpanMs);
     const box = screen.getByLabelText('Done: b') as HTMLInputElement;
     fireEvent.click(box);
     fireEvent.click(box);
@@ -167,8 +173,13 @@ describe('the task list screen', () => {
     expect(items().map((s) => [s.taskname, s.iscompleted])).toEqual([
       ['b', true],
       ['c', false],
+      ['d', false],
     ]);
     expect((screen.getByLabelText('Done: b') as HTMLInputElement).checked).toBe(true);
+    // A tick moves no row: the next row's box can be ticked at once.
+    fireEvent.click(screen.getByLabelText('Done: c'));
+    await settle();
+    expect(items().map((s) => s.iscompleted)).toEqual([true, true, false]);
   });
 
   it('deletes its own list when the lists before it have gone since it was opened', async () => {
@@ -181,6 +192,19 @@ describe('the task list screen', () => {
     fireEvent.click(screen.getByLabelText('Delete task list'));
     await settle();
     expect([...Vesk.box<MainCategory>('tasks').toMap().values()].map((t) => t.taskname)).toEqual(['Third']);
+  });
+
+  it("a double tap on the list's delete removes that list only", async () => {
+    await db.insertIntoDB(new MainCategory({ ...list, _id: 'L2', taskname: 'Third' }));
+    await open();
+    const bin = screen.getByLabelText('Delete task list');
+    fireEvent.click(bin);
+    fireEvent.click(bin);
+    await settle(300);
+    expect([...Vesk.box<MainCategory>('tasks').toMap().values()].map((t) => t.taskname)).toEqual([
+      'Other',
+      'Third',
+    ]);
   });
 
   it('deletes the list and closes at once; its items stay in box "subtask"', async () => {

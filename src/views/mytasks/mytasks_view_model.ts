@@ -4,6 +4,7 @@ import { DownloadsDB } from '../../core/database/downloads_db';
 import { SubCategory, subCategoryType } from '../../core/models/SubCategory';
 import type { MainCategory } from '../../core/models/MainCategory';
 import type { ShownRecord } from '../../core/database/shown_record';
+import { RowChanges } from '../../core/database/row_changes';
 
 export interface InsertTaskOptions {
   /** With `update`, the item as its row showed it: the one that is replaced. */
@@ -17,13 +18,16 @@ export interface InsertTaskOptions {
  * longer holds that record.
  */
 export class MytasksViewModel extends BaseViewModel {
-  private changing = false;
+  private readonly rowChanges: RowChanges;
 
+  /** `now` stamps new items; `tapClock` times the taps on the rows. */
   constructor(
     readonly db: DownloadsDB = locator(DownloadsDB),
     private readonly now: () => number = Date.now,
+    tapClock?: () => number,
   ) {
     super({ title: 'MytasksViewModel' });
+    this.rowChanges = new RowChanges(tapClock);
   }
 
   /** Adds a task item, or with `update` replaces the shown one; a failed write rejects (busy stays). */
@@ -56,23 +60,13 @@ export class MytasksViewModel extends BaseViewModel {
     return deleted;
   }
 
+  // The rows below a deleted item move up under the finger: a tap while the previous tick or delete
+  // is being written, or just after a delete, is the second half of a double tap, not a new choice.
   deleteSingleTask(shown: ShownRecord<SubCategory>): Promise<boolean> {
-    return this.oneAtATime(() => this.db.deleteSingleTask(shown));
+    return this.rowChanges.run(() => this.db.deleteSingleTask(shown), { removes: true });
   }
 
   updateTaskList(shown: ShownRecord<SubCategory>, value: boolean): Promise<boolean> {
-    return this.oneAtATime(() => this.db.updateTask(shown, value));
-  }
-
-  // The rows below a deleted item move up under the finger: a tap while the previous tick or delete
-  // is still being written is the second half of a double tap, not a new choice.
-  private async oneAtATime(change: () => Promise<boolean>): Promise<boolean> {
-    if (this.changing) return false;
-    this.changing = true;
-    try {
-      return await change();
-    } finally {
-      this.changing = false;
-    }
+    return this.rowChanges.run(() => this.db.updateTask(shown, value));
   }
 }

@@ -13,7 +13,7 @@ import Box from '@mui/material/Box';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faChevronDown, faChevronUp } from '@fortawesome/free-solid-svg-icons';
 import { appBarRed } from '../../Widgets/app_bars';
-import { montserrat } from '../../theme.provider';
+import { montserrat, readableText } from '../../theme.provider';
 
 export interface JumpToPageDialogProps {
   open: boolean;
@@ -36,7 +36,8 @@ export function JumpToPageDialog(props: JumpToPageDialogProps): ReactNode {
   const [value, setValue] = useState(() => clamp(initial, lowest, highest));
   const [typed, setTyped] = useState<string | null>(null);
   const text = dark ? '#FFFFFF' : '#000000';
-  const faint = dark ? '#9E9E9E' : '#757575';
+  const faint = readableText.grey(dark);
+  const action = readableText.red(dark);
 
   const pick = (next: number) => {
     setTyped(null);
@@ -50,16 +51,18 @@ export function JumpToPageDialog(props: JumpToPageDialogProps): ReactNode {
   const onWheel = (event: WheelEvent) => {
     if (event.deltaY !== 0) pick(committed() + (event.deltaY > 0 ? 1 : -1));
   };
-  const neighbour = (n: number, label: string) => (
-    <ButtonBase
-      aria-label={label}
-      disabled={n < lowest || n > highest}
-      onClick={() => pick(n)}
-      sx={{ height: 36, width: '100%', fontFamily: montserrat, fontSize: 18, color: faint }}
-    >
-      {n >= lowest && n <= highest ? n : ''}
-    </ButtonBase>
-  );
+  // A neighbour's name is the number it shows; past either end of the range its place stays empty.
+  const neighbour = (n: number) =>
+    n < lowest || n > highest ? (
+      <Box sx={{ height: 36 }} />
+    ) : (
+      <ButtonBase
+        onClick={() => pick(n)}
+        sx={{ height: 36, width: '100%', fontFamily: montserrat, fontSize: 18, color: faint }}
+      >
+        {n}
+      </ButtonBase>
+    );
   const arrow = (icon: typeof faChevronUp, label: string, step: number) => (
     <ButtonBase
       aria-label={label}
@@ -85,7 +88,7 @@ export function JumpToPageDialog(props: JumpToPageDialogProps): ReactNode {
           sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 120, mx: 'auto' }}
         >
           {arrow(faChevronUp, 'Previous page number', -1)}
-          {neighbour(committed() - 1, 'Pick the previous number')}
+          {neighbour(committed() - 1)}
           <Box
             component="input"
             type="number"
@@ -120,15 +123,15 @@ export function JumpToPageDialog(props: JumpToPageDialogProps): ReactNode {
               },
             }}
           />
-          {neighbour(committed() + 1, 'Pick the next number')}
+          {neighbour(committed() + 1)}
           {arrow(faChevronDown, 'Next page number', 1)}
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onClose(undefined)} sx={{ color: appBarRed, fontFamily: montserrat }}>
+        <Button onClick={() => onClose(undefined)} sx={{ color: action, fontFamily: montserrat }}>
           Cancel
         </Button>
-        <Button onClick={() => onClose(committed())} sx={{ color: appBarRed, fontFamily: montserrat }}>
+        <Button onClick={() => onClose(committed())} sx={{ color: action, fontFamily: montserrat }}>
           Ok
         </Button>
       </DialogActions>

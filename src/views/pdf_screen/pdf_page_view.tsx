@@ -11,11 +11,20 @@
 //
 // It reports, like a platform page view: creation with a controller (once the document is open), the
 // page count, page changes, a document error (missing or unreadable file) and per-page drawing errors.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import type { FileSystem } from '../../platform/fs/file_system';
 import { openPdfFile, type PdfDocument, type PdfOpener } from './pdf_document';
 import type { PdfViewController } from './pdf_screen_state';
+import { swatches } from '../../theme.provider';
 import {
   clampZoom,
   doubleTapZoom,
@@ -47,6 +56,25 @@ export interface PdfPageViewProps extends PdfViewCallbacks {
 export const pageGap = 8;
 /** Pages this far from the shown one keep their drawing. */
 const drawnNeighbours = 1;
+const keyPanStep = 40;
+const panKeys: Partial<Record<string, readonly [number, number]>> = {
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+  ArrowUp: [0, -1],
+  ArrowDown: [0, 1],
+};
+const pageKeys: Partial<Record<string, (shown: number, last: number) => number>> = {
+  ArrowLeft: (shown) => shown - 1,
+  PageUp: (shown) => shown - 1,
+  ArrowRight: (shown) => shown + 1,
+  PageDown: (shown) => shown + 1,
+  Home: () => 0,
+  End: (_, last) => last,
+};
+/** The name of the page strip for screen readers. */
+export const pagesLabel = 'Pages';
+// The theme's accent blue shows on the black and on the white page alike.
+const focusRing = swatches.blue[500];
 /** The most device pixels one page's canvas holds, however far it is zoomed. */
 const maxCanvasPixels = 16_000_000;
 
@@ -393,14 +421,38 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
 
   const onPageError = useRef((index: number, error: unknown) => callbacks.current.onPageError(index, error));
 
+  // The keyboard's page turns, one page per key as a swipe turns one; a zoomed page pans instead.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const el = scroller.current;
+    if (el === null || doc === null || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (zoomed) {
+      const pan = panKeys[event.key];
+      if (pan === undefined) return;
+      event.preventDefault();
+      shownSlot.current?.scrollBy({ left: pan[0] * keyPanStep, top: pan[1] * keyPanStep });
+      return;
+    }
+    const last = doc.pageCount - 1;
+    const target = pageKeys[event.key]?.(shown.current, last);
+    if (target === undefined) return;
+    event.preventDefault();
+    const index = Math.min(last, Math.max(0, target));
+    el.scrollLeft = index * pitch;
+    show(index);
+  };
+
   return (
     <Box
       ref={scroller}
+      tabIndex={0}
+      role="region"
+      aria-label={pagesLabel}
       data-testid="pdf-page-view"
       data-page-count={doc?.pageCount ?? 0}
       data-current-page={page}
       data-zoom={zoom.zoom.toFixed(2)}
       onScroll={onScroll}
+      onKeyDown={onKeyDown}
       sx={{
         flex: 1,
         minHeight: 0,
@@ -414,6 +466,8 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
         scrollbarWidth: 'none',
         bgcolor: background,
         touchAction: zoomed ? 'pan-x pan-y' : 'pan-x',
+        outline: 'none',
+        '&:focus-visible': { outline: `2px solid ${focusRing}`, outlineOffset: '-2px' },
       }}
     >
       {doc !== null &&

@@ -90,7 +90,8 @@ describe('PdfScreenMobile', () => {
     for (const dark of [false, true]) {
       await act(() => notifier.updateTheme(dark));
       expect(colourOf(item('Start'))).toBe('rgb(250, 50, 53)');
-      expect(colourOf(item('End'))).toBe('rgb(158, 158, 158)');
+      // The others in a grey that reads at 4.5:1 on the bar of each theme.
+      expect(colourOf(item('End'))).toBe(dark ? 'rgb(158, 158, 158)' : 'rgb(97, 97, 97)');
       expect(getComputedStyle(bar).backgroundColor).toBe(dark ? 'rgb(18, 18, 18)' : 'rgb(255, 255, 255)');
       expect(getComputedStyle(pageView()).backgroundColor).toBe(dark ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)');
     }
@@ -136,6 +137,30 @@ describe('PdfScreenMobile', () => {
 
     await act(async () => fireEvent.click(item('Start')));
     expect(pageView().dataset.currentPage).toBe('0');
+  });
+
+  it('names each neighbouring number by the number it shows, in both themes', async () => {
+    const { doc } = fakeDocument(4);
+    const { notifier } = await renderReader((s) => (
+      <PdfScreenMobile title="T" path="/p.pdf" state={s} fileSystem={noFs} open={async () => doc} />
+    ));
+    for (const dark of [false, true]) {
+      await act(() => notifier.updateTheme(dark));
+      fireEvent.click(item('Jump'));
+      const dialog = screen.getByRole('dialog');
+      // At page 1 only the next number shows; its name is the text it shows.
+      expect(within(dialog).getByRole('button', { name: '2' }).textContent).toBe('2');
+      expect(within(dialog).queryByRole('button', { name: '0' })).toBeNull();
+      fireEvent.click(within(dialog).getByRole('button', { name: '2' }));
+      expect((within(dialog).getByLabelText('Page number') as HTMLInputElement).value).toBe('2');
+      expect(within(dialog).getByRole('button', { name: '1' }).textContent).toBe('1');
+      for (const button of within(dialog).getAllByRole('button')) {
+        const label = button.getAttribute('aria-label');
+        if (label === null || button.textContent === '') continue;
+        expect(label).toContain(button.textContent);
+      }
+      await act(async () => fireEvent.click(within(dialog).getByText('Cancel')));
+    }
   });
 
   it('keeps a typed page inside the range and the arrows at its ends', async () => {

@@ -10,7 +10,7 @@ import { faArrowLeft, faArrowRight, faBookOpen } from '@fortawesome/free-solid-s
 import { appBar, appBarRed } from '../../Widgets/app_bars';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useChangeNotifier } from '../../core/base/view_model_binding';
-import { montserrat } from '../../theme.provider';
+import { montserrat, readableText } from '../../theme.provider';
 import type { FileSystem } from '../../platform/fs/file_system';
 import { PdfPageView } from './pdf_page_view';
 import type { PdfOpener } from './pdf_document';
@@ -22,7 +22,6 @@ export const readerColours = {
   darkBar: '#121212',
   lightPage: '#FFFFFF',
   lightBar: '#FFFFFF',
-  unselected: '#9E9E9E',
 } as const;
 
 const barIcons = [faArrowLeft, faBookOpen, faArrowRight];
@@ -68,7 +67,7 @@ export function PdfScreenMobile({ title, path, state, fileSystem, open }: PdfScr
             value={i}
             icon={<FontAwesomeIcon icon={barIcons[i]} style={{ fontSize: 20 }} />}
             sx={{
-              color: readerColours.unselected,
+              color: readableText.grey(dark),
               '&.Mui-selected': { color: appBarRed },
               '& .MuiBottomNavigationAction-label': { fontFamily: montserrat },
             }}

@@ -242,7 +242,11 @@ export function QuizquestionsMobile({ quiz, model }: QuizquestionsMobileProps): 
   };
 
   return (
-    <Box data-testid="quiz-run" sx={{ ...page, px: 2, py: 3, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      component="main"
+      data-testid="quiz-run"
+      sx={{ ...page, px: 2, py: 3, display: 'flex', flexDirection: 'column' }}
+    >
       <TimeBar durationMs={quizTime} />
       <Typography
         component="h1"

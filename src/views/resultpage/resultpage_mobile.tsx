@@ -135,6 +135,7 @@ export function ResultpageMobile({ result }: ResultpageMobileProps): ReactNode {
   return (
     // The page is the size container: its width is the screen's (or the phone column's).
     <Box
+      component="main"
       data-testid="result-page"
       sx={{
         position: 'relative',

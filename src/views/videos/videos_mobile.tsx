@@ -127,33 +127,35 @@ export function VideosMobile({
           </Box>
         )}
       </Box>
-      <Box sx={{ position: 'sticky', top: collapsedBarHeight, zIndex: 1, bgcolor: colours.tabStrip }}>
-        <Tabs
-          value={tab}
-          onChange={(_, value: number) => setTab(value)}
-          variant="scrollable"
-          scrollButtons={false}
-          aria-label="Video categories"
-          slotProps={{ indicator: { sx: { backgroundColor: appBarRed } } }}
-        >
-          {videoTabs.map((label) => (
-            <Tab
-              key={label}
-              label={label}
-              disableRipple={false}
-              sx={{
-                fontFamily: montserrat,
-                textTransform: 'none',
-                fontSize: 16,
-                color: colours.otherLabel,
-                '&.Mui-selected': { color: colours.selectedLabel, fontSize: 20 },
-              }}
-            />
-          ))}
-        </Tabs>
-      </Box>
-      <Box role="tabpanel" data-testid="videos-tab-content" data-tab={videoTabs[tab]}>
-        {content}
+      <Box component="main">
+        <Box sx={{ position: 'sticky', top: collapsedBarHeight, zIndex: 1, bgcolor: colours.tabStrip }}>
+          <Tabs
+            value={tab}
+            onChange={(_, value: number) => setTab(value)}
+            variant="scrollable"
+            scrollButtons={false}
+            aria-label="Video categories"
+            slotProps={{ indicator: { sx: { backgroundColor: appBarRed } } }}
+          >
+            {videoTabs.map((label) => (
+              <Tab
+                key={label}
+                label={label}
+                disableRipple={false}
+                sx={{
+                  fontFamily: montserrat,
+                  textTransform: 'none',
+                  fontSize: 16,
+                  color: colours.otherLabel,
+                  '&.Mui-selected': { color: colours.selectedLabel, fontSize: 20 },
+                }}
+              />
+            ))}
+          </Tabs>
+        </Box>
+        <Box role="tabpanel" data-testid="videos-tab-content" data-tab={videoTabs[tab]}>
+          {content}
+        </Box>
       </Box>
     </Box>
   );

@@ -8,22 +8,26 @@ import { Crc32 } from '../util/crc32';
 /** The result of a frame scan that read everything. */
 export const SCAN_COMPLETE = -1;
 
-const BATCH_BYTES = 1 << 16;
-const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const INT_KEY = KeyType.int;
 const TEXT = TypeId.string;
+/** Bytes of the file decoded at a time for the text values of a load. */
+const BATCH_BYTES = 1 << 16;
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /**
- * Text frames of a load, gathered so that one decoder call serves many values: their bytes are
- * copied back to back and decoded together; when the text has as many code units as bytes, every
- * value was ASCII and is a slice of it (a slice keeps the batch's text, at most 64 KB of values,
- * alive while any value of the batch lives). Otherwise the general reader decodes each frame of
- * the batch, and fails on the one that it must fail on.
+ * Text frames of a load that lie back to back in the file, gathered so that one decoder call serves
+ * many values: the stretch of the file from the first value to the last is copied at once and the
+ * values are moved together within the copy. When the text has as many code units as the values
+ * have bytes, every value was ASCII and is a slice of it (a slice keeps the batch's text, at most
+ * 64 KB of values, alive while any value of the batch lives). Otherwise the general reader decodes
+ * each frame of the batch, and fails on the one that it must fail on.
  */
 class TextBatch {
-  private bytes = new Uint8Array(BATCH_BYTES);
-  private used = 0;
+  private scratch = new Uint8Array(BATCH_BYTES);
+  private start = 0;
   private readonly keys: number[] = [];
+  private readonly froms: number[] = [];
+  private readonly tos: number[] = [];
   private readonly ends: number[] = [];
   private readonly offsets: number[] = [];
   private readonly lengths: number[] = [];
@@ -34,16 +38,13 @@ class TextBatch {
     private readonly keystore: Keystore,
   ) {}
 
+  /** A frame that directly follows the last one added (or the first of a batch). */
   add(key: number, from: number, to: number, offset: number, length: number): void {
-    const count = to - from;
-    if (this.used + count > this.bytes.length) {
-      this.flush();
-      if (count > this.bytes.length) this.bytes = new Uint8Array(count);
-    }
-    this.bytes.set(this.file.subarray(from, to), this.used);
-    this.used += count;
+    if (this.keys.length > 0 && to - this.start > BATCH_BYTES) this.flush();
+    if (this.keys.length === 0) this.start = from;
     this.keys.push(key);
-    this.ends.push(this.used);
+    this.froms.push(from);
+    this.tos.push(to);
     this.offsets.push(offset);
     this.lengths.push(length);
   }
@@ -52,29 +53,44 @@ class TextBatch {
   flush(): void {
     const n = this.keys.length;
     if (n === 0) return;
+    const { froms, tos, start } = this;
+    const span = tos[n - 1] - start;
+    if (this.scratch.length < span) this.scratch = new Uint8Array(span);
+    const scratch = this.scratch;
+    scratch.set(this.file.subarray(start, start + span));
+    // The values moved together in place: the text holds no frame fields.
+    const ends = this.ends;
+    let used = tos[0] - start;
+    ends[0] = used;
+    for (let i = 1; i < n; i++) {
+      const from = froms[i] - start;
+      const to = tos[i] - start;
+      scratch.copyWithin(used, from, to);
+      used += to - from;
+      ends[i] = used;
+    }
     let text: string | undefined;
     try {
-      text = utf8.decode(this.bytes.subarray(0, this.used));
+      text = utf8.decode(scratch.subarray(0, used));
     } catch {
       text = undefined;
     }
     const keystore = this.keystore;
-    if (text !== undefined && text.length === this.used) {
-      let start = 0;
+    if (text !== undefined && text.length === used) {
+      let at = 0;
       for (let i = 0; i < n; i++) {
-        const end = this.ends[i];
-        const frame = Frame.value(this.keys[i], text.slice(start, end));
+        const end = ends[i];
+        const frame = Frame.value(this.keys[i], text.slice(at, end));
         frame.length = this.lengths[i];
         frame.offset = this.offsets[i];
         keystore.insert(frame, false);
-        start = end;
+        at = end;
       }
     } else {
       for (let i = 0; i < n; i++)
         keystore.insert(readAt(this.reader, this.offsets[i], this.lengths[i]), false);
     }
-    this.keys.length = this.ends.length = this.offsets.length = this.lengths.length = 0;
-    this.used = 0;
+    this.keys.length = froms.length = tos.length = this.offsets.length = this.lengths.length = 0;
   }
 }
 

@@ -147,24 +147,34 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
       return Promise.reject(error);
     }
     if (!this.keystore.beginTransaction(frames)) return Promise.resolve();
-    return this.finishWrite(frames, bytes);
-  }
-
-  private async finishWrite(frames: Frame[], bytes: Uint8Array): Promise<void> {
+    let written: Promise<void>;
     try {
-      await this.backend.writeFrames(frames, bytes);
+      written = this.backend.writeFrames(frames, bytes);
     } catch (error) {
-      this.keystore.cancelTransaction();
-      throw error;
+      written = Promise.reject(error);
     }
-    this.keystore.commitTransaction();
-    await this.performCompactionIfNeeded();
+    // Shared handlers: a write in flight holds no state of its own here.
+    return written.then(this.committed, this.canceled);
   }
 
-  /** Skipped for a box that closed meanwhile: its write still committed. */
+  /** The oldest write reached the file; undo records are taken oldest first. */
+  private readonly committed = (): Promise<void> | undefined => {
+    this.keystore.commitTransaction();
+    return this.compactionNeeded() ? this.compact() : undefined;
+  };
+
+  private readonly canceled = (error: unknown): never => {
+    this.keystore.cancelTransaction();
+    throw error;
+  };
+
   protected async performCompactionIfNeeded(): Promise<void> {
-    if (!this.open) return;
-    if (this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) await this.compact();
+    if (this.compactionNeeded()) await this.compact();
+  }
+
+  /** Never for a box that closed meanwhile: its write still committed. */
+  private compactionNeeded(): boolean {
+    return this.open && this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries);
   }
 
   watch(): EventStream<BoxEvent> {

@@ -1,4 +1,5 @@
-import type { BoxKey } from '../binary/box_key';
+import { checkKey, type BoxKey } from '../binary/box_key';
+import { Frame } from '../binary/frame';
 import type { Box } from './box';
 import { BoxBaseImpl } from './box_base_impl';
 import { checkValueType } from './value_type';
@@ -27,5 +28,13 @@ export class BoxImpl<E = unknown> extends BoxBaseImpl<E> implements Box<E> {
 
   putAll(entries: ReadonlyMap<BoxKey, E>): Promise<void> {
     return this.write(() => this.valueFrames(entries));
+  }
+
+  /** `putAll` of the one entry, without a map of it. */
+  override put(key: BoxKey, value: E): Promise<void> {
+    return this.write(() => {
+      checkKey(key);
+      return [Frame.value(key, value)];
+    });
   }
 }

@@ -11,17 +11,42 @@ import type { EventStream } from './event_stream';
 /** Writes of at least this many frames change the index in bulk. */
 const BULK_WRITE = 64;
 
+const NOTHING_DISPLACED: ReadonlyMap<BoxKey, Frame> = new Map();
+
 /** Undo record of one write. */
 export class KeyTransaction {
-  /** Keys of the write's value frames, in frame order. */
-  readonly added: BoxKey[] = [];
+  /** Made for the first displaced frame: most single puts add a key. */
+  private displaced: Map<BoxKey, Frame> | undefined;
+
+  private addedKeys: BoxKey[] | undefined;
+
+  /** The write's own frames: the undo record holds no copy of them while the write is in flight. */
+  constructor(private readonly frames: readonly Frame[]) {}
+
+  /** Keys of the write's value frames, in frame order (needed only by an undo). */
+  get added(): readonly BoxKey[] {
+    return (this.addedKeys ??= this.frames.filter((frame) => !frame.deleted).map((frame) => frame.key));
+  }
+
   /** Per key, the frame that was in the index before the write. */
-  readonly deleted = new Map<BoxKey, Frame>();
+  get deleted(): ReadonlyMap<BoxKey, Frame> {
+    return this.displaced ?? NOTHING_DISPLACED;
+  }
+
+  keep(key: BoxKey, frame: Frame): void {
+    (this.displaced ??= new Map()).set(key, frame);
+  }
+
+  forget(key: BoxKey): void {
+    this.displaced?.delete(key);
+  }
 }
 
 export class Keystore {
   private readonly index: IndexableSkipList<BoxKey, Frame>;
-  private readonly transactions: KeyTransaction[] = [];
+  /** Undo records from `oldest` on, oldest first; the slots before it are spent. */
+  private transactions: (KeyTransaction | undefined)[] = [];
+  private oldest = 0;
   private deletedCount = 0;
   private autoIncrementValue = -1;
 
@@ -90,11 +115,15 @@ export class Keystore {
 
   /** Frames an undo could still put back: compaction must keep their bytes. */
   *restorableFrames(): Generator<Frame> {
-    for (const transaction of this.transactions) yield* transaction.deleted.values();
+    for (const transaction of this.pending()) yield* transaction.deleted.values();
   }
 
   get pendingTransactions(): number {
-    return this.transactions.length;
+    return this.transactions.length - this.oldest;
+  }
+
+  private pending(): KeyTransaction[] {
+    return this.transactions.slice(this.oldest) as KeyTransaction[];
   }
 
   /**
@@ -135,10 +164,11 @@ export class Keystore {
   }
 
   private applyTransaction(frames: readonly Frame[]): boolean {
-    const transaction = new KeyTransaction();
+    const transaction = new KeyTransaction(frames);
     let own: Set<Frame> | undefined;
+    let addsValues = false;
     for (const frame of frames) {
-      if (!frame.deleted) transaction.added.push(frame.key);
+      if (!frame.deleted) addsValues = true;
       const displaced = this.insert(frame);
       if (displaced === null || transaction.deleted.has(frame.key)) continue;
       // A frame of this very write was displaced: the key was new to the box before the write.
@@ -147,9 +177,9 @@ export class Keystore {
         own ??= new Set(frames);
         if (own.has(displaced)) continue;
       }
-      transaction.deleted.set(frame.key, displaced);
+      transaction.keep(frame.key, displaced);
     }
-    if (transaction.added.length === 0 && transaction.deleted.size === 0) return false;
+    if (!addsValues && transaction.deleted.size === 0) return false;
     this.transactions.push(transaction);
     return true;
   }
@@ -162,13 +192,13 @@ export class Keystore {
   /** The oldest write failed: put back what it displaced unless a later write owns the key now. */
   cancelTransaction(): void {
     const canceled = this.takeOldest();
-    const later = this.transactions;
+    const later = this.pending();
     const owner = (key: BoxKey) => later.find((t) => t.deleted.has(key) || t.added.includes(key));
 
     for (const [key, frame] of canceled.deleted) {
       const next = owner(key);
       if (next) {
-        next.deleted.set(key, frame);
+        next.keep(key, frame);
         continue;
       }
       this.index.insert(key, frame);
@@ -179,16 +209,27 @@ export class Keystore {
       const overwritten = canceled.deleted.has(key);
       const next = owner(key);
       if (next) {
-        if (next.deleted.has(key) && !overwritten) next.deleted.delete(key);
+        if (next.deleted.has(key) && !overwritten) next.forget(key);
         continue;
       }
       if (!overwritten && this.index.delete(key) !== null) this.notifier.send(new BoxEvent(key, null, true));
     }
   }
 
+  /** The queue is taken from its front by an index: many writes in flight would make `shift` quadratic. */
   private takeOldest(): KeyTransaction {
-    const oldest = this.transactions.shift();
+    const transactions = this.transactions;
+    const oldest = transactions[this.oldest];
     if (!oldest) throw new Error('No pending transaction.');
+    transactions[this.oldest++] = undefined;
+    if (this.oldest === transactions.length) {
+      this.transactions = [];
+      this.oldest = 0;
+    } else if (this.oldest >= 1024 && this.oldest * 2 >= transactions.length) {
+      // Writes that never all end at once must not leave a growing run of spent slots.
+      this.transactions = transactions.slice(this.oldest);
+      this.oldest = 0;
+    }
     return oldest;
   }
 

@@ -22,6 +22,7 @@ import { splitLines } from '../../../platform/fs/lines';
 import { Meta } from '../meta';
 import { ObjectId } from '../object_id';
 import { Op } from '../op';
+import type { DocumentList } from './document_list';
 import { type Doc, isPlainObject } from './json_kind';
 import { equalityField, match, type Primitive, sameText } from './matcher';
 import { decodeQuery } from './query_codec';
@@ -82,7 +83,11 @@ export function storeText(bytes: Uint8Array, notice: (text: string) => void, pat
 }
 
 /** Applies the lines to `documents` in order and returns the meta record (`meta` when the file has none). */
-export function readStoreLines(lines: readonly (string | undefined)[], documents: Doc[], meta: Meta): Meta {
+export function readStoreLines(
+  lines: readonly (string | undefined)[],
+  documents: DocumentList,
+  meta: Meta,
+): Meta {
   let firstNonEmpty = true;
   for (const line of lines) {
     if (line === undefined) {
@@ -120,7 +125,7 @@ function parseObject(json: string): Doc {
   return value;
 }
 
-function replayLine(line: string, documents: Doc[]): void {
+function replayLine(line: string, documents: DocumentList): void {
   switch (line[0]) {
     case '+':
       addDocument(documents, parseObject(line.slice(1)));
@@ -129,23 +134,35 @@ function replayLine(line: string, documents: Doc[]): void {
       addDocument(documents, parseObject(line));
       return;
     case '-':
-      removeData(documents, decodeQuery(parseObject(line.slice(1))));
+      removeFrom(documents, decodeQuery(parseObject(line.slice(1))));
       return;
     case '~': {
       const record = parseObject(line.slice(1));
       const { q, c, r } = record;
       if (!isPlainObject(q) || !isPlainObject(c)) throw new TypeError('An update needs "q" and "c" maps.');
       if (Object.hasOwn(record, 'r') && typeof r !== 'boolean') throw new TypeError('"r" is not a boolean.');
-      updateData(documents, decodeQuery(q), decodeQuery(c), r === true);
+      try {
+        updateData(documents.live, decodeQuery(q), decodeQuery(c), r === true);
+      } finally {
+        // Its changes may have given documents other ids in place.
+        documents.forgetIds();
+      }
       return;
     }
   }
 }
 
 /** Adds a document read from the file, giving it an id when it has none. */
-export function addDocument(documents: Doc[], document: Doc): void {
+function addDocument(documents: DocumentList, document: Doc): void {
   if (!Object.hasOwn(document, '_id')) document._id = new ObjectId().toHexString();
   documents.push(document);
+}
+
+/** Removes the matches from a store's list, a removal by "_id" through the list's own scan. */
+export function removeFrom(documents: DocumentList, query: Doc): number {
+  const field = equalityField(query);
+  if (field?.key === '_id' && typeof field.wanted === 'string') return documents.removeById(field.wanted);
+  return removeData(documents.live, query);
 }
 
 // Reused by every removal, so that a removal allocates nothing of its size: the documents it took out

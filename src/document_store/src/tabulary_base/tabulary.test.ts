@@ -362,6 +362,35 @@ describe('reading back', () => {
 });
 
 describe('faults mended', () => {
+  it('removes by "_id" reading the id of no document but its match, also after the list was changed', async () => {
+    const store = await new Tabulary(file, fs).open({ tidy: false });
+    let reads = 0;
+    const counted = (n: number): Doc => {
+      let id: unknown;
+      return Object.defineProperty({ n }, '_id', {
+        enumerable: true,
+        get: () => (reads++, id),
+        set: (value: unknown) => (id = value),
+      });
+    };
+    const documents = Array.from({ length: 200 }, (_, n) => counted(n));
+    for (const document of documents) await store.insert(document);
+    const wanted = [150, 3, 77, 199].map((n) => documents[n]._id as string);
+    reads = 0;
+    for (const _id of wanted.slice(0, 2)) expect(await store.remove({ _id })).toBe(1);
+    expect(reads).toBe(2);
+    // A caller may change the list itself: the next removal catches up on what changed.
+    const added = counted(200);
+    added._id = 'added';
+    store.documents.splice(store.documents.indexOf(documents[10]), 1, added);
+    reads = 0;
+    for (const _id of [...wanted.slice(2), 'added']) expect(await store.remove({ _id })).toBe(1);
+    expect(reads).toBe(4);
+    expect(store.documents.map((d) => d.n)).toEqual(
+      [...Array(199).keys()].filter((n) => ![150, 3, 77, 10].includes(n)),
+    );
+  });
+
   it('replays a removal by an ObjectId or by null', async () => {
     const store = await new Tabulary(file, fs).open({ tidy: false });
     const id = await store.insert({ k: 1 });

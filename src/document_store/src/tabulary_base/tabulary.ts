@@ -12,6 +12,7 @@ import { ObjectId } from '../object_id';
 import { allOps, type Op } from '../op';
 import { TabularyException } from '../tabulary_exception';
 import { type Doc, isJsonValue, isPlainObject } from './json_kind';
+import { DocumentList } from './document_list';
 import { LineWriter } from './line_writer';
 import { match } from './matcher';
 import { type FileTurns, pathLock } from './path_lock';
@@ -21,7 +22,7 @@ import {
   backupSuffix,
   insertLine,
   readStoreLines,
-  removeData,
+  removeFrom,
   removeLine,
   storeText,
   tidyText,
@@ -38,8 +39,7 @@ export type TabularyQuery = Doc;
 const encoder = new TextEncoder();
 
 export class Tabulary {
-  /** The live documents in insertion order; the objects are shared with callers, not copied. */
-  documents: TabularyDocument[] = [];
+  private list = new DocumentList();
   /** The operator names of the store file to their operators. */
   readonly operators: ReadonlyMap<string, Op> = new Map(allOps.map((op) => [op, op]));
   meta = new Meta(1);
@@ -60,6 +60,11 @@ export class Tabulary {
     private readonly fs: FileSystem,
   ) {
     this.fileTurns = pathLock(fs, path);
+  }
+
+  /** The live documents in insertion order; the objects are shared with callers, not copied. */
+  get documents(): TabularyDocument[] {
+    return this.list.live;
   }
 
   /**
@@ -90,7 +95,7 @@ export class Tabulary {
       } catch (error) {
         throw new TabularyException(TabularyException.invalidData, { cause: error });
       }
-      this.documents.push(document);
+      this.list.push(document);
       return { value: id, written };
     });
   }
@@ -112,7 +117,7 @@ export class Tabulary {
       const line = removeLine(encodeQuery(query));
       if (this.writer === undefined) throw new Error('The store is not open.');
       const written = this.writer.write(line);
-      return { value: removeData(this.documents, query), written };
+      return { value: removeFrom(this.list, query), written };
     });
   }
 
@@ -170,8 +175,9 @@ export class Tabulary {
   private findData(query: TabularyQuery, filter: typeof Filter.first): TabularyDocument | null;
   private findData(query: TabularyQuery, filter: Filter): TabularyDocument[] | TabularyDocument | null {
     const test = match(query);
-    if (filter === Filter.first) return this.documents.find(test) ?? null;
-    return this.documents.filter(test);
+    const documents = this.list.read();
+    if (filter === Filter.first) return documents.find(test) ?? null;
+    return documents.filter(test);
   }
 
   private async openInTurn(tidy: boolean): Promise<void> {
@@ -182,9 +188,9 @@ export class Tabulary {
       await this.fs.rename(backup, this.path);
     }
     await this.fs.createFile(this.path);
-    this.documents = [];
+    this.list = new DocumentList();
     const text = storeText(await this.fs.readFile(this.path), this.notice, this.path);
-    this.meta = readStoreLines(text.lines, this.documents, this.meta);
+    this.meta = readStoreLines(text.lines, this.list, this.meta);
     if (tidy) {
       await this.rewriteInTurn();
       return this.openInTurn(false);
@@ -199,7 +205,7 @@ export class Tabulary {
     await this.fs.rename(this.path, backup);
     const file = await this.fs.open(this.path, 'readWriteTruncate');
     try {
-      await file.write(encoder.encode(tidyText(this.meta, this.documents)), 0);
+      await file.write(encoder.encode(tidyText(this.meta, this.list.read())), 0);
       await file.flush();
     } finally {
       await file.close();

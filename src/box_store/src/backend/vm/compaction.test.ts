@@ -224,7 +224,8 @@ describe('compaction', () => {
     const box = await store.vesk.openBox('tasks', { compactionStrategy: never });
     await box.put(0, 'a');
     await box.put(0, 'b');
-    faulty.fail('open', 2, /tasks\.vesk$/);
+    // The swap's open and the reopen after it fail; each opens the file for reading and for writing.
+    faulty.fail('open', 4, /tasks\.vesk$/);
     await expect(box.compact()).rejects.toThrow(/injected/);
     await expect(box.put(1, 'refused')).rejects.toThrow(/could not be reopened after a failed compaction/);
     expect(box.containsKey(1)).toBe(false);

@@ -124,6 +124,16 @@ async function faultyStore() {
   return made.faulty;
 }
 
+/** Every frame of the box (in key order, written in that order) starts where the one before ends; gives their end. */
+function expectBackToBack(box: BoxImpl): number {
+  const frames = [...box.keystore.frames];
+  let at = 0;
+  expect(frames.map((f) => f.offset)).toEqual(
+    frames.map((f) => (at += f.length as number) - (f.length as number)),
+  );
+  return at;
+}
+
 describe('writes', () => {
   test('two writes started together lie back to back', async () => {
     store = await tempStore();
@@ -160,17 +170,31 @@ describe('writes', () => {
       'write /boxes/tasks.vesk',
       'write /boxes/tasks.vesk',
     ]);
-    const frames = [...(box as BoxImpl).keystore.frames];
-    let at = 0;
-    expect(frames.map((f) => f.offset)).toEqual(
-      frames.map((f) => (at += f.length as number) - (f.length as number)),
-    );
+    expectBackToBack(box as BoxImpl);
     await box.close();
     expect([...(await store.reopen().openBox('tasks')).toMap()]).toEqual([
       [0, 'in flight'],
       [1, 'value 1'],
       [2, 'value 2'],
       [3, 'value 3'],
+    ]);
+  });
+
+  test('a shared append of small and large batches (bytes of their own) keeps call order', async () => {
+    const faulty = await faultyStore();
+    const box = await store.vesk.openBox('tasks');
+    const gate = faulty.hold('write', /tasks\.vesk$/);
+    const first = box.put(0, 'in flight');
+    await gate.reached;
+    const values = ['a', 'b'.repeat(10_000), 'c', 'd', 'e'.repeat(5_000), 'f'];
+    const later = values.map((value, i) => box.put(i + 1, value));
+    gate.release();
+    await Promise.all([first, ...later]);
+    expect(await store.sizeOf('tasks.vesk')).toBe(expectBackToBack(box as BoxImpl));
+    await box.close();
+    expect([...(await store.reopen().openBox('tasks')).toMap()]).toEqual([
+      [0, 'in flight'],
+      ...values.map((value, i) => [i + 1, value]),
     ]);
   });
 

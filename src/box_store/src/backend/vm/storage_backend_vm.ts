@@ -25,26 +25,48 @@ function applyLayout(layout: CompactedLayout): void {
   layout.frames.forEach((frame, i) => (frame.offset = layout.offsets[i]));
 }
 
-interface PendingWrite {
-  readonly frames: readonly Frame[];
-  readonly bytes: Uint8Array;
-}
+/**
+ * Writes that share one append: their frames, and their bytes as runs of one buffer. Batches
+ * encoded one after another usually lie back to back in one block (see frame_batch.ts); such a
+ * run is written as it lies, without a copy.
+ */
+class WriteGroup {
+  readonly frames: (readonly Frame[])[] = [];
+  private readonly runs: Uint8Array[] = [];
+  private run: Uint8Array | undefined;
+  private runEnd = 0;
+  done: Promise<void> = Promise.resolve();
 
-interface WriteGroup {
-  readonly parts: PendingWrite[];
-  done: Promise<void>;
-}
-
-function joined(parts: readonly PendingWrite[]): Uint8Array {
-  let length = 0;
-  for (const part of parts) length += part.bytes.length;
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const part of parts) {
-    bytes.set(part.bytes, at);
-    at += part.bytes.length;
+  add(frames: readonly Frame[], bytes: Uint8Array): void {
+    this.frames.push(frames);
+    const run = this.run;
+    if (run !== undefined && run.buffer === bytes.buffer && this.runEnd === bytes.byteOffset) {
+      this.runEnd += bytes.length;
+      return;
+    }
+    if (run !== undefined) this.runs.push(this.closedRun(run));
+    this.run = bytes;
+    this.runEnd = bytes.byteOffset + bytes.length;
   }
-  return bytes;
+
+  /** Every write's bytes in call order, in one buffer. */
+  bytes(): Uint8Array {
+    const runs = this.run === undefined ? this.runs : [...this.runs, this.closedRun(this.run)];
+    if (runs.length === 1) return runs[0];
+    let length = 0;
+    for (const run of runs) length += run.length;
+    const bytes = new Uint8Array(length);
+    let at = 0;
+    for (const run of runs) {
+      bytes.set(run, at);
+      at += run.length;
+    }
+    return bytes;
+  }
+
+  private closedRun(run: Uint8Array): Uint8Array {
+    return new Uint8Array(run.buffer, run.byteOffset, this.runEnd - run.byteOffset);
+  }
 }
 
 export class StorageBackendVm implements StorageBackend {
@@ -87,22 +109,27 @@ export class StorageBackendVm implements StorageBackend {
 
   /** Opens the box file for reading and for writing; the next frame lands at its end. */
   async open(): Promise<void> {
-    const readFile = await this.fs.open(this.path, 'read');
+    // In the browser each open is a round trip to the file worker; neither needs the other first.
+    const opened = await Promise.allSettled([
+      this.fs.open(this.path, 'read'),
+      this.fs.open(this.path, 'write'),
+    ]);
+    const closeOpened = () =>
+      Promise.all(opened.map((r) => (r.status === 'fulfilled' ? r.value.close().catch(() => {}) : null)));
+    const [read, write] = opened;
+    if (read.status === 'rejected' || write.status === 'rejected') {
+      await closeOpened();
+      throw read.status === 'rejected' ? read.reason : (write as PromiseRejectedResult).reason;
+    }
     try {
-      const writeFile = await this.fs.open(this.path, 'write');
-      try {
-        this.writeOffset = await writeFile.length();
-        await this.lockHandleOpened();
-      } catch (error) {
-        await writeFile.close().catch(() => {});
-        throw error;
-      }
-      this.readFile = readFile;
-      this.writeFile = writeFile;
+      this.writeOffset = await write.value.length();
+      await this.lockHandleOpened();
     } catch (error) {
-      await readFile.close().catch(() => {});
+      await closeOpened();
       throw error;
     }
+    this.readFile = read.value;
+    this.writeFile = write.value;
   }
 
   private async lockHandleOpened(): Promise<void> {
@@ -168,25 +195,25 @@ export class StorageBackendVm implements StorageBackend {
    * (or fails with it). A compaction or close queued meanwhile starts a new group behind it.
    */
   writeFrames(frames: readonly Frame[], bytes: Uint8Array): Promise<void> {
-    const part: PendingWrite = { frames, bytes };
     const waiting = this.waiting;
     if (waiting) {
-      waiting.parts.push(part);
+      waiting.add(frames, bytes);
       return waiting.done;
     }
-    const group: WriteGroup = { parts: [part], done: Promise.resolve() };
+    const group = new WriteGroup();
+    group.add(frames, bytes);
     this.waiting = group;
     group.done = this.sync.syncWrite(() => {
       if (this.waiting === group) this.waiting = undefined;
-      return this.append(group.parts);
+      return this.append(group);
     });
     return group.done;
   }
 
-  private async append(parts: readonly PendingWrite[]): Promise<void> {
+  private async append(group: WriteGroup): Promise<void> {
     const file = this.requireWriteFile();
-    await this.cutFailedTail(file);
-    const bytes = parts.length === 1 ? parts[0].bytes : joined(parts);
+    if (this.tailToCut) await this.cutFailedTail(file);
+    const bytes = group.bytes();
     try {
       await file.write(bytes, this.writeOffset);
     } catch (error) {
@@ -195,7 +222,7 @@ export class StorageBackendVm implements StorageBackend {
       throw error;
     }
     let offset = this.writeOffset;
-    for (const { frames } of parts) {
+    for (const frames of group.frames) {
       for (const frame of frames) {
         frame.offset = offset;
         offset += frame.length as number;
