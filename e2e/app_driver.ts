@@ -79,6 +79,15 @@ export async function waitForOfflineCopy(page: Page): Promise<void> {
   });
 }
 
+/** Pops pages with the browser's back button until only the home page is left. */
+export async function backToHome(page: Page): Promise<void> {
+  while ((await pageStack(page)).filter((p) => p.phase !== 'exiting').length > 1) {
+    await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+    await page.waitForTimeout(50);
+  }
+  await page.waitForFunction(() => document.querySelectorAll('[data-page]').length === 1);
+}
+
 export interface AppSession {
   server: AppServer;
   browser: BrowserSession;
