@@ -1,7 +1,9 @@
 // Opening the six start-up boxes in headless Chromium, on the production build: from the start of the
 // platform step (taking over the file worker that index.html started) to the last box open, read from
-// the start-up's performance marks. Cold is the first visit on a fresh profile (no files yet), warm a reload of that page (the
-// boxes exist). Each figure is the median over ROUNDS fresh profiles; BENCH_ROUNDS changes it.
+// the start-up's performance marks. Cold is the first visit on a fresh profile (no files yet), warm a
+// reload of that page once its service worker is ready (the boxes exist), later the reload after that
+// (the browser then also has the code cache of the app's scripts, which it makes at the second load).
+// Each figure is the median over ROUNDS fresh profiles; BENCH_ROUNDS changes it.
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { buildAndServe, median } from './built_app';
@@ -49,6 +51,7 @@ async function startupSplit(page: Page, cdp: CDPSession): Promise<Split> {
 const server = await buildAndServe();
 const cold: Split[] = [];
 const warm: Split[] = [];
+const later: Split[] = [];
 try {
   for (let round = 0; round < ROUNDS; round++) {
     const browser = await launchBrowser();
@@ -57,9 +60,15 @@ try {
       const cdp = await page.context().newCDPSession(page);
       await page.goto(server.url, { waitUntil: 'commit' });
       cold.push(await startupSplit(page, cdp));
+      // A later start finds the service worker installed: its install (which fetches and compiles every
+      // file of the app) is not left to run under the reload.
+      await page.evaluate(async () => void (await navigator.serviceWorker?.ready));
       await page.waitForTimeout(500);
       await page.reload({ waitUntil: 'commit' });
       warm.push(await startupSplit(page, cdp));
+      await page.waitForTimeout(500);
+      await page.reload({ waitUntil: 'commit' });
+      later.push(await startupSplit(page, cdp));
     } finally {
       await browser.close();
     }
@@ -78,3 +87,4 @@ const row = (label: string, splits: Split[]) => {
 console.log(`\nOpening the six start-up boxes in Chromium, median of ${ROUNDS} fresh profiles`);
 row('cold', cold);
 row('warm', warm);
+row('later', later);

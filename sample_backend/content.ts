@@ -551,7 +551,8 @@ export const VIDEO_LIST: VideoRow[] = [
   video(
     'kV1intervw02',
     'INTERVIEW',
-    'KIVO Interviews: filling the DAF',
+    // Long enough to take more than two lines in a video cell.
+    'KIVO Interviews: filling the DAF, the detailed application form that the board reads before it meets you',
     'What the board reads before you walk in.',
   ),
   video(

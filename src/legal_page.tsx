@@ -1,4 +1,5 @@
-// The shared layout of the Privacy Policy and the Terms and Conditions.
+// The shared layout of the Privacy Policy and the Terms and Conditions; on a larger screen it keeps to
+// the phone column, as every other page does.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -6,9 +7,19 @@ import '@fontsource/rowdies/latin-300.css';
 import { AppBarPage } from './Widgets/app_bars';
 import { useAppState } from './core/providers/app_state_provider';
 import { montserrat } from './theme.provider';
+import { ScreenTypeLayout } from './core/base/screen_type_layout';
 import type { LegalSpan } from './legal_texts';
 
-export function LegalPage({ title, spans }: { title: string; spans: LegalSpan[] }): ReactNode {
+interface LegalPageProps {
+  title: string;
+  spans: LegalSpan[];
+}
+
+export function LegalPage(props: LegalPageProps): ReactNode {
+  return <ScreenTypeLayout mobile={<LegalPageMobile {...props} />} />;
+}
+
+function LegalPageMobile({ title, spans }: LegalPageProps): ReactNode {
   const dark = useAppState().isDarkMode;
   const colour = dark ? '#FFFFFF' : '#000000';
   return (

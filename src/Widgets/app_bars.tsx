@@ -47,6 +47,13 @@ function KivoAppBar({ title, onBack = historyBack, actions, bottom }: KivoAppBar
             color: '#FFFFFF',
             mx: 7,
             textAlign: 'center',
+            lineHeight: 1.25,
+            // A long title takes two lines at most and ends in an ellipsis, inside the bar's height.
+            overflowWrap: 'anywhere',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
           }}
         >
           {title}

@@ -84,7 +84,17 @@ function TaskRow({ box, c }: { box: StoreBox<MainCategory>; c: Colours }): React
         >
           <FontAwesomeIcon icon={faClock} style={{ fontSize: 28, color: '#FA3235' }} />
           <Typography
-            sx={{ fontFamily: montserrat, fontWeight: 600, textAlign: 'center', wordBreak: 'break-word' }}
+            data-testid="task-list-name"
+            sx={{
+              fontFamily: montserrat,
+              fontWeight: 600,
+              textAlign: 'center',
+              overflowWrap: 'anywhere',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
           >
             {task.taskname}
           </Typography>
@@ -120,14 +130,19 @@ function NoteGrid({ box, c }: { box: StoreBox<Notes>; c: Colours }): ReactNode {
         key={String(key)}
         data-cells={cells}
         elevation={2}
-        sx={{ borderRadius: 2, bgcolor: c.card, aspectRatio: `1 / ${cells}`, overflow: 'hidden' }}
+        sx={{ position: 'relative', borderRadius: 2, bgcolor: c.card, overflow: 'hidden' }}
       >
+        {/* A tall tile spans two square cells and the gap between them, so it lines up with two
+            short tiles beside it. */}
+        {Array.from({ length: cells }, (_, cell) => (
+          <Box key={cell} aria-hidden sx={{ aspectRatio: '1', mt: cell > 0 ? `${gridGap}px` : 0 }} />
+        ))}
         <ButtonBase
           data-testid="note-tile"
           onClick={async () => {
             await navigator.push(directPages().createNote(note, key));
           }}
-          sx={{ width: '100%', height: '100%', p: 0.5, color: c.text, overflow: 'hidden' }}
+          sx={{ position: 'absolute', inset: 0, p: 0.5, color: c.text, overflow: 'hidden' }}
         >
           <Typography
             sx={{

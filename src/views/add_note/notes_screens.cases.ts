@@ -22,7 +22,8 @@ import { AppTheme } from '../../theme.provider';
 import { generateRoute } from '../../router/router';
 import { directPages } from '../../core/services/direct_pages';
 import { installAppPages } from '../../../test_support/app_pages';
-import type { Notes } from '../../core/models/Notes';
+import { Notes } from '../../core/models/Notes';
+import { MainCategory } from '../../core/models/MainCategory';
 import type { SubCategory } from '../../core/models/SubCategory';
 
 let registered = false;
@@ -49,7 +50,6 @@ export const cases = {
     const controller = new NavigatorController();
     controller.onGenerateRoute = generateRoute;
     await installAppPages();
-    await installAppPages();
     controller.setInitialRoute(
       new PageRoute({ settings: { name: '/' }, builder: () => directPages().notesAndTasksTab() }),
     );
@@ -66,6 +66,19 @@ export const cases = {
     });
     const themed = createElement(ThemeProvider, { theme }, createElement(CssBaseline), navigator);
     root.render(createElement(AppStateProvider, { notifier: appState, children: themed }));
+  },
+
+  /** Adds task lists named `tasks` and notes of the texts `notes`, as the app stores them. */
+  async addRecords(arg: { tasks: string[]; notes: string[] }) {
+    const db = locator(DownloadsDB);
+    for (const [i, taskname] of arg.tasks.entries()) {
+      await db.insertIntoDB(new MainCategory({ taskname, type: 'mainCategory', _id: String(1000 + i) }));
+    }
+    for (const [i, text] of arg.notes.entries()) {
+      await db.insertNoteIntoDB(
+        new Notes({ note: `${text}<br><br>`, type: 'todonote', _id: String(2000 + i) }),
+      );
+    }
   },
 
   /** What the boxes hold now. */

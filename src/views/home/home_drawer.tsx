@@ -22,6 +22,8 @@ export interface HomePageEntry {
 }
 
 export interface HomeDrawerProps {
+  /** Where the drawer is drawn. */
+  container: () => HTMLElement | null;
   open: boolean;
   dark: boolean;
   pages: readonly HomePageEntry[];
@@ -31,13 +33,16 @@ export interface HomeDrawerProps {
 }
 
 export function HomeDrawer(props: HomeDrawerProps): ReactNode {
-  const { open, dark, pages, onClose, onSelect } = props;
+  const { container, open, dark, pages, onClose, onSelect } = props;
   const colour = dark ? '#FFFFFF' : '#000000';
   return (
     <Drawer
       open={open}
       onClose={onClose}
       elevation={2}
+      // Drawn within the home screen rather than over the whole window: on a larger screen it opens
+      // at the edge of the phone column, whose transform holds its fixed layers.
+      container={container}
       slotProps={{
         paper: {
           'aria-label': drawerLabel,

@@ -1,7 +1,7 @@
 // The home screen on a phone: the home app bar with the drawer button, the body of the page index
 // (home list, notes-and-tasks tab, bookmarks, settings), the side drawer and the bottom bar that both
 // switch it. Switching pages leaves the view model alone, so the home list comes back loaded.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -176,6 +176,7 @@ export function HomeMobile({ model }: { model: HomeViewModel }): ReactNode {
     if (loading === undefined) open();
     else void loading.then(() => homeDrawer.isLoaded && open());
   };
+  const screen = useRef<HTMLDivElement>(null);
   const drawerButton = (
     <IconButton
       aria-label="Open the menu"
@@ -188,6 +189,7 @@ export function HomeMobile({ model }: { model: HomeViewModel }): ReactNode {
   );
   return (
     <Box
+      ref={screen}
       data-testid="home-screen"
       data-page-index={page}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: dark ? '#000000' : pageLight }}
@@ -210,6 +212,7 @@ export function HomeMobile({ model }: { model: HomeViewModel }): ReactNode {
       </Box>
       {drawerShown && (
         <HomeDrawer
+          container={() => screen.current}
           open={drawerOpen}
           dark={dark}
           pages={pages}

@@ -76,21 +76,25 @@ export function PrelimsVideosKIVOVideos({ model, query }: PrelimsVideosKIVOVideo
                 src={r.thumbnails?.high?.url}
                 sx={{ flex: 1, minHeight: 0, borderTopLeftRadius: '10px', borderTopRightRadius: '10px' }}
               />
-              <Typography
-                sx={{
-                  fontSize: 11,
-                  p: '5px',
-                  color: colours.text,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                  lineHeight: 1.3,
-                  minHeight: 'calc(2 * 1.3em + 10px)',
-                }}
-              >
-                {r.title ?? ''}
-              </Typography>
+              {/* The margin lies outside the clamped text: inside it, the start of a third line
+                  would show in the padding below the second. */}
+              <Box sx={{ p: '5px', flex: 'none' }}>
+                <Typography
+                  data-testid="video-title"
+                  sx={{
+                    fontSize: 11,
+                    color: colours.text,
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                    lineHeight: 1.3,
+                    height: 'calc(2 * 1.3em)',
+                  }}
+                >
+                  {r.title ?? ''}
+                </Typography>
+              </Box>
             </ButtonBase>
           </Card>
         );
