@@ -1,8 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { earlyFileWorker } from './scripts/early_file_worker.ts';
 import { precompress } from './scripts/precompress.ts';
+
+/** The cache that keeps the PDF renderer's worker (the app fills it; the service worker reads it). */
+const pdfWorkerCache = 'pdf-worker';
+
+const iconComponent = fileURLToPath(new URL('./src/Widgets/fa_icon.tsx', import.meta.url));
 
 // Only the app's own start address falls back to the cached shell when offline; every other
 // navigation (article pages in web views, the backend) goes to the network as it is.
@@ -40,11 +46,25 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         // The shell, its fonts (woff2 only: every browser that runs the app reads it) and images.
         globPatterns: ['**/*.{js,mjs,css,html,svg,png,woff2,webmanifest}'],
-        globIgnores: ['e2e/**'],
+        // The PDF renderer's worker (1.2 MB) waits for the first document: see pdfWorkerCache.
+        globIgnores: ['e2e/**', 'assets/pdf.worker*.mjs'],
+        // A new version installs beside the open app and waits: the open app keeps loading its own
+        // version's chunks from the offline copy until every window of it has closed, and the new
+        // version starts with the next start (never under an open editor or a running quiz). A
+        // first visit is taken under control at once, so that its chunks come from that copy too.
+        skipWaiting: false,
+        clientsClaim: true,
         navigateFallback: 'index.html',
         navigateFallbackAllowlist: [shellAddress],
         cleanupOutdatedCaches: true,
         runtimeCaching: [
+          {
+            // Put there when the first document is downloaded or opened (src/utils/pdf_reader_cache.ts).
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /\/assets\/pdf\.worker[^/]*\.mjs$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: pdfWorkerCache },
+          },
           {
             // Pictures from the network (cards, thumbnails) are kept on the device, as an image cache
             // would; backend JSON is never cached here, the screens decide what they show offline.
@@ -87,14 +107,25 @@ export default defineConfig(({ mode }) => ({
     earlyFileWorker(),
     precompress(),
   ],
+  // The icon library's React component, without its runtime (see the module's opening comment).
+  resolve: { alias: { '@fortawesome/react-fontawesome': iconComponent } },
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    // What counts is the first route's size after compression, which `npm test` holds to its budget
+    // (scripts/first_route.mjs); the largest chunks (the editor, the PDF renderer) load on demand.
+    chunkSizeWarningLimit: 600,
     sourcemap: true,
     rolldownOptions: {
       ...(mode === 'e2e' && { input: { main: 'index.html', cases: 'e2e/pages/cases.html' } }),
-      // View models and services name their loggers after their class.
-      output: { keepNames: true },
+      output: {
+        // View models name their loggers after their class: class names survive minifying (function
+        // names need not, and keeping them all costs the first route a tenth of its size).
+        minify: {
+          compress: { keepNames: { class: true, function: false } },
+          mangle: { keepNames: { class: true, function: false } },
+        },
+      },
     },
   },
 }));

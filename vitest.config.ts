@@ -1,9 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const iconComponent = fileURLToPath(new URL('./src/Widgets/fa_icon.tsx', import.meta.url));
 
 // Unit tests run under Node; component tests (*.test.tsx) under jsdom.
 export default defineConfig({
   plugins: [react()],
+  // As the build draws icons (vite.config.ts).
+  resolve: { alias: { '@fortawesome/react-fontawesome': iconComponent } },
   // No env file: a developer's ".env.local" must not change what the tests see.
   envDir: false,
   test: {

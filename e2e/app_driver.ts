@@ -69,6 +69,16 @@ export async function navigateTo(page: Page, name: string, makeArgument?: string
   );
 }
 
+/** Waits until the service worker is active and controls the page (its offline copy is complete). */
+export async function waitForOfflineCopy(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done));
+    }
+  });
+}
+
 /** Pops pages with the browser's back button until only the home page is left. */
 export async function backToHome(page: Page): Promise<void> {
   while ((await pageStack(page)).filter((p) => p.phase !== 'exiting').length > 1) {

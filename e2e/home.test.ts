@@ -3,6 +3,8 @@
 // bookmark is on the bookmarks page after a reload. Screenshots in both themes.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { screenshot } from './harness';
 import { articleUrl, pictureUrl } from '../sample_backend/addresses';
 import { openAppSession, pageStack, topPage, waitForHome, type AppSession } from './app_driver';
@@ -29,6 +31,11 @@ const homeNews = NEWS.filter((n) => n.category === 'homepage');
 const home = () => topPage(page).getByTestId('home-screen');
 const row = (id: string) => home().getByTestId(id).getByTestId('category-card');
 const title = () => topPage(page).getByRole('heading', { level: 1 }).first().textContent();
+// What the app asks of the backend (data and pictures), not its own files: the screens fetched while
+// the app is idle and the service worker's offline copy come in the background.
+const dist = path.resolve(import.meta.dirname, '..', 'dist');
+const backendRequests = () =>
+  session.server.sample.requests.filter((r) => !existsSync(path.join(dist, r.replace(/[?#].*$/, ''))));
 
 async function backToHome() {
   while ((await pageStack(page)).filter((p) => p.phase !== 'exiting').length > 1) {
@@ -135,11 +142,11 @@ describe('the home screen', () => {
     await switchTo('Settings');
     expect(await title()).toBe('SETTINGS');
     await home().getByTestId('settings').waitFor();
-    const requests = session.server.sample.requests.length;
+    const requests = backendRequests().length;
     await switchTo('Home');
     expect(await title()).toBe('VANTAPREP');
     expect(await home().getByTestId('news-card').count()).toBe(homeNews.length);
-    expect(session.server.sample.requests.length).toBe(requests);
+    expect(backendRequests().length).toBe(requests);
   });
 
   test('a bookmarked article is on the bookmarks page after a reload', async () => {

@@ -1,6 +1,8 @@
 // Keeps the layering: the storage engines, the note codec and the platform layer stand alone
 // (they may use the platform layer, nothing else of the app), no screen imports another screen, and
-// only tests reach the test support (so the app build never bundles it).
+// only tests reach the test support (so the app build never bundles it). The route and page tables
+// (src/router) load the screens, so only the root view imports them: a screen that did would close an
+// import cycle and pull every screen into its own chunk.
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -30,6 +32,7 @@ export const layersRule = {
       standalone: '{{layer}} must not import from the app ({{target}}).',
       crossScreen: 'Screen {{from}} must not import from screen {{to}}.',
       testSupport: 'Only tests may import test support ({{target}}).',
+      router: 'Only the root view may import the route and page tables ({{target}}).',
     },
   },
   create(context) {
@@ -44,6 +47,14 @@ export const layersRule = {
       }
       const target = topFolder(resolved);
       if (!target) return;
+      if (
+        target[0] === 'router' &&
+        from[0] !== 'router' &&
+        from.join('/') !== 'main_application.tsx' &&
+        !testFile.test(file)
+      ) {
+        context.report({ node, messageId: 'router', data: { target: source } });
+      }
       if (standalone.includes(from[0])) {
         if (target[0] !== from[0] && target[0] !== 'platform') {
           context.report({

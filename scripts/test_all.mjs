@@ -1,4 +1,5 @@
-// Runs every check in order: typecheck, lint (with formatting), unit and component tests, build, browser tests.
+// Runs every check in order: typecheck, lint (with formatting), unit and component tests, build,
+// browser tests, the first route's size budget.
 // Ends with the line "N passed, N failed" summed over the Vitest runs, and fails when anything failed
 // or nothing ran.
 import { spawnSync } from 'node:child_process';
@@ -51,6 +52,21 @@ if (step('build (with the browser cases page)', bin('vite'), ['build', '--mode',
   ]);
 } else {
   failedSteps.push('browser tests (not run: build failed)');
+}
+
+// The first route's size, printed either way; over its budget the run fails. It is measured on the
+// app's own build: the cases page of the test build splits the app's code into other chunks.
+const appBuild = path.join(root, '.tmp', 'app-build');
+if (
+  step('build (the app alone)', bin('vite'), [
+    'build',
+    '--outDir',
+    appBuild,
+    '--emptyOutDir',
+    '--logLevel=warn',
+  ])
+) {
+  step('first-route budget', process.execPath, [path.join(root, 'scripts', 'first_route.mjs'), appBuild]);
 }
 
 let passed = 0;

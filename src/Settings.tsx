@@ -11,11 +11,10 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faChevronRight, faCloudMoon, faSun } from '@fortawesome/free-solid-svg-icons';
 import { useAppState } from './core/providers/app_state_provider';
 import { useNavigator } from './core/services/navigator_view';
-import { materialPageRoute } from './core/services/page_route';
+import type { PageRoute } from './core/services/page_route';
+import { directPages } from './core/services/direct_pages';
 import { montserrat } from './theme.provider';
-import { LegalPage } from './legal_page';
-import { privacyPolicySpans, termsSpans } from './legal_texts';
-import { DownloadsBoxPage, openDownloadsBox } from './downloads_box_page';
+import { openDownloadsBox } from './downloads_box';
 
 function NavigateNext({ size, colour }: { size?: number; colour: string }): ReactNode {
   return <FontAwesomeIcon icon={faChevronRight} style={{ fontSize: size ?? 18, color: colour }} />;
@@ -34,11 +33,10 @@ export function Settings(): ReactNode {
       }}
     />
   );
-  const open = (page: () => ReactNode) => void navigator.push(materialPageRoute(page));
+  const open = (page: PageRoute) => void navigator.push(page);
   const openDownloads = () => {
     // One open of the "downloads" box per page, not one per render.
-    const opening = openDownloadsBox();
-    open(() => <DownloadsBoxPage opening={opening} />);
+    open(directPages().downloadsBox(openDownloadsBox()));
   };
 
   return (
@@ -67,17 +65,13 @@ export function Settings(): ReactNode {
           {title('Dark Theme')}
         </ListItem>
         <ListItem disablePadding>
-          <ListItemButton
-            onClick={() => open(() => <LegalPage title="Privacy Policy" spans={privacyPolicySpans()} />)}
-          >
+          <ListItemButton onClick={() => open(directPages().legalPage('privacy'))}>
             {title('Privacy Policy')}
             <NavigateNext colour={colour} />
           </ListItemButton>
         </ListItem>
         <ListItem disablePadding>
-          <ListItemButton
-            onClick={() => open(() => <LegalPage title="Terms and Conditions" spans={termsSpans()} />)}
-          >
+          <ListItemButton onClick={() => open(directPages().legalPage('terms'))}>
             {title('Terms of Use')}
             <NavigateNext size={25} colour={colour} />
           </ListItemButton>

@@ -1,14 +1,10 @@
-// The downloads page of the settings screen: it opens the "downloads" box and shows the Downloads
-// screen once the box is open, or the error's text when the open failed.
+// The downloads page of the settings screen: it shows the Downloads screen once the "downloads" box
+// is open, or the error's text when the open failed.
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { DownloadsView } from './views/downloads/downloads_view';
-import { Vesk } from './box_store/src/vesk';
 
-/** Opens the box "downloads", or finds it open. Nothing is read from it or written to it. */
-export function openDownloadsBox(): Promise<unknown> {
-  return Vesk.openBox('downloads');
-}
+export { openDownloadsBox } from './downloads_box';
 
 type Opening = { state: 'pending' } | { state: 'open' } | { state: 'failed'; error: unknown };
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import '@fontsource/rowdies/latin-300.css';
-import { appBar } from './Widgets/app_bars';
+import { AppBarPage } from './Widgets/app_bars';
 import { useAppState } from './core/providers/app_state_provider';
 import { montserrat } from './theme.provider';
 import { ScreenTypeLayout } from './core/base/screen_type_layout';
@@ -23,8 +23,7 @@ function LegalPageMobile({ title, spans }: LegalPageProps): ReactNode {
   const dark = useAppState().isDarkMode;
   const colour = dark ? '#FFFFFF' : '#000000';
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: dark ? '#000000' : '#F7F7F7' }}>
-      {appBar(title)}
+    <AppBarPage title={title}>
       <Box component="main">
         <article>
           <Typography
@@ -62,6 +61,6 @@ function LegalPageMobile({ title, spans }: LegalPageProps): ReactNode {
           </Box>
         </article>
       </Box>
-    </Box>
+    </AppBarPage>
   );
 }

@@ -7,7 +7,8 @@ import { AppStateProvider } from './core/providers/app_state_provider';
 import { locator, LocatorInjector } from './core/locator/locator';
 import { ProviderInjector } from './core/providers/provider_injector';
 import { NavigatorService } from './core/services/navigator_service';
-import { materialPageRoute } from './core/services/page_route';
+import { PageRoute, materialPageRoute } from './core/services/page_route';
+import { LazyScreen } from './core/services/lazy_screen';
 import { Preferences } from './platform/preferences';
 import { MemoryStorage } from './platform/memory_storage';
 import { captureLogs, type LogCapture } from './core/logger/log_capture';
@@ -98,5 +99,30 @@ describe('MainApplication', () => {
     view.unmount();
     await act(async () => {});
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a screen whose module cannot be fetched', true],
+    ['a page that throws while it builds', false],
+  ])('%s shows the error page in its place (with Reload: %s)', async (_, reload) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const view = mount(() => {});
+    const navigator = locator(NavigatorService).navigatorKey.navigator;
+    const gone = new LazyScreen<{ page: () => null }>(() =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    const route = reload
+      ? new PageRoute({ builder: () => gone.get().page(), loading: gone.load() })
+      : materialPageRoute(() => {
+          throw new Error('broken page');
+        });
+    await act(async () => void navigator.push(route));
+    const pages = document.querySelectorAll('[data-page]');
+    const page = pages[pages.length - 1];
+    expect(page.querySelector('[data-testid="error-page"]')).not.toBeNull();
+    expect(page.querySelector('button')?.textContent ?? null).toBe(reload ? 'Reload' : null);
+    expect(pages[0].querySelector('[data-testid="splash"]')).not.toBeNull();
+    errors.mockRestore();
+    view.unmount();
   });
 });

@@ -11,22 +11,32 @@ import { useAppState } from './core/providers/app_state_provider';
 import { NavigatorService } from './core/services/navigator_service';
 import { AnalyticsService } from './core/services/analytics_service';
 import { ConnectivityService } from './core/services/connectivity_service';
-import { NavigatorController } from './core/services/navigator_controller';
+import { NavigatorController, type RouteObserver } from './core/services/navigator_controller';
 import { Navigator, type ErrorView } from './core/services/navigator_view';
 import { PageRoute, materialPageRoute } from './core/services/page_route';
 import { generateRoute } from './router/router';
+import { ScreenLoadError } from './core/services/lazy_screen';
+import { installDirectPages } from './core/services/direct_pages';
+import { directPageTable } from './router/pages';
+import { fromHome, offlineScreens, prefetchNow, prefetchWhenIdle } from './router/screens';
 import { SplashScreen } from './Screens/MainScreens/SplashScreen';
-import { NoConnectivtyView } from './Screens/MainScreens/NoConnectivtyView';
 import { ErrorPage, wentWrongImage } from './Screens/MainScreens/ErrorPage';
-import { noInternetImage } from './Screens/MainScreens/NoConnectivtyView';
+import { noInternetImage } from './Screens/MainScreens/no_internet_image';
+import { prefetchRetryNotice } from './Screens/MainScreens/NoConnectivtyView';
 import { HomeView } from './views/home/home_view';
 
-/** The error page in the colours of the current theme flag; the error itself is not shown. */
-function AppErrorPage(): ReactNode {
-  return <ErrorPage dark={useAppState().isDarkMode} />;
+installDirectPages(directPageTable);
+
+/**
+ * The error page in the colours of the current theme flag; the error itself is not shown. A screen
+ * whose module could not be fetched gets a reload button: the page is fine, the app needs loading.
+ */
+function AppErrorPage({ error }: { error: unknown }): ReactNode {
+  const reload = error instanceof ScreenLoadError ? () => location.reload() : undefined;
+  return <ErrorPage dark={useAppState().isDarkMode} onReload={reload} />;
 }
 
-export const buildError: ErrorView = () => <AppErrorPage />;
+export const buildError: ErrorView = (error) => <AppErrorPage error={error} />;
 
 class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -88,13 +98,24 @@ function RootNavigator({ dark }: { dark: boolean }): ReactNode {
   );
 
   controller.onGenerateRoute = generateRoute;
+  // Once the home screen has taken the splash screen's place, the screens it opens are fetched.
+  const [prefetcher] = useState<RouteObserver>(() => ({
+    didReplace: (_route, old) => {
+      if (old === splash) {
+        // What the no-connection page needs first: the connection may be lost in the next seconds.
+        prefetchRetryNotice();
+        prefetchNow(offlineScreens);
+        prefetchWhenIdle(fromHome);
+      }
+    },
+  }));
   useLayoutEffect(() => {
-    controller.setObservers([observer]);
+    controller.setObservers([observer, prefetcher]);
   });
   useLayoutEffect(() => {
     navigatorService.navigatorKey.currentState = controller;
     if (controller.routes.length === 0) {
-      controller.setObservers([observer]);
+      controller.setObservers([observer, prefetcher]);
       controller.setInitialRoute(splash);
     }
     controller.attachHistory();
@@ -102,7 +123,7 @@ function RootNavigator({ dark }: { dark: boolean }): ReactNode {
     const connectivity = locator(ConnectivityService);
     connectivity.start({
       navigator: controller,
-      noConnectionPage: () => materialPageRoute(() => <NoConnectivtyView />),
+      noConnectionPage: () => directPageTable.noConnectivity(),
       homePage: () => materialPageRoute(() => <HomeView />),
       holdWhile: () => controller.contains(splash),
     });

@@ -1,6 +1,6 @@
 // Browser tests drive the app through this handle: they set `window.__VANTAPREP_TEST__` before the
-// page loads (an init script), and the app then exposes its navigator service and the model classes
-// that routes take, and the bookmark store. Ordinary visits never set the flag, so nothing is exposed to them.
+// page loads (an init script), and the app then exposes its navigator service, the pages that
+// screens push directly, the model classes that routes and pages take, and the bookmark store. Ordinary visits never set the flag, so nothing is exposed to them.
 import { locator } from './core/locator/locator';
 import { NavigatorService } from './core/services/navigator_service';
 import { ConnectivityService } from './core/services/connectivity_service';
@@ -10,6 +10,10 @@ import { KivoBooksEpub } from './core/models/KIVOBooksEpub';
 import { QuizResult } from './core/models/quizresult';
 import { Notes } from './core/models/Notes';
 import { categoryRouteArguments } from './core/models/category_route_arguments';
+import { CurrentAffairsQuiz } from './core/models/currentAffairsQuiz';
+import { Datumdaily } from './core/models/dailyquiz';
+import { MainCategory } from './core/models/MainCategory';
+import { directPages } from './core/services/direct_pages';
 
 declare global {
   interface Window {
@@ -32,7 +36,18 @@ function testHandle() {
     navigatorService: () => locator(NavigatorService),
     connectivity: () => locator(ConnectivityService),
     bookmarks: () => locator(BookMarkService),
-    models: { KivoNewsDataApi, KivoBooksEpub, QuizResult, Notes, categoryRouteArguments },
+    /** The pages that screens push directly. */
+    directPages: () => directPages(),
+    models: {
+      KivoNewsDataApi,
+      KivoBooksEpub,
+      QuizResult,
+      Notes,
+      categoryRouteArguments,
+      CurrentAffairsQuiz,
+      Datumdaily,
+      MainCategory,
+    },
   };
 }
 

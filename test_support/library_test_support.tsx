@@ -12,10 +12,12 @@ import { DownloadService } from '../src/core/services/download_service';
 import { NavigatorService } from '../src/core/services/navigator_service';
 import { NavigatorController } from '../src/core/services/navigator_controller';
 import { Navigator } from '../src/core/services/navigator_view';
-import { PageRoute } from '../src/core/services/page_route';
+import { PageRoute, materialPageRoute } from '../src/core/services/page_route';
 import { AppStateNotifier } from '../src/core/providers/app_state_notifier';
 import { AppStateProvider, useAppState } from '../src/core/providers/app_state_provider';
 import { generateRoute } from '../src/router/router';
+import { installAppPages } from './app_pages';
+import type { DirectPages } from '../src/core/services/direct_pages';
 import { Preferences } from '../src/platform/preferences';
 import { MemoryStorage } from '../src/platform/memory_storage';
 import { openStoreTestEnv, type StoreTestEnv } from './store_test_setup';
@@ -46,13 +48,15 @@ export interface MountOptions {
   apiOrigin?: string;
   /** Runs once the boxes are open, before the page is built. */
   prepare?: () => Promise<void>;
+  /** Pages of the page table to stand in for the real ones. */
+  pages?: Partial<DirectPages>;
 }
 
 export async function mountLibraryPage(
   build: () => ReactNode,
   options: MountOptions = {},
 ): Promise<MountedPage> {
-  const { apiOrigin = 'http://127.0.0.1:9', prepare } = options;
+  const { apiOrigin = 'http://127.0.0.1:9', prepare, pages } = options;
   const env = await openStoreTestEnv();
   await prepare?.();
   const services = locator.instance;
@@ -63,6 +67,7 @@ export async function mountLibraryPage(
 
   const controller = new NavigatorController();
   controller.onGenerateRoute = generateRoute;
+  await installAppPages(pages);
   controller.setInitialRoute(new PageRoute({ builder: build }));
   locator(NavigatorService).navigatorKey.currentState = controller;
   const notifier = new AppStateNotifier(async () => new Preferences(() => new MemoryStorage()));
@@ -105,7 +110,7 @@ export interface LibraryPageSuite extends LibraryTestServer {
 }
 
 /** The sample server for the file, and each test's page unmounted and its store removed after it. */
-export function useLibraryPageSuite(): LibraryPageSuite {
+export function useLibraryPageSuite(pages?: Partial<DirectPages>): LibraryPageSuite {
   const base = useLibraryTestServer();
   let page: MountedPage | undefined;
   afterEach(async () => {
@@ -121,8 +126,19 @@ export function useLibraryPageSuite(): LibraryPageSuite {
       return base.logs;
     },
     async mount(build, prepare) {
-      page = await mountLibraryPage(build, { apiOrigin: base.server.origin, prepare });
+      page = await mountLibraryPage(build, { apiOrigin: base.server.origin, prepare, pages });
       return page;
     },
   };
 }
+
+/** The reader as its title and path: what a Read hands over is the subject, not the drawing. */
+export const readerStandIn: Partial<DirectPages> = {
+  pdfScreen: (title: string, path: string) =>
+    materialPageRoute(() => (
+      <div data-testid="reader">
+        <h1>{title}</h1>
+        <p data-testid="pdf-path">{path}</p>
+      </div>
+    )),
+};

@@ -17,6 +17,7 @@ import { Preferences } from '../src/platform/preferences';
 import { MemoryStorage } from '../src/platform/memory_storage';
 import { openStoreTestEnv, type StoreTestEnv } from './store_test_setup';
 import { generateRoute } from '../src/router/router';
+import { installAppPages } from './app_pages';
 
 export interface ScreenHarness {
   env: StoreTestEnv;
@@ -37,6 +38,7 @@ export async function openScreen(page: () => ReactNode, { dark = false } = {}): 
   if (dark) await act(() => notifier.updateTheme(true));
   const controller = new NavigatorController();
   controller.onGenerateRoute = generateRoute;
+  await installAppPages();
   controller.setInitialRoute(new PageRoute({ settings: { name: '/' }, builder: page }));
   locator(NavigatorService).navigatorKey.currentState = controller;
   const view = render(

@@ -1,5 +1,6 @@
 // The shared title bars. `appBar` is the red bar with a back arrow of the pages pushed over the home
-// screen; `homePageAppBar` is the flat bar of the home screen, coloured by the dark-theme flag.
+// screen (and `AppBarPage` the page under it); `homePageAppBar` is the flat bar of the home screen,
+// coloured by the dark-theme flag.
 import type { ReactElement, ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
@@ -102,6 +103,26 @@ function HomePageAppBar({ title, leading }: HomePageAppBarProps): ReactNode {
 /** The red bar with a back arrow; the arrow pops the top page (by default through the browser's back). */
 export function appBar(title: string, onBack?: () => void): ReactElement {
   return <KivoAppBar title={title} onBack={onBack} />;
+}
+
+/** A page pushed over the home screen: the red bar with `title` over `children`, on the theme's page colour. */
+export function AppBarPage({
+  title,
+  color,
+  children,
+}: {
+  title: string;
+  /** The text colour of the page, when it sets one. */
+  color?: string;
+  children?: ReactNode;
+}): ReactNode {
+  const dark = useAppState().isDarkMode;
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: dark ? '#000000' : '#F7F7F7', color }}>
+      {appBar(title)}
+      {children}
+    </Box>
+  );
 }
 
 /** The red bar with `actions` at the end of its title row. */

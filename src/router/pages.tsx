@@ -1,57 +1,37 @@
-// Pages that screens push directly (unnamed, with the standard transition, not reported to the usage
-// analytics). Screens never import each other; they take their pages from here.
-import type { ReactElement } from 'react';
-import { PDFScreen } from '../views/pdf_screen/pdf_screen_view';
-import { YoutubePlayerView } from '../views/youtube_player/youtube_player_view';
-import type { Notes } from '../core/models/Notes';
-import type { MainCategory } from '../core/models/MainCategory';
-import type { BoxKey } from '../box_store/src/binary/box_key';
-import type { CurrentAffairsQuiz } from '../core/models/currentAffairsQuiz';
-import type { Datumdaily } from '../core/models/dailyquiz';
-import { CreateNoteView } from '../views/create_note/create_note_view';
-import { MytasksView } from '../views/mytasks/mytasks_view';
+// The pages that screens push directly, built from the screens' own modules (./screens), each loaded
+// before its page enters. The root installs this table (core/services/direct_pages), so screens reach
+// it without importing it.
 import { AddNoteView } from '../views/add_note/add_note_view';
-import type { KivoNewsDataApi } from '../core/models/KIVONEWSDATAAPI';
-import { NewsPageView } from '../views/news_page/news_page_view';
-import { QuizlistView } from '../views/quizlist/quizlist_view';
-import { QuizquestionsView } from '../views/quizquestions/quizquestions_view';
+import { NoConnectivtyView } from '../Screens/MainScreens/NoConnectivtyView';
+import { materialPageRoute } from '../core/services/page_route';
+import type { DirectPages } from '../core/services/direct_pages';
+import { screenRoute } from './screens';
 
-/** The PDF reader over the local file at `path`. */
-export function pdfScreenPage(title: string, path: string): ReactElement {
-  return <PDFScreen title={title} path={path} />;
-}
-
-/** The player page of one video of the video service. */
-export function youtubePlayerPage(videoId: string): ReactElement {
-  return <YoutubePlayerView videoId={videoId} />;
-}
-
-/** The note editor on a stored note, read under `key` in box "notes". */
-export function createNotePage(note: Notes, key: BoxKey): ReactElement {
-  return <CreateNoteView note={note} noteKey={key} />;
-}
-
-/** The task list screen of a list, read under `key` in box "tasks". */
-export function mytasksPage(task: MainCategory, key: BoxKey): ReactElement {
-  return <MytasksView task={task} taskKey={key} />;
-}
-
-/** The notes-and-tasks tab, for the home screen's page switch. */
-export function notesAndTasksTab(): ReactElement {
-  return <AddNoteView />;
-}
-
-/** The news article page of one article. */
-export function newsPage(article: KivoNewsDataApi): ReactElement {
-  return <NewsPageView article={article} />;
-}
-
-/** The quizzes of a category of the home screen's quiz row. */
-export function quizListPage(category: CurrentAffairsQuiz.Datum): ReactElement {
-  return <QuizlistView category={category} />;
-}
-
-/** A run of one quiz of the quiz list. */
-export function quizRunPage(quiz: Datumdaily): ReactElement {
-  return <QuizquestionsView quiz={quiz} />;
-}
+export const directPageTable: DirectPages = {
+  pdfScreen: (title, path) => screenRoute('pdfScreen', (m) => <m.PDFScreen title={title} path={path} />),
+  youtubePlayer: (videoId) => screenRoute('youtubePlayer', (m) => <m.YoutubePlayerView videoId={videoId} />),
+  createNote: (note, key) => screenRoute('createNote', (m) => <m.CreateNoteView note={note} noteKey={key} />),
+  mytasks: (task, key) => screenRoute('mytasks', (m) => <m.MytasksView task={task} taskKey={key} />),
+  newsPage: (article) => screenRoute('newsPage', (m) => <m.NewsPageView article={article} />),
+  quizList: (category) => screenRoute('quizlist', (m) => <m.QuizlistView category={category} />),
+  quizRun: (quiz) => screenRoute('quizquestions', (m) => <m.QuizquestionsView quiz={quiz} />),
+  downloads: () => screenRoute('downloads', (m) => <m.DownloadsView />),
+  // The no-connection page is on the first route: it must show when a first visit loses the network
+  // before the offline copy is complete.
+  noConnectivity: () => materialPageRoute(() => <NoConnectivtyView />),
+  downloadsBox: (opening) => screenRoute('downloadsBox', (m) => <m.DownloadsBoxPage opening={opening} />),
+  legalPage: (kind) =>
+    screenRoute('legal', (m) =>
+      kind === 'privacy' ? (
+        <m.LegalPage title="Privacy Policy" spans={m.privacyPolicySpans()} />
+      ) : (
+        <m.LegalPage title="Terms and Conditions" spans={m.termsSpans()} />
+      ),
+    ),
+  inAppBrowser: (title, url, loadingText) =>
+    screenRoute('inAppBrowser', (m) => (
+      <m.InAppBrowserPage title={title} url={url} loadingText={loadingText} />
+    )),
+  // The tab is part of the home screen, so it is on the first route.
+  notesAndTasksTab: () => <AddNoteView />,
+};

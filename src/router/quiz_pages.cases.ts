@@ -11,11 +11,11 @@ import { ApiService, isApiError } from '../core/services/api_service';
 import { NavigatorService } from '../core/services/navigator_service';
 import { NavigatorController } from '../core/services/navigator_controller';
 import { Navigator } from '../core/services/navigator_view';
-import { materialPageRoute } from '../core/services/page_route';
 import { AppStateProvider, useAppState } from '../core/providers/app_state_provider';
 import { AppStateNotifier } from '../core/providers/app_state_notifier';
 import { generateRoute } from './router';
-import { quizListPage } from './pages';
+import { directPages } from '../core/services/direct_pages';
+import { installAppPages } from '../../test_support/app_pages';
 
 let root: Root | undefined;
 let notifier: AppStateNotifier | undefined;
@@ -48,8 +48,10 @@ export const cases = {
     await notifier.updateTheme(arg.dark);
     const controller = new NavigatorController();
     controller.onGenerateRoute = generateRoute;
+    await installAppPages();
+    await installAppPages();
     locator(NavigatorService).navigatorKey.currentState = controller;
-    controller.setInitialRoute(materialPageRoute(() => quizListPage(category)));
+    controller.setInitialRoute(directPages().quizList(category));
     controller.attachHistory();
 
     root?.unmount();

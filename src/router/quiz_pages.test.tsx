@@ -15,7 +15,8 @@ import { Navigator } from '../core/services/navigator_view';
 import { materialPageRoute } from '../core/services/page_route';
 import { CurrentAffairsQuiz } from '../core/models/currentAffairsQuiz';
 import { generateRoute } from './router';
-import { quizListPage } from './pages';
+import { directPages } from '../core/services/direct_pages';
+import { installAppPages } from '../../test_support/app_pages';
 
 vi.mock('canvas-confetti', () => ({
   default: { create: () => Object.assign(() => null, { reset: () => {} }) },
@@ -46,6 +47,7 @@ async function openQuizList(categoryName: string) {
   await act(() => notifier.loaded);
   const controller = new NavigatorController();
   controller.onGenerateRoute = generateRoute;
+  await installAppPages();
   navigatorService.navigatorKey.currentState = controller;
   controller.setInitialRoute(materialPageRoute(() => <p>home</p>));
   render(
@@ -54,7 +56,7 @@ async function openQuizList(categoryName: string) {
     </AppStateProvider>,
   );
   const category = new CurrentAffairsQuiz.Datum({ category: categoryName });
-  await act(async () => void controller.push(materialPageRoute(() => quizListPage(category))));
+  await act(async () => void controller.push(directPages().quizList(category)));
   return controller;
 }
 

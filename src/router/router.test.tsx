@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { generateRoute, routeTable, RouteArgumentError } from './router';
+import { loadAllScreens, screens } from './screens';
 import { NavigatorController } from '../core/services/navigator_controller';
 import { Navigator } from '../core/services/navigator_view';
 import { PageRoute } from '../core/services/page_route';
@@ -31,6 +32,7 @@ import { MockTestPapersView } from '../views/mock_test_papers/mock_test_papers_v
 import { NotesCategoryView } from '../views/notes_category/notes_category_view';
 import { ResultpageView } from '../views/resultpage/resultpage_view';
 
+beforeAll(() => loadAllScreens());
 afterEach(cleanup);
 
 function mountNavigator() {
@@ -117,8 +119,9 @@ describe('generateRoute', () => {
     ['/quizResult', ResultpageView, quiz, 'result'],
     ['/kivonewspage', NewsPageView, undefined, 'article'],
   ] as const)('%s builds its view with the very argument', (name, view, argument, prop) => {
-    const build = routeTable.find(([n]) => n === name)![1];
-    const element = build(argument, name) as ReactElement<Record<string, unknown>>;
+    const { screen, build } = routeTable.find(([n]) => n === name)![1];
+    const module = screen === undefined ? undefined : screens[screen].get();
+    const element = build(module as never, argument, name) as ReactElement<Record<string, unknown>>;
     expect(element.type).toBe(view);
     if (prop !== undefined) expect(element.props[prop]).toBe(argument);
     else expect(element.props).toEqual({});

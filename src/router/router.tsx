@@ -1,5 +1,6 @@
 // The route table: every named push of the app comes here. Each name builds its view with the
-// argument, inside a page that slides in from the right edge. Five routes take a model object and
+// argument, inside a page that slides in from the right edge. Every view but the home screen's is a
+// module of its own (./screens), loaded before its page slides in. Five routes take a model object and
 // test its class when the page builds; a wrong argument fails that build, which shows the error
 // page in that page's place. The other routes hand their argument over as it is.
 import type { ReactNode } from 'react';
@@ -11,22 +12,8 @@ import { KivoNewsDataApi } from '../core/models/KIVONEWSDATAAPI';
 import { KivoBooksEpub } from '../core/models/KIVOBooksEpub';
 import { QuizResult } from '../core/models/quizresult';
 import { Notes } from '../core/models/Notes';
-import { CreateNoteView } from '../views/create_note/create_note_view';
 import { HomeView } from '../views/home/home_view';
-import { KivobooksDetailsView } from '../views/kivobooks_details/kivobooks_details_view';
-import { QuestionPaperSubcategoryView } from '../views/question_paper_subcategory/question_paper_subcategory_view';
-import { StudyMaterialSubcategoryView } from '../views/study_material_subcategory/study_material_subcategory_view';
-import { VideosView } from '../views/videos/videos_view';
-import { KivoBooksEpubView } from '../views/kivo_books_epub/kivo_books_epub_view';
-import { StudyMaterialEpubsView } from '../views/study_material_epubs/study_material_epubs_view';
-import { QuestionPaperEpubsView } from '../views/question_paper_epubs/question_paper_epubs_view';
-import { CurrentAffairsDetailsView } from '../views/current_affairs_details/current_affairs_details_view';
-import { NewsPageView } from '../views/news_page/news_page_view';
-import { DownloadKivoBooksEpubsView } from '../views/download_kivo_books_epubs/download_kivo_books_epubs_view';
-import { MainsQuestionPaperView } from '../views/mains_question_paper/mains_question_paper_view';
-import { MockTestPapersView } from '../views/mock_test_papers/mock_test_papers_view';
-import { NotesCategoryView } from '../views/notes_category/notes_category_view';
-import { ResultpageView } from '../views/resultpage/resultpage_view';
+import { screenRoute, type ScreenKey, type ScreenModule } from './screens';
 
 /** Thrown while a page builds when its argument is not of the route's type. */
 export class RouteArgumentError extends TypeError {
@@ -50,29 +37,56 @@ function cast<T>(
 
 const asCategory = (value: unknown) => value as CategoryRouteArguments;
 
-type PageBuilder = (args: unknown, name: string) => ReactNode;
+type PageBuilder<M> = (module: M, args: unknown, name: string) => ReactNode;
+
+export interface RouteRow {
+  /** The screen whose module the page needs; absent for the home screen, which is always loaded. */
+  readonly screen?: ScreenKey;
+  readonly build: PageBuilder<never>;
+}
+
+function row<K extends ScreenKey>(screen: K, build: PageBuilder<ScreenModule<K>>): RouteRow {
+  return { screen, build: build as PageBuilder<never> };
+}
 
 /** In the order of comparison; names are compared exactly, case and slash included. */
-export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
-  ['/', () => <HomeView />],
-  ['/kivoBooksDetails', (a) => <KivobooksDetailsView args={asCategory(a)} />],
-  ['/questionPaperDetails', (a) => <QuestionPaperSubcategoryView args={asCategory(a)} />],
-  ['/studyMaterialDetails', (a) => <StudyMaterialSubcategoryView args={asCategory(a)} />],
-  ['/videosDetails', (a) => <VideosView args={asCategory(a)} />],
-  ['/kivobooksepubs', (a) => <KivoBooksEpubView args={asCategory(a)} />],
-  ['/studymaterialepubs', (a) => <StudyMaterialEpubsView args={asCategory(a)} />],
-  ['/questionepubs', (a) => <QuestionPaperEpubsView args={asCategory(a)} />],
-  ['/currentaffairsdetails', (a) => <CurrentAffairsDetailsView args={asCategory(a)} />],
-  ['/addNote', (a, n) => <CreateNoteView note={cast(n, a, Notes)} />],
-  ['/kivonewspage', (a, n) => <NewsPageView article={cast(n, a, KivoNewsDataApi)} />],
+export const routeTable: ReadonlyArray<readonly [string, RouteRow]> = [
+  ['/', { build: () => <HomeView /> }],
+  ['/kivoBooksDetails', row('kivobooksDetails', (m, a) => <m.KivobooksDetailsView args={asCategory(a)} />)],
+  [
+    '/questionPaperDetails',
+    row('questionPaperSubcategory', (m, a) => <m.QuestionPaperSubcategoryView args={asCategory(a)} />),
+  ],
+  [
+    '/studyMaterialDetails',
+    row('studyMaterialSubcategory', (m, a) => <m.StudyMaterialSubcategoryView args={asCategory(a)} />),
+  ],
+  ['/videosDetails', row('videos', (m, a) => <m.VideosView args={asCategory(a)} />)],
+  ['/kivobooksepubs', row('kivoBooksEpub', (m, a) => <m.KivoBooksEpubView args={asCategory(a)} />)],
+  [
+    '/studymaterialepubs',
+    row('studyMaterialEpubs', (m, a) => <m.StudyMaterialEpubsView args={asCategory(a)} />),
+  ],
+  ['/questionepubs', row('questionPaperEpubs', (m, a) => <m.QuestionPaperEpubsView args={asCategory(a)} />)],
+  [
+    '/currentaffairsdetails',
+    row('currentAffairsDetails', (m, a) => <m.CurrentAffairsDetailsView args={asCategory(a)} />),
+  ],
+  ['/addNote', row('createNote', (m, a, n) => <m.CreateNoteView note={cast(n, a, Notes)} />)],
+  ['/kivonewspage', row('newsPage', (m, a, n) => <m.NewsPageView article={cast(n, a, KivoNewsDataApi)} />)],
   [
     '/downloadkivobooksepubs',
-    (a, n) => <DownloadKivoBooksEpubsView book={cast(n, a, KivoBooksEpub.Datum)} />,
+    row('downloadKivoBooksEpubs', (m, a, n) => (
+      <m.DownloadKivoBooksEpubsView book={cast(n, a, KivoBooksEpub.Datum)} />
+    )),
   ],
-  ['/mainsquestionpaper', (a) => <MainsQuestionPaperView args={asCategory(a)} />],
-  ['mockpapers', (a) => <MockTestPapersView args={asCategory(a)} />],
-  ['/notescategory', (a) => <NotesCategoryView args={asCategory(a)} />],
-  ['/quizResult', (a, n) => <ResultpageView result={cast(n, a, QuizResult)} />],
+  [
+    '/mainsquestionpaper',
+    row('mainsQuestionPaper', (m, a) => <m.MainsQuestionPaperView args={asCategory(a)} />),
+  ],
+  ['mockpapers', row('mockTestPapers', (m, a) => <m.MockTestPapersView args={asCategory(a)} />)],
+  ['/notescategory', row('notesCategory', (m, a) => <m.NotesCategoryView args={asCategory(a)} />)],
+  ['/quizResult', row('resultpage', (m, a, n) => <m.ResultpageView result={cast(n, a, QuizResult)} />)],
 ];
 
 export const noPathText = 'No path for ';
@@ -89,14 +103,26 @@ function NoPathPage({ name }: { name: string | undefined }): ReactNode {
 }
 
 /** Runs a route's builder as a component, so that a failing cast throws inside the page's boundary. */
-function RoutePage({ build, settings }: { build: PageBuilder; settings: RouteSettings }): ReactNode {
-  return build(settings.arguments, settings.name ?? '');
+function RoutePage({ build }: { build: () => ReactNode }): ReactNode {
+  return build();
 }
 
 export function generateRoute(settings: RouteSettings): PageRoute {
-  const row = routeTable.find(([name]) => name === settings.name);
-  const builder = row
-    ? () => <RoutePage build={row[1]} settings={settings} />
-    : () => <NoPathPage name={settings.name} />;
-  return new PageRoute({ settings, transition: 'slide', builder });
+  const found = routeTable.find(([name]) => name === settings.name)?.[1];
+  const name = settings.name ?? '';
+  const options = { settings, transition: 'slide' as const };
+  if (found === undefined)
+    return new PageRoute({ ...options, builder: () => <NoPathPage name={settings.name} /> });
+  const { screen, build } = found;
+  if (screen === undefined) {
+    return new PageRoute({
+      ...options,
+      builder: () => <RoutePage build={() => build(undefined as never, settings.arguments, name)} />,
+    });
+  }
+  return screenRoute(
+    screen,
+    (m) => <RoutePage build={() => build(m as never, settings.arguments, name)} />,
+    options,
+  );
 }

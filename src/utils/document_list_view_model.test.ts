@@ -13,7 +13,9 @@ import type { DownloadRecord } from '../core/models/data-model/download-record';
 import { AppStateNotifier } from '../core/providers/app_state_notifier';
 import { Preferences } from '../platform/preferences';
 import { MemoryStorage } from '../platform/memory_storage';
-import type { PageRoute } from '../core/services/page_route';
+import { materialPageRoute, type PageRoute } from '../core/services/page_route';
+import { installDirectPages } from '../core/services/direct_pages';
+import { directPageTable } from '../router/pages';
 import { Vesk } from '../box_store/src/vesk';
 import { Constants } from './constants';
 import { useLibraryTestServer } from '../../test_support/library_test_server';
@@ -30,7 +32,12 @@ import { MockTestPapersViewModel } from '../views/mock_test_papers/mock_test_pap
 import { MainsQuestionPaperViewModel } from '../views/mains_question_paper/mains_question_paper_view_model';
 
 // The reader page as data, so that a pushed route tells what it would show.
-vi.mock('../router/pages', () => ({ pdfScreenPage: (title: string, path: string) => ({ title, path }) }));
+beforeEach(() =>
+  installDirectPages({
+    ...directPageTable,
+    pdfScreen: (title, path) => materialPageRoute(() => ({ title, path }) as never),
+  }),
+);
 
 // Real transfers and box files: generous limits for a busy machine.
 vi.setConfig({ testTimeout: 30_000 });

@@ -15,9 +15,8 @@ import { QuestionPaper } from '../core/models/data-model/question-paper';
 import { StudyMat } from '../core/models/data-model/study-mat';
 import type { AppStateNotifier } from '../core/providers/app_state_notifier';
 import type { NavigatorController } from '../core/services/navigator_controller';
-import { materialPageRoute } from '../core/services/page_route';
-import { pdfScreenPage } from '../router/pages';
 import { showDownloadAlert, showDownloadFailedNotice, type ShowDownloadAlertOptions } from './download-alert';
+import { directPages } from '../core/services/direct_pages';
 
 /** The fields of a backend document item that the lists read. */
 export interface DocumentItem {
@@ -224,6 +223,6 @@ export abstract class DocumentListViewModel<
     const record = await this.getBookPath(item.categoryId);
     if (record === null || record.path === null) return;
     const path = record.path;
-    void context.navigator.push(materialPageRoute(() => pdfScreenPage(item.name ?? '', path)));
+    void context.navigator.push(directPages().pdfScreen(item.name ?? '', path));
   }
 }

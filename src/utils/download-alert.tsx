@@ -19,6 +19,7 @@ import type { AppStateNotifier } from '../core/providers/app_state_notifier';
 import { AppTheme } from '../theme.provider';
 import { appPlatform } from '../platform/app_platform';
 import { downloadToFile, type DownloadProgress } from '../platform/http/http_download';
+import { cachePdfReader } from './pdf_reader_cache';
 
 export const downloadRed = '#FA3235';
 
@@ -32,8 +33,11 @@ export type Downloader = (
 /** Every document the app downloads is a PDF; anything else (a sign-in page, say) is a failure. */
 export const pdfSignature = new TextEncoder().encode('%PDF-');
 
-export const platformDownloader: Downloader = (url, path, onProgress) =>
-  downloadToFile(appPlatform().fileSystem, url, path, { onProgress, expectedStart: pdfSignature });
+export const platformDownloader: Downloader = (url, path, onProgress) => {
+  // Every download is a document to read: the reader's worker comes along while there is a network.
+  void cachePdfReader();
+  return downloadToFile(appPlatform().fileSystem, url, path, { onProgress, expectedStart: pdfSignature });
+};
 
 /** The rounded percentage as text ("13" for 1 of 8: a half rounds up); "0" without a known total. */
 export function percentText(received: number, total: number | null): string {

@@ -6,9 +6,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { VideosSubCategory } from '../../core/models/VideoSubCategory';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
-import { materialPageRoute } from '../../core/services/page_route';
-import { youtubePlayerPage } from '../../router/pages';
 import { CarouselPager } from './carousel_paging';
+import { directPages } from '../../core/services/direct_pages';
 
 export const videoCardMax = { width: 400, height: 220 };
 const surfaceDark = '#9E9E9E';
@@ -33,7 +32,7 @@ export function Carousal({ videos, category }: CarousalProps): ReactNode {
             aria-label="Play video"
             onClick={() => {
               const videoId = item.videoId;
-              if (videoId) void navigator.push(materialPageRoute(() => youtubePlayerPage(videoId)));
+              if (videoId) void navigator.push(directPages().youtubePlayer(videoId));
             }}
             sx={{
               flex: 1,

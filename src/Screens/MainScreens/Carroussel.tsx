@@ -9,12 +9,11 @@ import Typography from '@mui/material/Typography';
 import type { KivoNewsDataApi } from '../../core/models/KIVONEWSDATAAPI';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
-import { materialPageRoute } from '../../core/services/page_route';
-import { newsPage } from '../../router/pages';
 import { buildSettings } from '../../utils/build_settings';
 import { NetworkImage } from '../../Widgets/network_image';
 import { montserrat } from '../../theme.provider';
 import { CarouselPager } from './carousel_paging';
+import { directPages } from '../../core/services/direct_pages';
 
 export const newsCardMax = { width: 475, height: 220 };
 const surfaceLight = '#EEEEEE';
@@ -94,7 +93,7 @@ export function Carroussel({ news }: CarrousselProps): ReactNode {
           <NewsCard
             key={index}
             article={article}
-            onTap={() => void navigator.push(materialPageRoute(() => newsPage(article)))}
+            onTap={() => void navigator.push(directPages().newsPage(article))}
           />
         ),
       ),

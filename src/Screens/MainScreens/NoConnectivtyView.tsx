@@ -1,24 +1,26 @@
 // The page shown while the device has no connection. The app-level connectivity service pushes it
 // and, when the connection is back, replaces it (with whatever was opened above it) by a fresh home
 // screen. "Retry" checks the connection now; "Go to Downloads" opens what can be read offline.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
 import { locator } from '../../core/locator/locator';
 import { ConnectivityService } from '../../core/services/connectivity_service';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
-import { materialPageRoute } from '../../core/services/page_route';
-import { DownloadsView } from '../../views/downloads/downloads_view';
 import { appBarRed } from '../../Widgets/app_bars';
 import { montserrat } from '../../theme.provider';
+import { directPages } from '../../core/services/direct_pages';
+import { noInternetImage } from './no_internet_image';
+import { LazyScreen } from '../../core/services/lazy_screen';
 
-export const noInternetImage = 'images/nointernet.png';
-export const retryFailedText = 'No Internet Connection Detected \nTry again!!';
-export const retrySnackBarMs = 800;
+const retryNotice = new LazyScreen(() => import('./retry_notice'));
+
+/** Fetches the retry notice while there is a network (as the home screen comes up). */
+export function prefetchRetryNotice(): void {
+  void retryNotice.load();
+}
 
 const buttonSx = {
   bgcolor: appBarRed,
@@ -34,6 +36,16 @@ export function NoConnectivtyView(): ReactNode {
   const navigator = useNavigator();
   const [notices, setNotices] = useState(0);
   const [noticeOpen, setNoticeOpen] = useState(false);
+  const [noticeModule, setNoticeModule] = useState(() =>
+    retryNotice.isLoaded ? retryNotice.get() : undefined,
+  );
+  useEffect(() => {
+    let live = true;
+    void retryNotice.load()?.then(() => live && retryNotice.isLoaded && setNoticeModule(retryNotice.get()));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const retry = () => {
     if (!locator(ConnectivityService).retry()) {
@@ -81,32 +93,20 @@ export function NoConnectivtyView(): ReactNode {
         </Button>
         <Button
           variant="contained"
-          onClick={() => void navigator.push(materialPageRoute(() => <DownloadsView />))}
+          onClick={() => void navigator.push(directPages().downloads())}
           sx={{ ...buttonSx, ml: '15px' }}
         >
           Go to Downloads
         </Button>
       </Box>
-      <Snackbar
-        key={notices}
-        open={noticeOpen}
-        autoHideDuration={retrySnackBarMs}
-        onClose={(_event, reason) => reason !== 'clickaway' && setNoticeOpen(false)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      >
-        <SnackbarContent
-          data-testid="retry-snack-bar"
-          elevation={2}
-          message={<span style={{ whiteSpace: 'pre-line' }}>{retryFailedText}</span>}
-          sx={{
-            bgcolor: dark ? '#121212' : '#F7F7F7',
-            color: dark ? '#FFFFFF' : '#000000',
-            fontFamily: montserrat,
-            fontSize: 17,
-            width: '100%',
-          }}
+      {noticeModule !== undefined && (
+        <noticeModule.RetryNotice
+          key={notices}
+          dark={dark}
+          open={noticeOpen}
+          onClose={() => setNoticeOpen(false)}
         />
-      </Snackbar>
+      )}
     </Box>
   );
 }

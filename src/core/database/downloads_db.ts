@@ -7,13 +7,17 @@
 // nothing, when the box no longer holds that record: a stale row never changes its neighbour.
 import { BaseService } from '../base/base_service';
 import { Vesk } from '../../box_store/src/vesk';
-import {
+import type {
   Tabulary,
-  type TabularyDocument,
-  type TabularyQuery,
+  TabularyDocument,
+  TabularyQuery,
 } from '../../document_store/src/tabulary_base/tabulary';
 import { appPlatform, type AppPlatform } from '../../platform/app_platform';
 import { withDocumentFile } from './document_file_turns';
+
+// The document store is a module of its own, off the first route: a store is opened only around an
+// operation, so the first operation fetches it.
+const documentStore = () => import('../../document_store/src/tabulary_base/tabulary');
 import { deleteShown, replaceShown, type ShownRecord } from './shown_record';
 import { MainCategory } from '../models/MainCategory';
 import { Notes } from '../models/Notes';
@@ -152,6 +156,7 @@ export class DownloadsDB extends BaseService {
   withStore<T>(path: string, tidy: boolean, work: (store: Tabulary) => Promise<T>): Promise<T> {
     const fs = this.host.fileSystem;
     return withDocumentFile(fs, path, async () => {
+      const { Tabulary } = await documentStore();
       const store = new Tabulary(path, fs);
       const opened = store.open({ tidy });
       let result: T;

@@ -153,6 +153,61 @@ describe('NavigatorController', () => {
   });
 });
 
+/** A page whose screen arrives when `arrive` is called. */
+function loadingRoute(name: string) {
+  let arrive!: () => void;
+  const loading = new Promise<void>((resolve) => (arrive = resolve));
+  const route = new PageRoute({ settings: { name }, transition: 'slide', builder: () => name, loading });
+  return { route, arrive: async () => (arrive(), await loading) };
+}
+
+describe('NavigatorController with pages whose screen is loading', () => {
+  it('a push is on the stack at once, drawn and timed only from the moment its screen is here', async () => {
+    const { events, observer } = recorder();
+    nav.setObservers([observer]);
+    nav.setInitialRoute(named('/'));
+    const { route, arrive } = loadingRoute('/a');
+    nav.push(route);
+    expect(names()).toEqual(['/', '/a']);
+    expect(events).toEqual(['push / over -', 'push /a over /']);
+    expect(nav.entries[1]).toMatchObject({ phase: 'entering', waiting: true });
+    // However long the load takes, the transition has not started.
+    vi.advanceTimersByTime(5 * slideTransitionMs);
+    expect(nav.entries[1]).toMatchObject({ phase: 'entering', waiting: true });
+    await arrive();
+    expect(nav.entries[1]).toMatchObject({ phase: 'entering', waiting: false });
+    vi.advanceTimersByTime(slideTransitionMs - 1);
+    expect(nav.entries[1].phase).toBe('entering');
+    vi.advanceTimersByTime(1);
+    expect(nav.entries[1].phase).toBe('idle');
+  });
+
+  it('a page popped while its screen loads leaves unseen, with no transition', async () => {
+    nav.setInitialRoute(named('/'));
+    const { route, arrive } = loadingRoute('/a');
+    const done = nav.push(route);
+    expect(nav.pop('back')).toBe(true);
+    await expect(done).resolves.toBe('back');
+    expect(nav.entries.map((e) => e.route.name)).toEqual(['/']);
+    await arrive();
+    vi.advanceTimersByTime(slideTransitionMs);
+    expect(nav.entries.map((e) => e.route.name)).toEqual(['/']);
+  });
+
+  it('a replacement keeps the replaced page painted until the new one has loaded and entered', async () => {
+    nav.setInitialRoute(named('/'));
+    nav.push(named('/old'));
+    vi.advanceTimersByTime(slideTransitionMs);
+    const { route, arrive } = loadingRoute('/new');
+    nav.pushReplacement(route);
+    vi.advanceTimersByTime(5 * slideTransitionMs);
+    expect(nav.entries.map((e) => e.route.name)).toEqual(['/', '/old', '/new']);
+    await arrive();
+    vi.advanceTimersByTime(slideTransitionMs);
+    expect(nav.entries.map((e) => e.route.name)).toEqual(['/', '/new']);
+  });
+});
+
 describe('NavigatorController with the browser history', () => {
   it('keeps one guard entry while there is a page to pop; back pops one page at a time', async () => {
     const history = new FakeHistory();

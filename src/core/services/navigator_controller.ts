@@ -3,6 +3,11 @@
 // Each transition ends on a timer of the route's own duration, so the stack behaves the same whether
 // or not a view is attached (tests, or a page whose animation never started).
 //
+// A page whose screen is still loading is on the stack at once (navigation state, observers and
+// results do not wait), but it is not drawn and its transition does not start until its module is
+// here: the page then enters whole from the transition's first frame. Popping it before that takes it
+// away unseen.
+//
 // Browser history: while more than one page is on the stack, the document keeps one extra history
 // entry (the "guard"). The browser's back button, and Android's, consume it: the popstate that
 // follows pops the top page, and the guard is pushed again while pages remain to pop. With one page
@@ -32,6 +37,8 @@ export interface PageEntry {
   phase: PagePhase;
   /** Set while the entry is covered by an entering page that will take its place. */
   replacedBy?: PageRoute;
+  /** Set while the page's screen is loading: the page is not drawn yet. */
+  waiting?: boolean;
 }
 
 /** The part of `window.history` the controller uses; tests hand in a fake. */
@@ -146,7 +153,7 @@ export class NavigatorController extends ChangeNotifier {
   /** The first page, shown without a transition. */
   setInitialRoute(route: PageRoute): void {
     if (this.stack.length > 0 || this.leaving.length > 0) throw new Error('The navigator already has pages');
-    this.stack.push({ route, phase: 'idle' });
+    this.stack.push(this.entryFor(route, 'idle'));
     this.observe((o) => o.didPush?.(route, undefined));
     this.changed();
   }
@@ -155,8 +162,7 @@ export class NavigatorController extends ChangeNotifier {
   push<T = unknown>(route: PageRoute): Promise<T | undefined> {
     const previous = this.topRoute;
     const done = this.track<T>(route);
-    this.stack.push({ route, phase: 'entering' });
-    this.finishEnteringLater(route);
+    this.stack.push(this.entryFor(route, 'entering', () => this.finishEnteringLater(route)));
     this.observe((o) => o.didPush?.(route, previous));
     this.changed();
     return done;
@@ -186,7 +192,7 @@ export class NavigatorController extends ChangeNotifier {
     if (at < 0) throw new Error('replace: that page is not on the stack');
     if (oldRoute === this.topRoute) return this.pushReplacement<T>(route, result);
     const done = this.track<T>(route);
-    this.stack[at] = { route, phase: 'idle' };
+    this.stack[at] = this.entryFor(route, 'idle');
     this.complete(oldRoute, result);
     this.observe((o) => o.didReplace?.(route, oldRoute));
     this.changed();
@@ -213,12 +219,14 @@ export class NavigatorController extends ChangeNotifier {
     if (!this.canPop) return false;
     const entry = this.live[this.live.length - 1];
     this.stack = this.stack.filter((e) => e !== entry);
-    entry.phase = 'exiting';
-    this.leaving.push(entry);
-    this.later(entry.route.durationMs, () => {
-      this.leaving = this.leaving.filter((e) => e !== entry);
-      this.changed();
-    });
+    if (!entry.waiting) {
+      entry.phase = 'exiting';
+      this.leaving.push(entry);
+      this.later(entry.route.durationMs, () => {
+        this.leaving = this.leaving.filter((e) => e !== entry);
+        this.changed();
+      });
+    }
     this.complete(entry.route, result);
     this.observe((o) => o.didPop?.(entry.route, this.topRoute));
     this.changed();
@@ -248,16 +256,36 @@ export class NavigatorController extends ChangeNotifier {
     const done = this.track<T>(route);
     const below = this.stack[this.indexOf(removed[0]) - 1]?.route;
     for (const entry of this.stack) if (removed.includes(entry.route)) entry.replacedBy = route;
-    this.stack.push({ route, phase: 'entering' });
     // The replaced pages stay painted under the entering one until it is in place.
-    this.finishEnteringLater(route, () => {
-      this.stack = this.stack.filter((e) => e.replacedBy !== route);
-    });
+    this.stack.push(
+      this.entryFor(route, 'entering', () =>
+        this.finishEnteringLater(route, () => {
+          this.stack = this.stack.filter((e) => e.replacedBy !== route);
+        }),
+      ),
+    );
     for (const r of removed) this.complete(r, r === oldTop ? result : undefined);
     if (oldTop !== undefined) this.observe((o) => o.didReplace?.(route, oldTop));
     for (const r of removed) if (r !== oldTop) this.observe((o) => o.didRemove?.(r, below));
     this.changed();
     return done;
+  }
+
+  /** A new stack entry; `whenReady` runs once the page can be drawn (at once when it can already). */
+  private entryFor(route: PageRoute, phase: PagePhase, whenReady?: () => void): PageEntry {
+    const entry: PageEntry = { route, phase };
+    if (route.loading === undefined) {
+      whenReady?.();
+      return entry;
+    }
+    entry.waiting = true;
+    void route.loading.then(() => {
+      if (this.isDisposed) return;
+      entry.waiting = false;
+      whenReady?.();
+      this.changed();
+    });
+    return entry;
   }
 
   private finishEnteringLater(route: PageRoute, then?: () => void): void {

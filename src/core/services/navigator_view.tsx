@@ -154,7 +154,7 @@ export function Navigator({ controller, errorView }: NavigatorProps): ReactNode 
   let paintedFrom = 0;
   for (let i = entries.length - 1; i >= 0; i--) {
     const entry = entries[i];
-    if (entry.phase === 'idle' && entry.replacedBy === undefined) {
+    if (entry.phase === 'idle' && entry.replacedBy === undefined && !entry.waiting) {
       paintedFrom = i;
       break;
     }
@@ -162,15 +162,18 @@ export function Navigator({ controller, errorView }: NavigatorProps): ReactNode 
   return (
     <NavigatorContext.Provider value={controller}>
       <Box sx={{ position: 'relative', width: '100%', height: '100dvh', overflow: 'hidden' }}>
-        {entries.map((entry, i) => (
-          <PageLayer
-            key={entry.route.id}
-            entry={entry}
-            covered={entry.route !== top || entry.phase === 'exiting'}
-            painted={i >= paintedFrom}
-            errorView={errorView}
-          />
-        ))}
+        {entries.map((entry, i) =>
+          // A page whose screen is loading is not drawn: its transition starts once it can be.
+          entry.waiting ? null : (
+            <PageLayer
+              key={entry.route.id}
+              entry={entry}
+              covered={entry.route !== top || entry.phase === 'exiting'}
+              painted={i >= paintedFrom}
+              errorView={errorView}
+            />
+          ),
+        )}
       </Box>
     </NavigatorContext.Provider>
   );

@@ -19,6 +19,8 @@ export interface PageRouteOptions {
   settings?: RouteSettings;
   transition?: PageTransition;
   builder: () => ReactNode;
+  /** What must arrive before the page can be built (its screen's module); it never rejects. */
+  loading?: Promise<void>;
 }
 
 let routeIds = 0;
@@ -29,12 +31,14 @@ export class PageRoute {
   readonly transition: PageTransition;
   readonly durationMs: number;
   readonly builder: () => ReactNode;
+  readonly loading: Promise<void> | undefined;
 
   constructor(options: PageRouteOptions) {
     this.settings = options.settings ?? {};
     this.transition = options.transition ?? 'material';
     this.durationMs = this.transition === 'slide' ? slideTransitionMs : materialTransitionMs;
     this.builder = options.builder;
+    this.loading = options.loading;
   }
 
   get name(): string | undefined {

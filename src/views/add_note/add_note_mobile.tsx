@@ -14,15 +14,14 @@ import type { Box as StoreBox } from '../../box_store/src/box/box';
 import { WatchBoxBuilder } from '../../box_store/watch_box_builder';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
-import { materialPageRoute } from '../../core/services/page_route';
 import type { MainCategory } from '../../core/models/MainCategory';
 import type { Notes } from '../../core/models/Notes';
 import { montserrat, readableText } from '../../theme.provider';
-import { createNotePage, mytasksPage } from '../../router/pages';
 import { removeAllHtmlTags } from './note_preview';
 import { shownRecords } from '../../core/database/shown_record';
 import { AddnewnoteFabView } from './addnewnote_fab_view';
 import type { AddNoteViewModel } from './add_note_view_model';
+import { directPages } from '../../core/services/direct_pages';
 
 export const myTasksTitle = 'My Tasks';
 export const myNotesTitle = 'My Notes';
@@ -80,7 +79,7 @@ function TaskRow({ box, c }: { box: StoreBox<MainCategory>; c: Colours }): React
       >
         <ButtonBase
           data-testid="task-list-card"
-          onClick={() => void navigator.push(materialPageRoute(() => mytasksPage(task, key)))}
+          onClick={() => void navigator.push(directPages().mytasks(task, key))}
           sx={{ width: '100%', height: '100%', flexDirection: 'column', gap: 1, p: 1, color: c.text }}
         >
           <FontAwesomeIcon icon={faClock} style={{ fontSize: 28, color: '#FA3235' }} />
@@ -141,7 +140,7 @@ function NoteGrid({ box, c }: { box: StoreBox<Notes>; c: Colours }): ReactNode {
         <ButtonBase
           data-testid="note-tile"
           onClick={async () => {
-            await navigator.push(materialPageRoute(() => createNotePage(note, key)));
+            await navigator.push(directPages().createNote(note, key));
           }}
           sx={{ position: 'absolute', inset: 0, p: 0.5, color: c.text, overflow: 'hidden' }}
         >

@@ -5,7 +5,7 @@ import { DownloadsDB } from '../../core/database/downloads_db';
 import { MainCategory } from '../../core/models/MainCategory';
 import { Notes } from '../../core/models/Notes';
 import { openScreen, settle, type ScreenHarness } from '../../../test_support/screen_test_harness';
-import { notesAndTasksTab } from '../../router/pages';
+import { directPages } from '../../core/services/direct_pages';
 import { removeAllHtmlTags } from './note_preview';
 import { shownIn } from '../../../test_support/store_test_setup';
 
@@ -15,7 +15,7 @@ Range.prototype.getClientRects ??= () => [] as unknown as DOMRectList;
 let harness: ScreenHarness;
 const db = new DownloadsDB();
 beforeEach(async () => {
-  harness = await openScreen(() => notesAndTasksTab());
+  harness = await openScreen(() => directPages().notesAndTasksTab());
 });
 afterEach(() => harness.close());
 

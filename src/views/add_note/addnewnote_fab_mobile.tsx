@@ -4,20 +4,15 @@
 // invisible and takes no taps.
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { dialogPaperSx } from '../../Widgets/dialog_colours';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { faListCheck, faPen, faPlus, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { DialAnimation, interval } from './dial_animation';
 import type { AddnewnoteFabViewModel } from './addnewnote_fab_view_model';
+import { LazyScreen } from '../../core/services/lazy_screen';
+import type { TaskDialogProps } from '../../Widgets/task_dialog';
 
 export const dialDurationMs = 280;
 export const addTaskLabel = 'Add task';
@@ -75,12 +70,22 @@ function useAnimationValue(animation: DialAnimation): number {
   );
 }
 
+// The dialog is a module of its own, off the first route: it is fetched when the dial opens, before
+// its row can be tapped.
+const taskListDialog = new LazyScreen(() => import('../../Widgets/task_dialog'));
+
+function NewTaskListDialog(props: TaskDialogProps): ReactNode {
+  const { TaskDialog } = taskListDialog.get();
+  return <TaskDialog {...props} />;
+}
+
 export function AddnewnoteFabMobile({ model }: { model: AddnewnoteFabViewModel }): ReactNode {
   const dark = useAppState().isDarkMode;
   const [animation] = useState(() => new DialAnimation(dialDurationMs));
   const [angle, setAngle] = useState(90);
   const [closed, setClosed] = useState(true);
   const [dialogOpen, setDialogOpen] = useState(false);
+  const [dialogShown, setDialogShown] = useState(false);
   const [name, setName] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const value = useAnimationValue(animation);
@@ -92,6 +97,7 @@ export function AddnewnoteFabMobile({ model }: { model: AddnewnoteFabViewModel }
 
   const rotate = () => {
     if (closed) {
+      void taskListDialog.load();
       setAngle(45);
       setClosed(false);
       animation.forward();
@@ -105,8 +111,14 @@ export function AddnewnoteFabMobile({ model }: { model: AddnewnoteFabViewModel }
   // The field opens empty, so the name starts as none at every opening: a "Save" on an untouched
   // field must not store a name typed in an earlier dialog.
   const addTasktoList = () => {
-    setName(null);
-    setDialogOpen(true);
+    const open = () => {
+      setName(null);
+      setDialogShown(true);
+      setDialogOpen(true);
+    };
+    const loading = taskListDialog.load();
+    if (loading === undefined) open();
+    else void loading.then(() => taskListDialog.isLoaded && open());
   };
   const closeDialog = () => {
     if (!saving) setDialogOpen(false);
@@ -133,7 +145,13 @@ export function AddnewnoteFabMobile({ model }: { model: AddnewnoteFabViewModel }
         bottom={144}
         onTap={() => model.openEditor()}
       />
-      <DialRow label={addTaskLabel} icon={faListCheck} scale={value} bottom={88} onTap={addTasktoList} />
+      <DialRow
+        label={addTaskLabel}
+        icon={faListCheck}
+        scale={value}
+        bottom={88}
+        onTap={() => void addTasktoList()}
+      />
       <Fab
         aria-label="Add"
         aria-expanded={!closed}
@@ -150,35 +168,17 @@ export function AddnewnoteFabMobile({ model }: { model: AddnewnoteFabViewModel }
       >
         <FontAwesomeIcon icon={faPlus} style={{ fontSize: 22, transform: `rotate(${angle / 360}turn)` }} />
       </Fab>
-      <Dialog
-        open={dialogOpen}
-        onClose={closeDialog}
-        fullWidth
-        maxWidth="xs"
-        slotProps={{ paper: { sx: dialogPaperSx(dark) } }}
-      >
-        <DialogTitle>{newTaskListTitle}</DialogTitle>
-        <DialogContent>
-          <TextField
-            autoFocus
-            fullWidth
-            variant="standard"
-            slotProps={{
-              htmlInput: {
-                autoCorrect: 'off',
-                autoCapitalize: 'off',
-                spellCheck: false,
-                'aria-label': 'Task list name',
-              },
-            }}
-            onChange={(event) => setName(event.target.value)}
-          />
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={closeDialog}>Cancel</Button>
-          <Button onClick={() => void save()}>Save</Button>
-        </DialogActions>
-      </Dialog>
+      {dialogShown && (
+        <NewTaskListDialog
+          open={dialogOpen}
+          dark={dark}
+          title={newTaskListTitle}
+          nameLabel="Task list name"
+          onClose={closeDialog}
+          onName={setName}
+          onSave={() => void save()}
+        />
+      )}
     </Box>
   );
 }

@@ -20,7 +20,8 @@ import { AppStateProvider } from '../../core/providers/app_state_provider';
 import { AppStateNotifier } from '../../core/providers/app_state_notifier';
 import { AppTheme } from '../../theme.provider';
 import { generateRoute } from '../../router/router';
-import { notesAndTasksTab } from '../../router/pages';
+import { directPages } from '../../core/services/direct_pages';
+import { installAppPages } from '../../../test_support/app_pages';
 import { Notes } from '../../core/models/Notes';
 import { MainCategory } from '../../core/models/MainCategory';
 import type { SubCategory } from '../../core/models/SubCategory';
@@ -48,7 +49,10 @@ export const cases = {
     await appState.updateTheme(arg.dark);
     const controller = new NavigatorController();
     controller.onGenerateRoute = generateRoute;
-    controller.setInitialRoute(new PageRoute({ settings: { name: '/' }, builder: notesAndTasksTab }));
+    await installAppPages();
+    controller.setInitialRoute(
+      new PageRoute({ settings: { name: '/' }, builder: () => directPages().notesAndTasksTab() }),
+    );
     locator(NavigatorService).navigatorKey.currentState = controller;
     controller.attachHistory();
     const host = document.createElement('div');

@@ -4,8 +4,7 @@ import Quill from 'quill';
 import { Vesk } from '../../box_store/src/vesk';
 import { DownloadsDB } from '../../core/database/downloads_db';
 import { Notes } from '../../core/models/Notes';
-import { materialPageRoute } from '../../core/services/page_route';
-import { createNotePage } from '../../router/pages';
+import { directPages } from '../../core/services/direct_pages';
 import { openScreen, settle, type ScreenHarness } from '../../../test_support/screen_test_harness';
 import { saveFailedText } from './create_note_mobile';
 import { shownIn } from '../../../test_support/store_test_setup';
@@ -34,7 +33,7 @@ async function openNew() {
 
 async function openStored(index: number) {
   const { key, record } = shownIn<Notes>('notes', index);
-  await act(() => void harness.controller.push(materialPageRoute(() => createNotePage(record, key))));
+  await act(() => void harness.controller.push(directPages().createNote(record, key)));
   await settle(300);
 }
 

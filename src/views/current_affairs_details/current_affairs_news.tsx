@@ -9,15 +9,14 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useNavigator } from '../../core/services/navigator_view';
-import { materialPageRoute } from '../../core/services/page_route';
 import type { KivoNewsDataApi } from '../../core/models/KIVONEWSDATAAPI';
 import { appBar, appBarRed } from '../../Widgets/app_bars';
-import { newsPage } from '../../router/pages';
 import { buildSettings } from '../../utils/build_settings';
 import { timeAgoSinceDate } from '../../utils/time_ago_since_date';
 import { montserrat, readableText } from '../../theme.provider';
 import type { NewsCategoryChip } from './news_category_chips';
 import { NewsPicture } from './news_picture';
+import { directPages } from '../../core/services/direct_pages';
 
 export const expandedHeaderHeight = 190;
 export const collapsedHeaderHeight = 56;
@@ -220,7 +219,7 @@ export function CurrentAffairsNews({ listTitle, newsList, chips, onChip, dark }:
               key={`${article.id ?? ''}-${i}`}
               article={article}
               dark={dark}
-              onTap={() => void navigator.push(materialPageRoute(() => newsPage(article)))}
+              onTap={() => void navigator.push(directPages().newsPage(article))}
             />
           ))}
         </Box>

@@ -9,7 +9,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faBagShopping, faBookOpen, faCloudArrowDown } from '@fortawesome/free-solid-svg-icons';
-import { appBar } from '../../Widgets/app_bars';
+import { AppBarPage } from '../../Widgets/app_bars';
 import { useChangeNotifier } from '../../core/base/view_model_binding';
 import { useAppState, useAppStateNotifier } from '../../core/providers/app_state_provider';
 import { montserrat, readableText } from '../../theme.provider';
@@ -72,8 +72,7 @@ export function DownloadKivoBooksEpubsMobile({
     '&:hover': { bgcolor: '#8E1515' },
   } as const;
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: dark ? '#000000' : '#F7F7F7', color: text }}>
-      {appBar(book?.bookTitle ?? '')}
+    <AppBarPage title={book?.bookTitle ?? ''} color={text}>
       {book !== undefined && (
         <Box component="main" sx={{ p: 2, pb: 4 }}>
           <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
@@ -157,6 +156,6 @@ export function DownloadKivoBooksEpubsMobile({
           </Box>
         </Box>
       )}
-    </Box>
+    </AppBarPage>
   );
 }

@@ -10,6 +10,7 @@ import { KivoBooksEpub } from '../../core/models/KIVOBooksEpub';
 import { KIVOBooksBox } from '../../core/models/data-model/kivo-books-box';
 import { Vesk } from '../../box_store/src/vesk';
 import { Constants } from '../../utils/constants';
+import { materialPageRoute, type PageRoute } from '../../core/services/page_route';
 import { platformDownloader, type ShowDownloadAlertOptions } from '../../utils/download-alert';
 import type { AppStateNotifier } from '../../core/providers/app_state_notifier';
 import { webPlatform, type AppPlatform, type PermissionStatus } from '../../platform/app_platform';
@@ -47,7 +48,7 @@ async function realDialog({ url, path: target }: ShowDownloadAlertOptions): Prom
 }
 
 function model(options: { platform?: AppPlatform; dialog?: typeof realDialog } = {}) {
-  const pushed: (() => ReactElement)[] = [];
+  const pushed: PageRoute[] = [];
   const links = { canLaunch: vi.fn((l: string) => l.startsWith('https:')), launch: vi.fn(() => true) };
   const dialog = vi.fn(options.dialog ?? realDialog);
   const failures = vi.fn();
@@ -59,7 +60,8 @@ function model(options: { platform?: AppPlatform; dialog?: typeof realDialog } =
     notifyFailure: failures,
     pushPage: (page) => pushed.push(page),
     links,
-    readerPage: async () => (title: string, path: string) => createElement('reader', { title, path }),
+    readerPage: (title: string, path: string) =>
+      materialPageRoute(() => createElement('reader', { title, path })),
   });
   return { m, pushed, links, dialog, failures };
 }
@@ -152,7 +154,7 @@ describe('DownloadKivoBooksEpubsViewModel', () => {
 
     await m.read();
     expect(pushed).toHaveLength(1);
-    const page = pushed[0]();
+    const page = pushed[0].builder() as ReactElement;
     expect(isValidElement(page)).toBe(true);
     expect(page.props).toEqual({
       title: 'Our Pasts, Part III',
@@ -237,7 +239,7 @@ describe('DownloadKivoBooksEpubsViewModel', () => {
     await vi.waitFor(() => expect(m.busy).toBe(false));
     expect(m.downloaded).toBe(true);
     await m.read();
-    expect(pushed.map((page) => page().props)).toEqual([
+    expect(pushed.map((page) => (page.builder() as ReactElement<object>).props)).toEqual([
       { title: book.bookTitle, path: `/support/vantaprep/${bookFileName(twin)}` },
       { title: book.bookTitle, path: `/support/vantaprep/${bookFileName(book)}` },
     ]);

@@ -6,13 +6,13 @@
 // A download goes to `<directory>/vantaprep/<category><title> (<id>).pdf`: on Android the directory is
 // the external storage root (its path cut before "Android"), elsewhere the application-support
 // directory. Each book gets its own file, so downloading another book keeps the first one readable.
-import type { ReactElement } from 'react';
 import { BaseViewModel } from '../../core/base/base_view_model';
 import { locator } from '../../core/locator/locator';
 import { ApiService } from '../../core/services/api_service';
 import { DownloadService, singleFileName } from '../../core/services/download_service';
 import { NavigatorService } from '../../core/services/navigator_service';
-import { materialPageRoute } from '../../core/services/page_route';
+import type { PageRoute } from '../../core/services/page_route';
+import { directPages } from '../../core/services/direct_pages';
 import { KivoBooksEpub } from '../../core/models/KIVOBooksEpub';
 import { KIVOBooksBox } from '../../core/models/data-model/kivo-books-box';
 import { downloadRecordTypes } from '../../core/models/data-model/download-record';
@@ -36,10 +36,10 @@ export interface DownloadKivoBooksEpubsServices {
   /** Shows the download dialog; resolves with its size text, or undefined after a failed transfer. */
   showDownloadDialog?: (options: ShowDownloadAlertOptions) => Promise<string | undefined>;
   /** Pushes a plain page (the reader) on the root navigator. */
-  pushPage?: (page: () => ReactElement) => void;
+  pushPage?: (page: PageRoute) => void;
   links?: { canLaunch(link: string): boolean; launch(link: string): boolean };
-  /** The reader's page builder (the router's `pdfScreenPage`). */
-  readerPage?: () => Promise<(title: string, path: string) => ReactElement>;
+  /** The reader's page (the page table's `pdfScreen`). */
+  readerPage?: (title: string, path: string) => PageRoute;
 }
 
 export const cannotLoadBook = 'Cannot Load the book';
@@ -58,12 +58,10 @@ export function bookFileName(book: KivoBooksEpub.Datum): string {
   return `${singleFileName(`${book.category ?? ''}${book.bookTitle ?? ''} (${book.categoryId ?? ''})`)}.pdf`;
 }
 
-const pushOnRootNavigator = (page: () => ReactElement) =>
-  void locator(NavigatorService).navigatorKey.navigator.push(materialPageRoute(page));
+const pushOnRootNavigator = (page: PageRoute) =>
+  void locator(NavigatorService).navigatorKey.navigator.push(page);
 
-// The page builders are loaded when the reader is first opened: they import every directly pushed
-// screen, which this page needs none of until then.
-const readerPage = async () => (await import('../../router/pages')).pdfScreenPage;
+const readerPage = (title: string, path: string) => directPages().pdfScreen(title, path);
 
 export class DownloadKivoBooksEpubsViewModel extends BaseViewModel {
   private readonly downloads: DownloadKivoBooksEpubsServices['downloads'];
@@ -155,8 +153,7 @@ export class DownloadKivoBooksEpubsViewModel extends BaseViewModel {
     const record = await this.getBookPath(book.categoryId ?? '');
     if (record === null || !record.path) return;
     const path = record.path;
-    const pdfScreenPage = await (this.readerPage ?? readerPage)();
-    this.pushPage(() => pdfScreenPage(book.bookTitle ?? '', path));
+    this.pushPage((this.readerPage ?? readerPage)(book.bookTitle ?? '', path));
   }
 
   /** "Download": the permission step, then the download, which runs on without being awaited. */

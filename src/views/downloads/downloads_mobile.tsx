@@ -13,13 +13,12 @@ import { downloadBoxNames } from '../../core/services/download_service';
 import { shownRecords } from '../../core/database/shown_record';
 import type { DownloadRecord } from '../../core/models/data-model/download-record';
 import { useNavigator } from '../../core/services/navigator_view';
-import { materialPageRoute } from '../../core/services/page_route';
-import { pdfScreenPage } from '../../router/pages';
 import { TabbedPage } from '../../Widgets/tab_pages';
 import { DownloadAndRead } from '../../Widgets/download_and_read';
 import { useLibraryColours } from '../../Widgets/library_page';
 import { montserrat } from '../../theme.provider';
 import type { DownloadsViewModel } from './downloads_view_model';
+import { directPages } from '../../core/services/direct_pages';
 
 export const downloadsTitle = 'Downloads';
 export const emptyDownloadsText = 'No Downloads Available';
@@ -96,7 +95,7 @@ function RecordRows({ model, boxName, box }: RecordRowsProps): ReactNode {
     const { record } = shown;
     const read = () => {
       const { name, path } = record;
-      void navigator.push(materialPageRoute(() => pdfScreenPage(name ?? '', path ?? '')));
+      void navigator.push(directPages().pdfScreen(name ?? '', path ?? ''));
     };
     rows.push(
       <Box

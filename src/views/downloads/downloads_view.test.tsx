@@ -5,21 +5,11 @@ import { StudyMat } from '../../core/models/data-model/study-mat';
 import { KIVOBooksBox } from '../../core/models/data-model/kivo-books-box';
 import { DownloadService } from '../../core/services/download_service';
 import { Vesk } from '../../box_store/src/vesk';
-import { backgroundOf, useLibraryPageSuite } from '../../../test_support/library_test_support';
+import { backgroundOf, readerStandIn, useLibraryPageSuite } from '../../../test_support/library_test_support';
 import { DownloadsView } from './downloads_view';
 import { doubleTapSpanMs } from '../../core/database/row_changes';
 
-// The reader as its title and path: what a Read hands over is the subject here, not the drawing.
-vi.mock('../../router/pages', async (original) => ({
-  ...(await original<object>()),
-  pdfScreenPage: (title: string, path: string) => (
-    <div data-testid="reader">
-      <h1>{title}</h1>
-      <p data-testid="pdf-path">{path}</p>
-    </div>
-  ),
-}));
-const suite = useLibraryPageSuite();
+const suite = useLibraryPageSuite(readerStandIn);
 
 const paper = (name: string, type = 'QUESTION_PAPER') =>
   new QuestionPaper({ id: name, name, type, path: `/support/${name}.pdf`, sizeText: '1.0 KB' });

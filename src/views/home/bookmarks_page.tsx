@@ -13,10 +13,9 @@ import type { TabularyDocument } from '../../document_store/src/tabulary_base/ta
 import { getLogger } from '../../core/logger/logger';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
-import { materialPageRoute } from '../../core/services/page_route';
-import { newsPage } from '../../router/pages';
 import { timeAgoSinceDate } from '../../utils/time_ago_since_date';
 import { montserrat } from '../../theme.provider';
+import { directPages } from '../../core/services/direct_pages';
 
 const log = getLogger('BookmarksPage');
 
@@ -165,7 +164,7 @@ export function BookmarksPage(): ReactNode {
       log.warning(`a bookmark could not be read as an article: ${String(error)}`);
       return;
     }
-    void navigator.push(materialPageRoute(() => newsPage(article)));
+    void navigator.push(directPages().newsPage(article));
   };
 
   if (bookmarks === undefined || bookmarks.length === 0) return <EmptyBookmarks />;

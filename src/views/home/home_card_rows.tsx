@@ -14,10 +14,9 @@ import type { CurrentAffairs } from '../../core/models/CurrentAffairs';
 import type { Videos } from '../../core/models/Videos';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
-import { materialPageRoute } from '../../core/services/page_route';
-import { quizListPage } from '../../router/pages';
 import { NetworkImage } from '../../Widgets/network_image';
 import { montserrat } from '../../theme.provider';
+import { directPages } from '../../core/services/direct_pages';
 
 /** Called with the tapped item's category id and category name. */
 export type CategoryTap = (categoryId: string, category: string) => void;
@@ -162,7 +161,7 @@ export function CurrentAffairsQuizs({ model }: { model: CurrentAffairsQuiz }): R
       style={{ plain: true }}
       onTap={(item) => {
         const category = item as CurrentAffairsQuiz.Datum;
-        void navigator.push(materialPageRoute(() => quizListPage(category)));
+        void navigator.push(directPages().quizList(category));
       }}
     />
   );

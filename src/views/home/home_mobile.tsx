@@ -1,31 +1,20 @@
 // The home screen on a phone: the home app bar with the drawer button, the body of the page index
 // (home list, notes-and-tasks tab, bookmarks, settings), the side drawer and the bottom bar that both
 // switch it. Switching pages leaves the view model alone, so the home list comes back loaded.
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faBars, faBookmark, faGear, faGrip, faNoteSticky } from '@fortawesome/free-solid-svg-icons';
 import { faNoteSticky as faNoteStickyRegular } from '@fortawesome/free-regular-svg-icons';
-import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
-import { materialPageRoute } from '../../core/services/page_route';
-import { notesAndTasksTab } from '../../router/pages';
 import { Carroussel } from '../../Screens/MainScreens/Carroussel';
 import { Settings } from '../../Settings';
 import { appBarRed, homePageAppBar } from '../../Widgets/app_bars';
-import { InAppBrowserPage } from '../../Widgets/in_app_browser_page';
 import { montserrat } from '../../theme.provider';
 import type { HomeViewModel } from './home_view_model';
 import { BookmarksPage } from './bookmarks_page';
@@ -40,16 +29,13 @@ import {
   VideosCard,
 } from './home_card_rows';
 import { currentAffairsLinkPage, videoLinkPage, type LinkPage } from './home_link_pages';
+import { directPages } from '../../core/services/direct_pages';
+import { LazyScreen, whenIdle } from '../../core/services/lazy_screen';
+import type { HomeDrawerProps, HomePageEntry } from './home_drawer';
 
 export const homePageTitles = ['VantaPrep', 'Notes', 'Bookmarks', 'Settings'] as const;
 
-interface PageEntry {
-  title: string;
-  drawerIcon: IconDefinition;
-  barIcon: IconDefinition;
-}
-
-const pages: readonly PageEntry[] = [
+const pages: readonly HomePageEntry[] = [
   { title: 'Home', drawerIcon: faGrip, barIcon: faGrip },
   { title: 'Notes', drawerIcon: faNoteStickyRegular, barIcon: faNoteSticky },
   { title: 'Bookmarks', drawerIcon: faBookmark, barIcon: faBookmark },
@@ -57,16 +43,13 @@ const pages: readonly PageEntry[] = [
 ];
 
 const newsBoxLight = '#EEEEEE';
-/** The drawer's name for screen readers: the button that opens it reads "Open the menu". */
-export const drawerLabel = 'Menu';
 export const newsUnavailableText = 'No news to show right now.';
 const pageLight = '#F7F7F7';
 
 function HomeList({ model }: { model: HomeViewModel }): ReactNode {
   const dark = useAppState().isDarkMode;
   const navigator = useNavigator();
-  const openLink = (link: LinkPage) =>
-    void navigator.push(materialPageRoute(() => <InAppBrowserPage title={link.title} url={link.url} />));
+  const openLink = (link: LinkPage) => void navigator.push(directPages().inAppBrowser(link.title, link.url));
   return (
     <Box data-testid="home-list" sx={{ pb: 1 }}>
       <Typography variant="h6" component="h2" sx={{ pl: '10px', pt: '15px', pr: '8px', pb: '5px' }}>
@@ -156,64 +139,19 @@ function HomeList({ model }: { model: HomeViewModel }): ReactNode {
   );
 }
 
-function HomeDrawer(props: {
-  container: () => HTMLElement | null;
-  open: boolean;
-  dark: boolean;
-  onClose: () => void;
-  onSelect: (page: number) => void;
-}) {
-  const { container, open, dark, onClose, onSelect } = props;
-  const colour = dark ? '#FFFFFF' : '#000000';
-  return (
-    <Drawer
-      open={open}
-      onClose={onClose}
-      elevation={2}
-      // Drawn within the home screen rather than over the whole window: on a larger screen it opens
-      // at the edge of the phone column, whose transform holds its fixed layers.
-      container={container}
-      slotProps={{
-        paper: {
-          'aria-label': drawerLabel,
-          sx: { width: 280, bgcolor: dark ? '#121212' : '#EEEEEE', color: colour },
-        },
-      }}
-    >
-      <Box data-testid="home-drawer" sx={{ height: '100%' }}>
-        <Box sx={{ height: 150, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-          <Box
-            component="img"
-            src={dark ? 'images/vantaprepwhitelogo.png' : 'images/vantapreplogo.png'}
-            alt="VantaPrep"
-            sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-          />
-        </Box>
-        <Divider sx={{ borderColor: dark ? '#333333' : '#D6D6D6' }} />
-        <List>
-          {pages.map((page, index) => (
-            <ListItem key={page.title} disablePadding>
-              <ListItemButton onClick={() => onSelect(index)}>
-                <ListItemIcon sx={{ color: colour, minWidth: 44 }}>
-                  <FontAwesomeIcon icon={page.drawerIcon} style={{ fontSize: 20 }} />
-                </ListItemIcon>
-                <ListItemText
-                  primary={page.title}
-                  slotProps={{ primary: { sx: { fontFamily: montserrat, fontSize: 18, color: colour } } }}
-                />
-              </ListItemButton>
-            </ListItem>
-          ))}
-        </List>
-      </Box>
-    </Drawer>
-  );
+// The drawer is a module of its own, off the first route: it is fetched once the home screen is idle,
+// and at the latest when the menu button is tapped.
+const homeDrawer = new LazyScreen(() => import('./home_drawer'));
+
+function HomeDrawer(props: HomeDrawerProps): ReactNode {
+  const { HomeDrawer: Drawer } = homeDrawer.get();
+  return <Drawer {...props} />;
 }
 
 function HomeBody({ page, model }: { page: number; model: HomeViewModel }): ReactNode {
   switch (page) {
     case 1:
-      return notesAndTasksTab();
+      return directPages().notesAndTasksTab();
     case 2:
       return <BookmarksPage />;
     case 3:
@@ -227,12 +165,23 @@ export function HomeMobile({ model }: { model: HomeViewModel }): ReactNode {
   const dark = useAppState().isDarkMode;
   const [page, setPage] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerShown, setDrawerShown] = useState(false);
+  useEffect(() => whenIdle(() => void homeDrawer.load()), []);
+  const openDrawer = () => {
+    const open = () => {
+      setDrawerShown(true);
+      setDrawerOpen(true);
+    };
+    const loading = homeDrawer.load();
+    if (loading === undefined) open();
+    else void loading.then(() => homeDrawer.isLoaded && open());
+  };
   const screen = useRef<HTMLDivElement>(null);
   const drawerButton = (
     <IconButton
       aria-label="Open the menu"
       data-testid="drawer-button"
-      onClick={() => setDrawerOpen(true)}
+      onClick={openDrawer}
       sx={{ color: 'inherit' }}
     >
       <FontAwesomeIcon icon={faBars} style={{ fontSize: 20 }} />
@@ -261,16 +210,19 @@ export function HomeMobile({ model }: { model: HomeViewModel }): ReactNode {
           <HomeBody page={page} model={model} />
         </Box>
       </Box>
-      <HomeDrawer
-        container={() => screen.current}
-        open={drawerOpen}
-        dark={dark}
-        onClose={() => setDrawerOpen(false)}
-        onSelect={(index) => {
-          setPage(index);
-          setDrawerOpen(false);
-        }}
-      />
+      {drawerShown && (
+        <HomeDrawer
+          container={() => screen.current}
+          open={drawerOpen}
+          dark={dark}
+          pages={pages}
+          onClose={() => setDrawerOpen(false)}
+          onSelect={(index) => {
+            setPage(index);
+            setDrawerOpen(false);
+          }}
+        />
+      )}
       <HomeBottomBar
         items={pages.map((p) => ({ title: p.title, icon: p.barIcon }))}
         selected={page}

@@ -9,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons';
-import { appBar } from '../../Widgets/app_bars';
+import { AppBarPage } from '../../Widgets/app_bars';
 import { useChangeNotifier } from '../../core/base/view_model_binding';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { montserrat, readableText } from '../../theme.provider';
@@ -89,8 +89,7 @@ export function KivoBooksEpubMobile({
   useChangeNotifier(model);
   const dark = useAppState().isDarkMode;
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: dark ? '#000000' : '#F7F7F7' }}>
-      {appBar(title)}
+    <AppBarPage title={title}>
       <Box
         component="main"
         data-testid="book-list"
@@ -100,6 +99,6 @@ export function KivoBooksEpubMobile({
           <BookRow key={`${book.categoryId}-${i}`} book={book} model={model} dark={dark} />
         ))}
       </Box>
-    </Box>
+    </AppBarPage>
   );
 }

@@ -3,9 +3,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { appBar } from '../../Widgets/app_bars';
+import { AppBarPage } from '../../Widgets/app_bars';
 import { useChangeNotifier } from '../../core/base/view_model_binding';
-import { useAppState } from '../../core/providers/app_state_provider';
 import { BooksCards } from '../../Screens/MainScreens/BooksCards';
 import type { KivobooksDetailsViewModel } from './kivobooks_details_view_model';
 
@@ -20,10 +19,8 @@ export function KivobooksDetailsMobile({
   title: string;
 }): ReactNode {
   useChangeNotifier(model);
-  const dark = useAppState().isDarkMode;
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: dark ? '#000000' : '#F7F7F7' }}>
-      {appBar(title)}
+    <AppBarPage title={title}>
       <Box
         component="main"
         data-testid="book-categories"
@@ -50,6 +47,6 @@ export function KivobooksDetailsMobile({
           </ButtonBase>
         ))}
       </Box>
-    </Box>
+    </AppBarPage>
   );
 }

@@ -3,27 +3,22 @@
 // opens the "New Task" dialog. The dialog's values live as long as the screen, across dialogs.
 // Every tick, edit and delete names the record its row (or the screen) showed, by its key: a tap on a
 // row whose record is already being changed, or has moved, changes nothing.
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { dialogPaperSx } from '../../Widgets/dialog_colours';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { faPlus, faTrash } from '@fortawesome/free-solid-svg-icons';
 import { Vesk } from '../../box_store/src/vesk';
 import type { Box as StoreBox } from '../../box_store/src/box/box';
 import { WatchBoxBuilder } from '../../box_store/watch_box_builder';
 import { appBarWithActions } from '../../Widgets/app_bars';
+import { TaskDialog } from '../../Widgets/task_dialog';
 import { SingleTaskListWidget } from '../../Widgets/single_task_list/single_task_list_widget';
 import {
   dateInputValue,
@@ -83,6 +78,35 @@ const hiddenPicker = {
   // The pickers are always light, whatever the app's theme.
   colorScheme: 'light',
 } as const;
+
+/** A button that opens a native picker (an input kept out of sight), and what was picked beside it. */
+function PickerRow(props: {
+  label: string;
+  onSelect: () => void;
+  shown: string;
+  shownTestId: string;
+  input: RefObject<HTMLInputElement | null>;
+  type: 'date' | 'time';
+  inputLabel: string;
+  onPicked: (value: string) => void;
+}): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, position: 'relative' }}>
+      <Button variant="outlined" onClick={props.onSelect}>
+        {props.label}
+      </Button>
+      <Typography data-testid={props.shownTestId}>{props.shown}</Typography>
+      <input
+        ref={props.input}
+        type={props.type}
+        tabIndex={-1}
+        aria-label={props.inputLabel}
+        style={hiddenPicker}
+        onChange={(event) => props.onPicked(event.target.value)}
+      />
+    </Box>
+  );
+}
 
 export interface MytasksMobileProps {
   model: MytasksViewModel;
@@ -218,77 +242,50 @@ export function MytasksMobile({ model, task, taskKey }: MytasksMobileProps): Rea
       >
         <FontAwesomeIcon icon={faPlus} style={{ fontSize: 22 }} />
       </Fab>
-      <Dialog
+      <TaskDialog
         open={dialog !== null}
+        dark={dark}
+        title={newTaskTitle}
+        nameLabel="Task name"
+        name={values.taskName ?? ''}
+        onName={(taskName) => set({ taskName })}
         onClose={closeDialog}
-        fullWidth
-        maxWidth="xs"
-        slotProps={{ paper: { sx: dialogPaperSx(dark) } }}
+        onSave={() => void save()}
       >
-        <DialogTitle>{newTaskTitle}</DialogTitle>
-        <DialogContent>
-          <TextField
-            autoFocus
-            fullWidth
-            variant="standard"
-            value={values.taskName ?? ''}
-            onChange={(event) => set({ taskName: event.target.value })}
-            slotProps={{
-              htmlInput: {
-                autoCorrect: 'off',
-                autoCapitalize: 'off',
-                spellCheck: false,
-                'aria-label': 'Task name',
-              },
-            }}
-          />
-          <FormControlLabel
-            label={isCompletedLabel}
-            labelPlacement="start"
-            sx={{ ml: 0, mt: 1 }}
-            control={
-              <Checkbox checked={values.done} onChange={(event) => set({ done: event.target.checked })} />
-            }
-          />
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, position: 'relative' }}>
-            <Button variant="outlined" onClick={selectDate}>
-              {selectDateLabel}
-            </Button>
-            <Typography data-testid="dialog-date">{dialogDateText(values.date)}</Typography>
-            <input
-              ref={dateInput}
-              type="date"
-              tabIndex={-1}
-              aria-label="Task date"
-              style={hiddenPicker}
-              onChange={(event) => {
-                const picked = fromDateInputValue(event.target.value);
-                if (picked) set({ date: picked });
-              }}
-            />
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, position: 'relative' }}>
-            <Button variant="outlined" onClick={selectTime}>
-              {selectTimeLabel}
-            </Button>
-            <Typography data-testid="dialog-time">{values.time}</Typography>
-            <input
-              ref={timeInput}
-              type="time"
-              tabIndex={-1}
-              aria-label="Task time"
-              style={hiddenPicker}
-              onChange={(event) => {
-                if (/^\d{2}:\d{2}/.test(event.target.value)) set({ time: event.target.value.slice(0, 5) });
-              }}
-            />
-          </Box>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={closeDialog}>Cancel</Button>
-          <Button onClick={() => void save()}>Save</Button>
-        </DialogActions>
-      </Dialog>
+        <FormControlLabel
+          label={isCompletedLabel}
+          labelPlacement="start"
+          sx={{ ml: 0, mt: 1 }}
+          control={
+            <Checkbox checked={values.done} onChange={(event) => set({ done: event.target.checked })} />
+          }
+        />
+        <PickerRow
+          label={selectDateLabel}
+          onSelect={selectDate}
+          shown={dialogDateText(values.date)}
+          shownTestId="dialog-date"
+          input={dateInput}
+          type="date"
+          inputLabel="Task date"
+          onPicked={(value) => {
+            const picked = fromDateInputValue(value);
+            if (picked) set({ date: picked });
+          }}
+        />
+        <PickerRow
+          label={selectTimeLabel}
+          onSelect={selectTime}
+          shown={values.time}
+          shownTestId="dialog-time"
+          input={timeInput}
+          type="time"
+          inputLabel="Task time"
+          onPicked={(value) => {
+            if (/^\d{2}:\d{2}/.test(value)) set({ time: value.slice(0, 5) });
+          }}
+        />
+      </TaskDialog>
     </Box>
   );
 }

@@ -5,8 +5,7 @@ import { Vesk } from '../../box_store/src/vesk';
 import { DownloadsDB } from '../../core/database/downloads_db';
 import { MainCategory } from '../../core/models/MainCategory';
 import { SubCategory } from '../../core/models/SubCategory';
-import { materialPageRoute } from '../../core/services/page_route';
-import { mytasksPage } from '../../router/pages';
+import { directPages } from '../../core/services/direct_pages';
 import { doubleTapSpanMs } from '../../core/database/row_changes';
 import { openScreen, settle, type ScreenHarness } from '../../../test_support/screen_test_harness';
 
@@ -44,7 +43,7 @@ const dialogOpen = () => screen.queryByText('New Task') !== null;
 
 async function open() {
   const key = [...Vesk.box('tasks').keys][1];
-  await act(() => void harness.controller.push(materialPageRoute(() => mytasksPage(list, key))));
+  await act(() => void harness.controller.push(directPages().mytasks(list, key)));
   await settle(300);
 }
 

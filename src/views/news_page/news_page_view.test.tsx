@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { locator } from '../../core/locator/locator';
 import { BookMarkService } from '../../core/services/bookmark_service';
 import { KivoNewsDataApi } from '../../core/models/KIVONEWSDATAAPI';
-import { materialPageRoute } from '../../core/services/page_route';
-import { newsPage } from '../../router/pages';
+import { directPages } from '../../core/services/direct_pages';
 import { openScreen, settle, type ScreenHarness } from '../../../test_support/screen_test_harness';
 import { notAWebAddressText, noControllerText, readInstantText, viewOriginalText } from './news_page_mobile';
 
@@ -38,7 +37,7 @@ const article = (overrides: Record<string, unknown> = {}) =>
   });
 
 async function open(a = article()) {
-  await act(() => void harness.controller.push(materialPageRoute(() => newsPage(a))));
+  await act(() => void harness.controller.push(directPages().newsPage(a)));
   await settle(300);
   return screen.getByTestId('news-page');
 }
@@ -197,7 +196,7 @@ describe('the news article page', () => {
 
   it('without an article shows the error view in the page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await act(() => void harness.controller.push(materialPageRoute(() => newsPage(undefined as never))));
+    await act(() => void harness.controller.push(directPages().newsPage(undefined as never)));
     await settle(300);
     expect(screen.getByText(/failed: TypeError/)).toBeTruthy();
   });

@@ -2,6 +2,7 @@
 // into a canvas. pdf.js (and its worker) is fetched with `import()` the first time a document opens,
 // so the app's first load does not carry it.
 import type { FileSystem } from '../../platform/fs/file_system';
+import { cachePdfReader } from '../../utils/pdf_reader_cache';
 
 export interface PageSize {
   /** In PDF points (1/72 inch), rotation applied. */
@@ -35,6 +36,7 @@ function loadPdfJs(): Promise<PdfJs> {
   pdfJs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
     ([lib, worker]) => {
       lib.GlobalWorkerOptions.workerSrc = worker.default;
+      void cachePdfReader();
       return lib;
     },
   );

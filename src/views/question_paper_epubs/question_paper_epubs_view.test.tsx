@@ -1,23 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DOCUMENTS_PREFIX } from '../../../sample_backend/addresses';
 import { categoryRouteArguments } from '../../core/models/category_route_arguments';
 import { QuestionPaper } from '../../core/models/data-model/question-paper';
 import { Vesk } from '../../box_store/src/vesk';
-import { backgroundOf, useLibraryPageSuite } from '../../../test_support/library_test_support';
+import { backgroundOf, readerStandIn, useLibraryPageSuite } from '../../../test_support/library_test_support';
 import { QuestionPaperEpubsView } from './question_paper_epubs_view';
 
-// The reader as its title and path: what a Read hands over is the subject here, not the drawing.
-vi.mock('../../router/pages', async (original) => ({
-  ...(await original<object>()),
-  pdfScreenPage: (title: string, path: string) => (
-    <div data-testid="reader">
-      <h1>{title}</h1>
-      <p data-testid="pdf-path">{path}</p>
-    </div>
-  ),
-}));
-const suite = useLibraryPageSuite();
+const suite = useLibraryPageSuite(readerStandIn);
 
 async function open(
   categoryId = 'qp-prelims-gs1',

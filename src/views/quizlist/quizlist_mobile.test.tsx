@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppStateProvider } from '../../core/providers/app_state_provider';
@@ -16,6 +16,10 @@ import { NavigatorService } from '../../core/services/navigator_service';
 import { QuizlistView } from './quizlist_view';
 import { QuizlistViewModel } from './quizlist_view_model';
 import { noQuizText, quizTileBadge, quizTileTitle } from './quizlist_mobile';
+import { installAppPages } from '../../../test_support/app_pages';
+
+// The pages these screens push, with every screen's module loaded.
+beforeAll(() => installAppPages());
 
 // The quiz run that a tap opens takes its navigator service from the locator.
 beforeEach(() => {

@@ -12,12 +12,11 @@ import { faChevronRight } from '@fortawesome/free-solid-svg-icons';
 import { appBar, appBarRed } from '../../Widgets/app_bars';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
-import { materialPageRoute } from '../../core/services/page_route';
 import type { CurrentAffairsQuiz } from '../../core/models/currentAffairsQuiz';
 import type { Datumdaily } from '../../core/models/dailyquiz';
-import { quizRunPage } from '../../router/pages';
 import { montserrat } from '../../theme.provider';
 import type { QuizlistViewModel } from './quizlist_view_model';
+import { directPages } from '../../core/services/direct_pages';
 
 export const quizListTitle = 'Quiz';
 export const noQuizText = 'Currently, Quiz are not available. ';
@@ -82,7 +81,7 @@ export function QuizlistMobile({ model }: QuizlistMobileProps): ReactNode {
   const dark = useAppState().isDarkMode;
   const navigator = useNavigator();
   const quizzes = model.dailyQuiz.data;
-  const open = (quiz: Datumdaily) => void navigator.push(materialPageRoute(() => quizRunPage(quiz)));
+  const open = (quiz: Datumdaily) => void navigator.push(directPages().quizRun(quiz));
 
   const buildListView = () =>
     quizzes.length > 0 ? (

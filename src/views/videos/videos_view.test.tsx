@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { AppStateProvider } from '../../core/providers/app_state_provider';
@@ -14,6 +14,10 @@ import { captureLogs } from '../../core/logger/log_capture';
 import { VideosView } from './videos_view';
 import { searchQueries } from './videos_mobile';
 import type { VideosServices } from './videos_view_model';
+import { installAppPages } from '../../../test_support/app_pages';
+
+// The pages these screens push, with every screen's module loaded.
+beforeAll(() => installAppPages());
 
 afterEach(() => cleanup());
 

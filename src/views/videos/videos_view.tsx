@@ -8,13 +8,10 @@ import { VideosViewModel, type VideosServices } from './videos_view_model';
 import { VideosMobile } from './videos_mobile';
 import { locator } from '../../core/locator/locator';
 import { NavigatorService } from '../../core/services/navigator_service';
-import { materialPageRoute } from '../../core/services/page_route';
-import { youtubePlayerPage } from '../../router/pages';
+import { directPages } from '../../core/services/direct_pages';
 
 function pushPlayerPage(videoId: string): void {
-  void locator(NavigatorService).navigatorKey.navigator.push(
-    materialPageRoute(() => youtubePlayerPage(videoId)),
-  );
+  void locator(NavigatorService).navigatorKey.navigator.push(directPages().youtubePlayer(videoId));
 }
 
 export interface VideosViewProps {
