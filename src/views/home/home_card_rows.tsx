@@ -2,7 +2,7 @@
 // per backend category list, one card per item in data order. A card is a 125 x 125 rounded box
 // holding the category's picture (120 high, clipped round) with the category's name under it; a tap
 // hands (categoryId, category) to the row's handler. The quiz row opens the quiz list itself.
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -113,26 +113,48 @@ interface RowProps {
   testId: string;
 }
 
-function CardRow({ items, onTap, style = {}, testId }: RowProps): ReactNode {
-  return (
-    <Box
-      data-testid={testId}
-      sx={{
-        width: '100%',
-        height: 170,
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
-      {items.map((item, index) => (
-        <CategoryCard key={index} item={item} onTap={() => onTap(item)} style={style} />
-      ))}
-    </Box>
-  );
+// The home screen renders again on every busy change of its sequential loads (two per section), and
+// a row's cards are costly to style. So a row draws its cards again only when its list or its look
+// changes; its tap goes through a stable handler that calls the newest one.
+function CardRow({ onTap, ...row }: RowProps): ReactNode {
+  const latestTap = useRef(onTap);
+  useLayoutEffect(() => {
+    latestTap.current = onTap;
+  });
+  const tap = useCallback((item: CategoryItem) => latestTap.current(item), []);
+  return <RowCards {...row} onTap={tap} />;
 }
+
+const sameStyle = (a: CardStyle = {}, b: CardStyle = {}) =>
+  a.fit === b.fit &&
+  a.spinnerSize === b.spinnerSize &&
+  a.plain === b.plain &&
+  a.bottomMargin === b.bottomMargin;
+
+const RowCards = memo(
+  function RowCards({ items, onTap, style = {}, testId }: RowProps): ReactNode {
+    return (
+      <Box
+        data-testid={testId}
+        sx={{
+          width: '100%',
+          height: 170,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        {items.map((item, index) => (
+          <CategoryCard key={index} item={item} onTap={() => onTap(item)} style={style} />
+        ))}
+      </Box>
+    );
+  },
+  (a, b) =>
+    a.items === b.items && a.onTap === b.onTap && a.testId === b.testId && sameStyle(a.style, b.style),
+);
 
 const handOver = (tap: CategoryTap) => (item: CategoryItem) =>
   tap(item.categoryId ?? '', item.category ?? '');
