@@ -11,6 +11,7 @@ import {
   topPage,
   waitForHome,
   type AppSession,
+  settled as pageSettled,
 } from './app_driver';
 import { findings, type Allowance, type Finding } from './axe';
 import { DOCUMENTS_PREFIX, articleUrl, pictureUrl } from '../sample_backend/addresses';
@@ -109,9 +110,7 @@ const cat = (id: string, title: string) => `models.categoryRouteArguments('${id}
 
 /** Waits until pages, dialogs and pictures have come to rest. */
 async function settled(): Promise<void> {
-  await page.waitForFunction(
-    () => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'),
-  );
+  await pageSettled(page);
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[data-page]:not([inert]) img, [role="dialog"] img')].every(
       (img) => (img as HTMLImageElement).complete,

@@ -51,6 +51,10 @@ export async function waitForTop(page: Page, title: string): Promise<void> {
   await topPage(page).locator('h1', { hasText: title }).first().waitFor();
 }
 
+/** Waits until no page is sliding or fading in or out. */
+export const settled = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'));
+
 /** Waits until the splash screen has given way to the home screen. */
 export async function waitForHome(page: Page): Promise<void> {
   await waitForTop(page, homeTitle);

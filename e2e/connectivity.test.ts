@@ -2,7 +2,16 @@ import { rm } from 'node:fs/promises';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchBrowser, screenshot, serveBuiltApp, type AppServer, type BrowserSession } from './harness';
-import { openApp, pageStack, topPage, waitForHome, waitForTop, topTitle, homeTitle } from './app_driver';
+import {
+  openApp,
+  pageStack,
+  topPage,
+  waitForHome,
+  waitForTop,
+  topTitle,
+  homeTitle,
+  settled,
+} from './app_driver';
 
 let server: AppServer;
 let browser: BrowserSession;
@@ -23,8 +32,6 @@ afterAll(async () => {
 });
 
 const noConnectionPages = (page: Page) => page.locator('[data-testid="no-connection"]').count();
-const settled = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'));
 const imagesLoaded = (page: Page) =>
   page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0));
 

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchBrowser, screenshot, serveBuiltApp, type AppServer, type BrowserSession } from './harness';
-import { navigateTo, openApp, topPage, waitForHome } from './app_driver';
+import { navigateTo, openApp, topPage, waitForHome, settled } from './app_driver';
 import { DOCUMENTS_PREFIX } from '../sample_backend/addresses';
 import { QUESTION_PAPER_FILES } from '../sample_backend/content';
 
@@ -28,8 +28,6 @@ const paper = QUESTION_PAPER_FILES.find((f) => f.name === 'GS Paper I, 2023')!;
 const documentPath = `${DOCUMENTS_PREFIX}${paper.doc}.pdf`;
 const failedText = 'Download failed. Try again.';
 
-const settled = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'));
 const row = () => topPage(page).getByRole('listitem').filter({ hasText: paper.name });
 
 test.each([

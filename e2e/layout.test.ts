@@ -5,7 +5,7 @@
 import { afterEach, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openCasesPage, runCase, screenshot, useAppInBrowser } from './harness';
-import { navigateTo, openApp, topPage, waitForHome } from './app_driver';
+import { navigateTo, openApp, topPage, waitForHome, settled } from './app_driver';
 
 const session = useAppInBrowser();
 // A page left open would keep the boxes locked for the next test's page.
@@ -18,8 +18,6 @@ const longTaskName =
   'Revise the Constitution of the Republic, its schedules and the landmark judgments before the test';
 
 const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThanOrEqual(1);
-const settled = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'));
 
 /** The text's box as the eye sees it: its clipped height, its full height and its line height. */
 const clipOf = (text: Locator) =>

@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchBrowser, screenshot, serveBuiltApp, type AppServer, type BrowserSession } from './harness';
-import { navigateTo, openApp, topPage, waitForHome } from './app_driver';
+import { navigateTo, openApp, topPage, waitForHome, settled } from './app_driver';
 import { DOCUMENTS_PREFIX } from '../sample_backend/addresses';
 import { QUESTION_PAPER_FILES } from '../sample_backend/content';
 
@@ -29,8 +29,6 @@ afterAll(async () => {
 
 const paper = QUESTION_PAPER_FILES.find((f) => f.name === 'GS Paper I, 2023')!;
 
-const settled = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'));
 const imagesLoaded = (page: Page) =>
   page.waitForFunction(() => [...document.images].every((img) => img.complete));
 const rowOf = (page: Page, name: string) => topPage(page).getByRole('listitem').filter({ hasText: name });

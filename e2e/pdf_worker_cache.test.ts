@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchBrowser, serveBuiltApp, type AppServer, type BrowserSession } from './harness';
-import { navigateTo, openApp, topPage, waitForHome, waitForOfflineCopy } from './app_driver';
+import { navigateTo, openApp, topPage, waitForHome, waitForOfflineCopy, settled } from './app_driver';
 import { QUESTION_PAPER_FILES } from '../sample_backend/content';
 
 let server: AppServer;
@@ -21,8 +21,6 @@ afterAll(async () => {
 });
 
 const paper = QUESTION_PAPER_FILES.find((f) => f.name === 'GS Paper I, 2023')!;
-const settled = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'));
 
 /** Every URL held in the page's caches, by cache name. */
 const cachedUrls = (page: Page) =>

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchBrowser, screenshot, serveBuiltApp, type AppServer, type BrowserSession } from './harness';
-import { navigateTo, openApp, topPage, waitForHome } from './app_driver';
+import { navigateTo, openApp, topPage, waitForHome, settled as pageSettled } from './app_driver';
 
 let server: AppServer;
 let browser: BrowserSession;
@@ -30,8 +30,7 @@ afterAll(async () => {
   await server?.close();
 });
 
-const settled = () =>
-  page.waitForFunction(() => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'));
+const settled = () => pageSettled(page);
 const picturesLoaded = () =>
   page.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, {
     timeout: 20_000,

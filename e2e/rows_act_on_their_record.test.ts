@@ -6,7 +6,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { launchBrowser, screenshot, serveBuiltApp, type AppServer, type BrowserSession } from './harness';
-import { navigateTo, openApp, topPage, waitForHome } from './app_driver';
+import { navigateTo, openApp, topPage, waitForHome, settled } from './app_driver';
 
 let server: AppServer;
 let browser: BrowserSession;
@@ -43,8 +43,6 @@ const doubleTaps: [string, (bin: Locator) => Promise<void>][] = [
   ],
 ];
 
-const settled = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'));
 const rowOf = (page: Page, name: string) => topPage(page).getByRole('listitem').filter({ hasText: name });
 
 async function openPaperList(page: Page): Promise<void> {

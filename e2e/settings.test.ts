@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './harness';
-import { openAppSession, pageStack, topPage, waitForHome, type AppSession, waitForTop } from './app_driver';
+import {
+  openAppSession,
+  pageStack,
+  topPage,
+  waitForHome,
+  type AppSession,
+  waitForTop,
+  settled as pageSettled,
+} from './app_driver';
 
 let session: AppSession;
 let page: Page;
@@ -12,8 +20,7 @@ beforeAll(async () => {
 });
 afterAll(() => session?.close());
 
-const settled = () =>
-  page.waitForFunction(() => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'));
+const settled = () => pageSettled(page);
 const backToSettings = async () => {
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await page.waitForFunction(() => document.querySelectorAll('[data-page]').length === 1);

@@ -4,7 +4,15 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './harness';
-import { navigateTo, openAppSession, pageStack, topPage, waitForHome, type AppSession } from './app_driver';
+import {
+  navigateTo,
+  openAppSession,
+  pageStack,
+  topPage,
+  waitForHome,
+  type AppSession,
+  settled as pageSettled,
+} from './app_driver';
 
 let session: AppSession;
 let page: Page;
@@ -16,8 +24,7 @@ beforeAll(async () => {
 afterAll(() => session?.close());
 
 const category = "models.categoryRouteArguments('vd-guidance', 'Videos')";
-const settled = () =>
-  page.waitForFunction(() => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'));
+const settled = () => pageSettled(page);
 /** Waits until every picture in the top page has loaded (or failed). */
 const picturesLoaded = () =>
   page.waitForFunction(() =>
