@@ -54,6 +54,16 @@ export const swatches = {
 
 export const montserrat = '"Montserrat", sans-serif';
 
+/** The app's red: its bars, buttons, marks and progress, the same in both themes. */
+export const brandRed = '#FA3235';
+
+/** The book category cards and book pages: the card in each theme, and its edge in the dark one. */
+export const bookCardColours = {
+  dark: swatches.grey[900],
+  darkOutline: swatches.grey[700],
+  light: '#FFFFFF',
+} as const;
+
 /**
  * Text colours for grey labels and red actions away from the brand-red bars: each reads at 4.5:1 or
  * better on the pages, cards and dialogs of its theme (the brand red itself reads 3.8:1 on white).

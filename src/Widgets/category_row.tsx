@@ -7,7 +7,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons';
-import { LibraryImage, useLibraryColours } from './library_page';
+import { LibraryImage } from './library_page';
+import { useLibraryColours } from './library_colours';
 import { montserrat } from '../theme.provider';
 
 export const darkCard = '#303030';
@@ -74,5 +75,3 @@ export function CategoryCard({ dark, children }: { dark: boolean; children: Reac
     </Box>
   );
 }
-
-export const rowListSx = { listStyle: 'none', m: 0, p: 0, pb: 1 } as const;

@@ -2,9 +2,7 @@
 // is the page colour, so dialog buttons and fields take a red instead: the brand red marks the
 // fields, and the button texts take the red that reads on the dialog's own colour.
 import type { SxProps, Theme } from '@mui/material/styles';
-import { readableText } from '../theme.provider';
-
-const brandRed = '#FA3235';
+import { readableText, brandRed } from '../theme.provider';
 
 export function dialogPaperSx(dark: boolean): SxProps<Theme> {
   const ink = dark ? '#FFFFFF' : '#000000';

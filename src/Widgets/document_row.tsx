@@ -9,13 +9,12 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faFilePdf } from '@fortawesome/free-regular-svg-icons';
 import { faBookOpen, faCloudArrowDown } from '@fortawesome/free-solid-svg-icons';
 import { DownloadAndRead } from './download_and_read';
-import { appBarRed } from './app_bars';
-import { useLibraryColours } from './library_page';
+import { useLibraryColours } from './library_colours';
 import { useAppState, useAppStateNotifier } from '../core/providers/app_state_provider';
 import { useNavigator } from '../core/services/navigator_view';
 import type { DocumentItem, DocumentListViewModel, RowContext } from '../utils/document_list_view_model';
 import type { DownloadRecord } from '../core/models/data-model/download-record';
-import { montserrat, readableText } from '../theme.provider';
+import { montserrat, readableText, brandRed } from '../theme.provider';
 
 export const readLabel = 'Read';
 export const downloadLabel = 'Download';
@@ -35,7 +34,7 @@ export function DocumentRow(props: DocumentRowProps): ReactNode {
   const { name, subtitle, downloaded, iconInCircle, onRead, onDownload } = props;
   const dark = useAppState().isDarkMode;
   const colours = useLibraryColours();
-  const icon = <FontAwesomeIcon icon={faFilePdf} style={{ fontSize: 24, color: appBarRed }} />;
+  const icon = <FontAwesomeIcon icon={faFilePdf} style={{ fontSize: 24, color: brandRed }} />;
   return (
     <Box component="li" sx={{ m: '4px' }}>
       <Card elevation={5} sx={{ bgcolor: dark ? '#000000' : '#FFFFFF', color: colours.text }}>
@@ -83,7 +82,7 @@ export function DocumentRow(props: DocumentRowProps): ReactNode {
 }
 
 /** The context a row hands to its list's actions. */
-export function useRowContext(): RowContext {
+function useRowContext(): RowContext {
   return { appState: useAppStateNotifier(), navigator: useNavigator() };
 }
 

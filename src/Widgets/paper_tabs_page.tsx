@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { TabbedPage } from './tab_pages';
 import { DocumentRows } from './document_row';
-import { useLibraryColours } from './library_page';
+import { useLibraryColours } from './library_colours';
 import type { PaperTabsViewModel } from '../utils/paper_tabs_view_model';
 
 const unselectedLabel = '#E0E0E0';

@@ -6,10 +6,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { VideosSubCategory } from '../../core/models/VideoSubCategory';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
-import { CarouselPager } from './carousel_paging';
+import { CarouselPager } from './carousel_pager';
 import { directPages } from '../../core/services/direct_pages';
 
-export const videoCardMax = { width: 400, height: 220 };
+const videoCardMax = { width: 400, height: 220 };
 const surfaceDark = '#9E9E9E';
 const surfaceLight = '#EEEEEE';
 

@@ -12,10 +12,10 @@ import { useNavigator } from '../../core/services/navigator_view';
 import { buildSettings } from '../../utils/build_settings';
 import { NetworkImage } from '../../Widgets/network_image';
 import { montserrat } from '../../theme.provider';
-import { CarouselPager } from './carousel_paging';
+import { CarouselPager } from './carousel_pager';
 import { directPages } from '../../core/services/direct_pages';
 
-export const newsCardMax = { width: 475, height: 220 };
+const newsCardMax = { width: 475, height: 220 };
 const surfaceLight = '#EEEEEE';
 
 export interface CarrousselProps {

@@ -4,8 +4,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { appBarRed } from '../../Widgets/app_bars';
-import { montserrat } from '../../theme.provider';
+import { montserrat, brandRed } from '../../theme.provider';
 
 export const wentWrongImage = 'images/wentwrong.png';
 export const wentWrongText = ' Something Went Wrong!!!';
@@ -58,7 +57,7 @@ export function ErrorPage({ dark, reason, onReload }: ErrorPageProps): ReactNode
         <Button
           variant="contained"
           onClick={onReload}
-          sx={{ bgcolor: appBarRed, color: '#FFFFFF', fontFamily: montserrat, textTransform: 'none' }}
+          sx={{ bgcolor: brandRed, color: '#FFFFFF', fontFamily: montserrat, textTransform: 'none' }}
         >
           Reload
         </Button>

@@ -13,6 +13,7 @@ import { faTrashCan } from '@fortawesome/free-regular-svg-icons';
 import { useAppState } from '../../core/providers/app_state_provider';
 import type { SubCategory } from '../../core/models/SubCategory';
 import { taskRowDateLine } from './task_dates';
+import { brandRed } from '../../theme.provider';
 
 export interface SingleTaskListWidgetProps {
   /** Called with the item's "_id". */
@@ -48,7 +49,7 @@ function SingleTaskListMobile({ onDelete, onChange, task }: SingleTaskListWidget
             void Promise.resolve(onChange(tick.value)).then((stored) => stored === false && undo(), undo);
           }}
           slotProps={{ input: { 'aria-label': `Done: ${task.taskname ?? ''}` } }}
-          sx={{ color: dark ? '#BDBDBD' : undefined, '&.Mui-checked': { color: '#FA3235' } }}
+          sx={{ color: dark ? '#BDBDBD' : undefined, '&.Mui-checked': { color: brandRed } }}
         />
         <Typography
           sx={{

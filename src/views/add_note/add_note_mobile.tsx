@@ -16,7 +16,7 @@ import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
 import type { MainCategory } from '../../core/models/MainCategory';
 import type { Notes } from '../../core/models/Notes';
-import { montserrat, readableText } from '../../theme.provider';
+import { montserrat, readableText, brandRed } from '../../theme.provider';
 import { removeAllHtmlTags } from './note_preview';
 import { shownRecords } from '../../core/database/shown_record';
 import { AddnewnoteFabView } from './addnewnote_fab_view';
@@ -82,7 +82,7 @@ function TaskRow({ box, c }: { box: StoreBox<MainCategory>; c: Colours }): React
           onClick={() => void navigator.push(directPages().mytasks(task, key))}
           sx={{ width: '100%', height: '100%', flexDirection: 'column', gap: 1, p: 1, color: c.text }}
         >
-          <FontAwesomeIcon icon={faClock} style={{ fontSize: 28, color: '#FA3235' }} />
+          <FontAwesomeIcon icon={faClock} style={{ fontSize: 28, color: brandRed }} />
           <Typography
             data-testid="task-list-name"
             sx={{

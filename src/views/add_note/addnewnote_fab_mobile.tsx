@@ -13,13 +13,14 @@ import { DialAnimation, interval } from './dial_animation';
 import type { AddnewnoteFabViewModel } from './addnewnote_fab_view_model';
 import { LazyScreen } from '../../core/services/lazy_screen';
 import type { TaskDialogProps } from '../../Widgets/task_dialog';
+import { brandRed } from '../../theme.provider';
 
 export const dialDurationMs = 280;
 export const addTaskLabel = 'Add task';
 export const addNoteLabel = 'Add a Note';
 export const newTaskListTitle = 'New Task list';
 
-const raised = { backgroundColor: '#FA3235', color: '#FFFFFF', '&:hover': { backgroundColor: '#D32F2F' } };
+const raised = { backgroundColor: brandRed, color: '#FFFFFF', '&:hover': { backgroundColor: '#D32F2F' } };
 
 interface DialRowProps {
   label: string;

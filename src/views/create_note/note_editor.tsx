@@ -7,6 +7,7 @@ import Quill, { type Delta } from 'quill';
 import 'quill/dist/quill.snow.css';
 import { dividerBlot, noteFormats, registerNoteFormats } from './note_quill';
 import { isOpenableLink, openLink } from './link_opener';
+import { brandRed } from '../../theme.provider';
 
 const ruleIcon =
   '<svg viewBox="0 0 18 18"><line class="ql-stroke" x1="2" x2="16" y1="9" y2="9"></line></svg>';
@@ -130,8 +131,8 @@ export function NoteEditor({ initial, editorRef, dark }: NoteEditorProps): React
         },
         '& .ql-snow .ql-stroke': { stroke: ink },
         '& .ql-snow .ql-fill': { fill: ink },
-        '& .ql-snow button:hover .ql-stroke, & .ql-snow button.ql-active .ql-stroke': { stroke: '#FA3235' },
-        '& .ql-snow button:hover .ql-fill, & .ql-snow button.ql-active .ql-fill': { fill: '#FA3235' },
+        '& .ql-snow button:hover .ql-stroke, & .ql-snow button.ql-active .ql-stroke': { stroke: brandRed },
+        '& .ql-snow button:hover .ql-fill, & .ql-snow button.ql-active .ql-fill': { fill: brandRed },
         '& .ql-container.ql-snow': { border: 'none', flex: 1, minHeight: 0, fontSize: 16 },
         '& .ql-editor': { padding: '16px', color: ink, minHeight: '100%' },
         '& .ql-editor a': { color: dark ? '#90CAF9' : '#1565C0' },

@@ -12,7 +12,7 @@ import { CurrentAffairsNews } from './current_affairs_news';
 
 export const dailyNewspapersMark = 'Daily NewsPapers';
 
-export function isNewspaperForm(title: string): boolean {
+function isNewspaperForm(title: string): boolean {
   return title.includes(dailyNewspapersMark);
 }
 

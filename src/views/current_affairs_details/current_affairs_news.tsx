@@ -10,10 +10,10 @@ import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useNavigator } from '../../core/services/navigator_view';
 import type { KivoNewsDataApi } from '../../core/models/KIVONEWSDATAAPI';
-import { appBar, appBarRed } from '../../Widgets/app_bars';
+import { appBar } from '../../Widgets/app_bars';
 import { buildSettings } from '../../utils/build_settings';
 import { timeAgoSinceDate } from '../../utils/time_ago_since_date';
-import { montserrat, readableText } from '../../theme.provider';
+import { montserrat, readableText, brandRed } from '../../theme.provider';
 import type { NewsCategoryChip } from './news_category_chips';
 import { NewsPicture } from './news_picture';
 import { directPages } from '../../core/services/direct_pages';
@@ -133,8 +133,8 @@ export function CurrentAffairsNews({ listTitle, newsList, chips, onChip, dark }:
             pb: 1,
             px: 2,
             color: '#FFFFFF',
-            backgroundColor: appBarRed,
-            backgroundImage: `linear-gradient(135deg, ${appBarRed}, #C62828)`,
+            backgroundColor: brandRed,
+            backgroundImage: `linear-gradient(135deg, ${brandRed}, #C62828)`,
             borderBottomLeftRadius: 24,
             borderBottomRightRadius: 24,
             overflow: 'hidden',
@@ -195,7 +195,7 @@ export function CurrentAffairsNews({ listTitle, newsList, chips, onChip, dark }:
           <Tabs
             value={0}
             variant="fullWidth"
-            slotProps={{ indicator: { sx: { bgcolor: appBarRed } } }}
+            slotProps={{ indicator: { sx: { bgcolor: brandRed } } }}
             sx={{
               height: tabBarHeight,
               minHeight: tabBarHeight,
@@ -208,7 +208,7 @@ export function CurrentAffairsNews({ listTitle, newsList, chips, onChip, dark }:
                 fontFamily: montserrat,
                 fontWeight: 600,
                 textTransform: 'none',
-                '&.Mui-selected': { color: dark ? appBarRed : readableText.red(false) },
+                '&.Mui-selected': { color: dark ? brandRed : readableText.red(false) },
               }}
             />
           </Tabs>

@@ -15,7 +15,7 @@ import type { DownloadRecord } from '../../core/models/data-model/download-recor
 import { useNavigator } from '../../core/services/navigator_view';
 import { TabbedPage } from '../../Widgets/tab_pages';
 import { DownloadAndRead } from '../../Widgets/download_and_read';
-import { useLibraryColours } from '../../Widgets/library_page';
+import { useLibraryColours } from '../../Widgets/library_colours';
 import { montserrat } from '../../theme.provider';
 import type { DownloadsViewModel } from './downloads_view_model';
 import { directPages } from '../../core/services/direct_pages';
@@ -24,7 +24,7 @@ export const downloadsTitle = 'Downloads';
 export const emptyDownloadsText = 'No Downloads Available';
 export const emptyDownloadsImage = 'images/download.png';
 
-export const downloadTabs: readonly { label: string; boxName: string }[] = [
+const downloadTabs: readonly { label: string; boxName: string }[] = [
   { label: 'KIVO Books', boxName: downloadBoxNames.books },
   { label: 'Question Paper', boxName: downloadBoxNames.questionPaper },
   { label: 'Study Materials', boxName: downloadBoxNames.studyMaterial },

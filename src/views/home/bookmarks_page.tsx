@@ -19,7 +19,7 @@ import { directPages } from '../../core/services/direct_pages';
 
 const log = getLogger('BookmarksPage');
 
-export function getFav(): Promise<TabularyDocument[]> {
+function getFav(): Promise<TabularyDocument[]> {
   return locator(BookMarkService).getAllFav();
 }
 

@@ -14,8 +14,8 @@ import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
 import { Carroussel } from '../../Screens/MainScreens/Carroussel';
 import { Settings } from '../../Settings';
-import { appBarRed, homePageAppBar } from '../../Widgets/app_bars';
-import { montserrat } from '../../theme.provider';
+import { homePageAppBar } from '../../Widgets/app_bars';
+import { montserrat, brandRed } from '../../theme.provider';
 import type { HomeViewModel } from './home_view_model';
 import { BookmarksPage } from './bookmarks_page';
 import { HomeBottomBar } from './home_bottom_bar';
@@ -33,7 +33,7 @@ import { directPages } from '../../core/services/direct_pages';
 import { LazyScreen, whenIdle } from '../../core/services/lazy_screen';
 import type { HomeDrawerProps, HomePageEntry } from './home_drawer';
 
-export const homePageTitles = ['VantaPrep', 'Notes', 'Bookmarks', 'Settings'] as const;
+const homePageTitles = ['VantaPrep', 'Notes', 'Bookmarks', 'Settings'] as const;
 
 const pages: readonly HomePageEntry[] = [
   { title: 'Home', drawerIcon: faGrip, barIcon: faGrip },
@@ -99,7 +99,7 @@ function HomeList({ model }: { model: HomeViewModel }): ReactNode {
               justifyContent: 'center',
             }}
           >
-            <CircularProgress aria-label="Loading news" sx={{ color: appBarRed }} />
+            <CircularProgress aria-label="Loading news" sx={{ color: brandRed }} />
           </Box>
         )}
       </Box>

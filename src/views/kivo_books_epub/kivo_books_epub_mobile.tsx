@@ -9,12 +9,13 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons';
-import { AppBarPage } from '../../Widgets/app_bars';
+import { AppBarPage } from '../../Widgets/kivo_app_bar';
 import { useChangeNotifier } from '../../core/base/view_model_binding';
 import { useAppState } from '../../core/providers/app_state_provider';
-import { montserrat, readableText } from '../../theme.provider';
-import { BookCover, bookCardColours } from '../../Screens/MainScreens/BooksCards';
-import { BookHero, launchHero } from '../../Screens/MainScreens/BookHero';
+import { montserrat, readableText, bookCardColours } from '../../theme.provider';
+import { BookCover } from '../../Screens/MainScreens/BooksCards';
+import { BookHero } from '../../Screens/MainScreens/BookHero';
+import { launchHero } from '../../Screens/MainScreens/hero_flights';
 import type { KivoBooksEpub } from '../../core/models/KIVOBooksEpub';
 import { bookRowTitle, type KivoBooksEpubViewModel } from './kivo_books_epub_view_model';
 

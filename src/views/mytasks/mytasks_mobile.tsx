@@ -33,13 +33,14 @@ import type { SubCategory } from '../../core/models/SubCategory';
 import type { BoxKey } from '../../box_store/src/binary/box_key';
 import { shownRecords, type ShownRecord } from '../../core/database/shown_record';
 import type { MytasksViewModel } from './mytasks_view_model';
+import { brandRed } from '../../theme.provider';
 
 export const newTaskTitle = 'New Task';
 export const isCompletedLabel = 'Is Completed?';
 export const selectDateLabel = 'Select Date ';
 export const selectTimeLabel = 'Select Time';
 /** The last day the date picker offers. */
-export const lastPickableDate = new Date(2040, 0, 1);
+const lastPickableDate = new Date(2040, 0, 1);
 
 interface DialogValues {
   taskName: string | null;
@@ -235,7 +236,7 @@ export function MytasksMobile({ model, task, taskKey }: MytasksMobileProps): Rea
           bottom: 16,
           width: 56,
           height: 56,
-          backgroundColor: '#FA3235',
+          backgroundColor: brandRed,
           color: '#FFFFFF',
           '&:hover': { backgroundColor: '#D32F2F' },
         }}

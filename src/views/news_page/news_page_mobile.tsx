@@ -12,7 +12,7 @@ import { faBookmark as faBookmarkOutlined, faNewspaper } from '@fortawesome/free
 import { faBolt, faBookmark, faShareNodes } from '@fortawesome/free-solid-svg-icons';
 import { useAppState } from '../../core/providers/app_state_provider';
 import type { KivoNewsDataApi } from '../../core/models/KIVONEWSDATAAPI';
-import { appBar, appBarRed } from '../../Widgets/app_bars';
+import { appBar } from '../../Widgets/app_bars';
 import {
   addFailedSnackBar,
   addSnackBar,
@@ -20,9 +20,10 @@ import {
   removeFailedSnackBar,
   removeSnackBar,
 } from '../../Widgets/snack_bars';
-import { NotAWebPageNotice, WebFrame, isWebAddress, type WebFrameController } from '../../Widgets/web_frame';
+import { NotAWebPageNotice, WebFrame, type WebFrameController } from '../../Widgets/web_frame';
+import { isWebAddress } from '../../Widgets/web_address';
 import { copiedToClipboardText, shareText } from '../../utils/share_text';
-import { montserrat } from '../../theme.provider';
+import { montserrat, brandRed } from '../../theme.provider';
 import type { NewsPageViewModel } from './news_page_view_model';
 import { newsShareText } from './news_share';
 
@@ -106,7 +107,7 @@ export function NewsPageMobile({ article, model }: NewsPageMobileProps): ReactNo
             title={article.title ?? 'Article'}
             scripts={javascriptEnabled}
             onCreated={setController}
-            placeholder={<CircularProgress aria-label="Loading article" sx={{ color: appBarRed }} />}
+            placeholder={<CircularProgress aria-label="Loading article" sx={{ color: brandRed }} />}
           />
         ) : (
           <NotAWebPageNotice text={notAWebAddressText} />

@@ -12,8 +12,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faChevronDown, faChevronUp } from '@fortawesome/free-solid-svg-icons';
-import { appBarRed } from '../../Widgets/app_bars';
-import { montserrat, readableText } from '../../theme.provider';
+import { montserrat, readableText, brandRed } from '../../theme.provider';
 
 export interface JumpToPageDialogProps {
   open: boolean;
@@ -110,11 +109,11 @@ export function JumpToPageDialog(props: JumpToPageDialogProps): ReactNode {
               fontFamily: montserrat,
               fontSize: 26,
               fontWeight: 700,
-              color: appBarRed,
+              color: brandRed,
               bgcolor: 'transparent',
               border: 'none',
-              borderTop: `2px solid ${appBarRed}`,
-              borderBottom: `2px solid ${appBarRed}`,
+              borderTop: `2px solid ${brandRed}`,
+              borderBottom: `2px solid ${brandRed}`,
               outline: 'none',
               MozAppearance: 'textfield',
               '&::-webkit-inner-spin-button, &::-webkit-outer-spin-button': {

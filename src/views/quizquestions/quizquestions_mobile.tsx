@@ -10,11 +10,11 @@ import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faClock } from '@fortawesome/free-regular-svg-icons';
-import { appBar, appBarRed } from '../../Widgets/app_bars';
+import { appBar } from '../../Widgets/app_bars';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useOptionalRoute } from '../../core/services/navigator_view';
 import type { Datumdaily, Que } from '../../core/models/dailyquiz';
-import { montserrat } from '../../theme.provider';
+import { montserrat, brandRed } from '../../theme.provider';
 import type { QuizquestionsViewModel } from './quizquestions_view_model';
 import {
   choose,
@@ -63,7 +63,7 @@ function TimeBar({ durationMs }: { durationMs: number }): ReactNode {
           top: 0,
           bottom: 0,
           width: 0,
-          bgcolor: appBarRed,
+          bgcolor: brandRed,
           borderRadius: '20px',
           // Set once at the first showing; later renders keep the same animation running.
           animation: `${fillTimeBar} ${durationMs}ms linear forwards`,
@@ -133,7 +133,7 @@ function OptionTile({ option, colour, selected, onChoose }: OptionTileProps): Re
         checked={option === selected}
         onChange={() => onChoose(option)}
         slotProps={{ input: { 'aria-label': option } }}
-        sx={{ '&.Mui-checked': { color: appBarRed } }}
+        sx={{ '&.Mui-checked': { color: brandRed } }}
       />
     </Box>
   );
@@ -274,13 +274,13 @@ export function QuizquestionsMobile({ quiz, model }: QuizquestionsMobileProps): 
           mt: 3,
           mx: 1,
           py: 1.5,
-          bgcolor: appBarRed,
+          bgcolor: brandRed,
           color: '#FFFFFF',
           borderRadius: '30px',
           fontFamily: montserrat,
           fontSize: 18,
           textTransform: 'none',
-          '&:hover': { bgcolor: appBarRed },
+          '&:hover': { bgcolor: brandRed },
         }}
       >
         {isLast ? 'Submit' : 'Next'}

@@ -32,7 +32,7 @@ export const barFillMs = 2000;
 /** The track under the bar's greens. */
 const barTrack = '#B8C7CB';
 /** Four greens, dark to light. */
-export const barGreens = ['#1B5E20', '#388E3C', '#66BB6A', '#A5D6A7'];
+const barGreens = ['#1B5E20', '#388E3C', '#66BB6A', '#A5D6A7'];
 export const storeListingPath = '/store/apps/details?id=';
 
 function PercentageBar({ fill, text }: { fill: number; text: string }): ReactNode {
