@@ -5,6 +5,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import reactRefresh from 'eslint-plugin-react-refresh';
 import { layersRule } from './eslint/layers.js';
 
+const droppedFailure =
+  'A failure dropped on purpose goes through ignoreFailure (src/platform/ignore_failure.ts).';
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'bench/node_modules/**', 'coverage/**', '.tmp/**'] },
   js.configs.recommended,
@@ -39,5 +42,20 @@ export default tseslint.config(
     ignores: ['**/*.test.tsx'],
     plugins: { 'react-refresh': reactRefresh },
     rules: { 'react-refresh/only-export-components': ['error', { allowConstantExport: true }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.cases.ts', '**/test_support/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'CatchClause > BlockStatement[body.length=0]', message: droppedFailure },
+        {
+          selector:
+            "CallExpression[callee.property.name='catch'] > :function > BlockStatement[body.length=0]",
+          message: droppedFailure,
+        },
+      ],
+    },
   },
 );

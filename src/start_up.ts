@@ -6,6 +6,7 @@ import { LocatorInjector } from './core/locator/locator';
 import type { AppPlatform } from './platform/app_platform';
 import type { FileSystem } from './platform/fs/file_system';
 import { recordBoxNames } from './core/models/record_boxes';
+import { ignoreFailure } from './platform/ignore_failure';
 
 /** What start-up needs of the Box store (the global `Vesk`). */
 export interface BoxStoreEntry {
@@ -54,9 +55,10 @@ export async function startUp(deps: StartUpDeps): Promise<void> {
 /** Asks the browser to keep the app's data under storage pressure; a refusal changes nothing. */
 export function requestPersistentStorage(nav: Navigator = navigator): void {
   try {
-    void nav.storage?.persist?.().catch(() => {});
-  } catch {
+    void nav.storage?.persist?.().catch(ignoreFailure);
+  } catch (error) {
     // Older browsers have no storage manager; the data is kept as best the browser can.
+    ignoreFailure(error);
   }
 }
 

@@ -22,6 +22,7 @@ import { deleteShown, replaceShown, type ShownRecord } from './shown_record';
 import { MainCategory } from '../models/MainCategory';
 import { Notes } from '../models/Notes';
 import { SubCategory } from '../models/SubCategory';
+import { ignoreFailure } from '../../platform/ignore_failure';
 
 export const boxNames = {
   tasks: 'tasks',
@@ -164,7 +165,7 @@ export class DownloadsDB extends BaseService {
         await opened;
         result = await work(store);
       } catch (error) {
-        await store.close().catch(() => {});
+        await store.close().catch(ignoreFailure);
         throw error;
       }
       await store.close();
