@@ -7,6 +7,7 @@
 // nothing, when the box no longer holds that record: a stale row never changes its neighbour.
 import { BaseService } from '../base/base_service';
 import { Vesk } from '../../box_store/src/vesk';
+import type { Box } from '../../box_store/src/box/box';
 import type {
   Tabulary,
   TabularyDocument,
@@ -94,6 +95,19 @@ export class DownloadsDB extends BaseService {
     }
     if (shown === undefined) throw new TypeError('insertSubTask: an update needs the item it replaces');
     return replaceShown(box, shown, task);
+  }
+
+  /** The open boxes the screens watch: the task lists, the notes, and the items of the lists. */
+  tasksBox(): Box<MainCategory> {
+    return Vesk.box<MainCategory>(boxNames.tasks);
+  }
+
+  notesBox(): Box<Notes> {
+    return Vesk.box<Notes>(boxNames.notes);
+  }
+
+  subtaskBox(): Box<SubCategory> {
+    return Vesk.box<SubCategory>(boxNames.subtask);
   }
 
   /** Stores the shown item again with "iscompleted" set; the shown object itself is left as it was. */

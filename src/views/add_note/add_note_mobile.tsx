@@ -9,7 +9,6 @@ import Typography from '@mui/material/Typography';
 import Masonry from '@mui/lab/Masonry';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faClock } from '@fortawesome/free-regular-svg-icons';
-import { Vesk } from '../../box_store/src/vesk';
 import type { Box as StoreBox } from '../../box_store/src/box/box';
 import { WatchBoxBuilder } from '../../box_store/watch_box_builder';
 import { useAppState } from '../../core/providers/app_state_provider';
@@ -21,7 +20,6 @@ import { removeAllHtmlTags } from './note_preview';
 import { shownRecords } from '../../core/database/shown_record';
 import { AddnewnoteFabView } from './addnewnote_fab_view';
 import type { AddNoteViewModel } from './add_note_view_model';
-import { directPages } from '../../core/services/direct_pages';
 
 export const myTasksTitle = 'My Tasks';
 export const myNotesTitle = 'My Notes';
@@ -66,7 +64,15 @@ function EmptyText({ children }: { children: string }): ReactNode {
   );
 }
 
-function TaskRow({ box, c }: { box: StoreBox<MainCategory>; c: Colours }): ReactNode {
+function TaskRow({
+  box,
+  c,
+  model,
+}: {
+  box: StoreBox<MainCategory>;
+  c: Colours;
+  model: AddNoteViewModel;
+}): ReactNode {
   const navigator = useNavigator();
   if (box.length === 0) return <EmptyText>{noTasksText}</EmptyText>;
   const cards: ReactNode[] = [];
@@ -79,7 +85,7 @@ function TaskRow({ box, c }: { box: StoreBox<MainCategory>; c: Colours }): React
       >
         <ButtonBase
           data-testid="task-list-card"
-          onClick={() => void navigator.push(directPages().mytasks(task, key))}
+          onClick={() => void navigator.push(model.pages.mytasks(task, key))}
           sx={{ width: '100%', height: '100%', flexDirection: 'column', gap: 1, p: 1, color: c.text }}
         >
           <FontAwesomeIcon icon={faClock} style={{ fontSize: 28, color: brandRed }} />
@@ -119,7 +125,15 @@ function TaskRow({ box, c }: { box: StoreBox<MainCategory>; c: Colours }): React
   );
 }
 
-function NoteGrid({ box, c }: { box: StoreBox<Notes>; c: Colours }): ReactNode {
+function NoteGrid({
+  box,
+  c,
+  model,
+}: {
+  box: StoreBox<Notes>;
+  c: Colours;
+  model: AddNoteViewModel;
+}): ReactNode {
   const navigator = useNavigator();
   if (box.length === 0) return <EmptyText>{noNotesText}</EmptyText>;
   const tiles: ReactNode[] = [];
@@ -140,7 +154,7 @@ function NoteGrid({ box, c }: { box: StoreBox<Notes>; c: Colours }): ReactNode {
         <ButtonBase
           data-testid="note-tile"
           onClick={async () => {
-            await navigator.push(directPages().createNote(note, key));
+            await navigator.push(model.pages.createNote(note, key));
           }}
           sx={{ position: 'absolute', inset: 0, p: 0.5, color: c.text, overflow: 'hidden' }}
         >
@@ -170,20 +184,20 @@ function NoteGrid({ box, c }: { box: StoreBox<Notes>; c: Colours }): ReactNode {
 }
 
 export function AddNoteMobile({ model }: { model: AddNoteViewModel }): ReactNode {
-  void model;
   const c = colours(useAppState().isDarkMode);
-  const tasks = Vesk.box<MainCategory>('tasks');
-  const notes = Vesk.box<Notes>('notes');
   return (
     <Box data-testid="notes-tab" sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
       <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'auto', p: 1 }}>
         <SectionTitle colour={c.text}>{myTasksTitle}</SectionTitle>
         <Box data-testid="tasks-section" sx={{ width: '100%', height: '20dvh' }}>
-          <WatchBoxBuilder box={tasks} builder={(box) => <TaskRow box={box} c={c} />} />
+          <WatchBoxBuilder box={model.taskBox} builder={(box) => <TaskRow box={box} c={c} model={model} />} />
         </Box>
         <SectionTitle colour={c.text}>{myNotesTitle}</SectionTitle>
         <Box data-testid="notes-section" sx={{ width: '100%', height: 180 }}>
-          <WatchBoxBuilder box={notes} builder={(box) => <NoteGrid box={box} c={c} />} />
+          <WatchBoxBuilder
+            box={model.noteBox}
+            builder={(box) => <NoteGrid box={box} c={c} model={model} />}
+          />
         </Box>
       </Box>
       <AddnewnoteFabView />

@@ -18,7 +18,6 @@ import { DownloadAndRead } from '../../Widgets/download_and_read';
 import { useLibraryColours } from '../../Widgets/library_colours';
 import { montserrat } from '../../theme.provider';
 import type { DownloadsViewModel } from './downloads_view_model';
-import { directPages } from '../../core/services/direct_pages';
 
 export const downloadsTitle = 'Downloads';
 export const emptyDownloadsText = 'No Downloads Available';
@@ -95,7 +94,7 @@ function RecordRows({ model, boxName, box }: RecordRowsProps): ReactNode {
     const { record } = shown;
     const read = () => {
       const { name, path } = record;
-      void navigator.push(directPages().pdfScreen(name ?? '', path ?? ''));
+      void navigator.push(model.pages.pdfScreen(name ?? '', path ?? ''));
     };
     rows.push(
       <Box

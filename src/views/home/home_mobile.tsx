@@ -29,7 +29,6 @@ import {
   VideosCard,
 } from './home_card_rows';
 import { currentAffairsLinkPage, videoLinkPage, type LinkPage } from './home_link_pages';
-import { directPages } from '../../core/services/direct_pages';
 import { LazyScreen, whenIdle } from '../../core/services/lazy_screen';
 import type { HomeDrawerProps, HomePageEntry } from './home_drawer';
 
@@ -49,7 +48,7 @@ const pageLight = '#F7F7F7';
 function HomeList({ model }: { model: HomeViewModel }): ReactNode {
   const dark = useAppState().isDarkMode;
   const navigator = useNavigator();
-  const openLink = (link: LinkPage) => void navigator.push(directPages().inAppBrowser(link.title, link.url));
+  const openLink = (link: LinkPage) => void navigator.push(model.pages.inAppBrowser(link.title, link.url));
   return (
     <Box data-testid="home-list" sx={{ pb: 1 }}>
       <Typography variant="h6" component="h2" sx={{ pl: '10px', pt: '15px', pr: '8px', pb: '5px' }}>
@@ -151,7 +150,7 @@ function HomeDrawer(props: HomeDrawerProps): ReactNode {
 function HomeBody({ page, model }: { page: number; model: HomeViewModel }): ReactNode {
   switch (page) {
     case 1:
-      return directPages().notesAndTasksTab();
+      return model.pages.notesAndTasksTab();
     case 2:
       return <BookmarksPage />;
     case 3:

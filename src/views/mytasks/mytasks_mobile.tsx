@@ -14,7 +14,6 @@ import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { faPlus, faTrash } from '@fortawesome/free-solid-svg-icons';
-import { Vesk } from '../../box_store/src/vesk';
 import type { Box as StoreBox } from '../../box_store/src/box/box';
 import { WatchBoxBuilder } from '../../box_store/watch_box_builder';
 import { appBarWithActions } from '../../Widgets/app_bars';
@@ -225,7 +224,7 @@ export function MytasksMobile({ model, task, taskKey }: MytasksMobileProps): Rea
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default', position: 'relative' }}>
       {appBarWithActions(task.taskname ?? '', deleteAction, () => navigator.pop())}
       <Box sx={{ pb: 10 }}>
-        <WatchBoxBuilder box={Vesk.box<SubCategory>('subtask')} builder={rows} />
+        <WatchBoxBuilder box={model.subtasks} builder={rows} />
       </Box>
       <Fab
         aria-label="Add task"

@@ -16,7 +16,6 @@ import type { CurrentAffairsQuiz } from '../../core/models/currentAffairsQuiz';
 import type { Datumdaily } from '../../core/models/dailyquiz';
 import { montserrat, brandRed } from '../../theme.provider';
 import type { QuizlistViewModel } from './quizlist_view_model';
-import { directPages } from '../../core/services/direct_pages';
 import { quizTileBadge, quizTileTitle } from './quiz_tile_text';
 
 export const quizListTitle = 'Quiz';
@@ -68,7 +67,7 @@ export function QuizlistMobile({ model }: QuizlistMobileProps): ReactNode {
   const dark = useAppState().isDarkMode;
   const navigator = useNavigator();
   const quizzes = model.dailyQuiz.data;
-  const open = (quiz: Datumdaily) => void navigator.push(directPages().quizRun(quiz));
+  const open = (quiz: Datumdaily) => void navigator.push(model.pages.quizRun(quiz));
 
   const buildListView = () =>
     quizzes.length > 0 ? (
