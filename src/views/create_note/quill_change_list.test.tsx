@@ -225,7 +225,7 @@ describe('a stored note holding pictures', () => {
   });
 });
 
-// Random documents as the toolbar makes them.
+// Random documents as the toolbar makes them, and the pictures that stored notes hold.
 const character = fc.oneof(
   { weight: 5, arbitrary: fc.constantFrom(...'abcxyz019') },
   { weight: 2, arbitrary: fc.constantFrom(' ', '\t', '\u00a0', '\u3000') },
@@ -251,12 +251,22 @@ const line = fc.oneof(
     arbitrary: fc.record({ runs: fc.array(fc.tuple(text, inline), { maxLength: 4 }), format: lineFormat }),
   },
   { weight: 1, arbitrary: fc.constant('divider' as const) },
+  {
+    weight: 1,
+    arbitrary: fc
+      .constantFrom('https://a.example/p.png', 'data:image/gif;base64,R0lG', 'x', '', 'a"<b>&')
+      .map((picture) => ({ picture })),
+  },
 );
 const randomDocument = fc.array(line, { minLength: 1, maxLength: 8 }).map((lines) => {
   const ops: Op[] = [];
   for (const l of lines) {
     if (l === 'divider') {
       ops.push({ insert: { divider: true } });
+      continue;
+    }
+    if ('picture' in l) {
+      ops.push({ insert: { image: l.picture } });
       continue;
     }
     const inCode = 'code-block' in l.format;
