@@ -36,14 +36,7 @@ function valueOf(entry: Entry): unknown {
 /** Undo record of one write. */
 export class KeyTransaction {
   /** Made for the first displaced entry: most single puts add a key. */
-  private displaced: Map<BoxKey, Entry> | undefined;
-  /**
-   * The keys of displaced text entries and their frames' offsets, pair by pair; the frames are made
-   * when they are asked for. Arrays, not a second map: a large delete of values read at open
-   * displaces one per key.
-   */
-  private textKeys: number[] | undefined;
-  private textOffsets: number[] = [];
+  private displaced: Map<BoxKey, Frame> | undefined;
   /**
    * Entries displaced by a deletion in one pass, each key once, as they came out of the index: the
    * map is filled from them only when the record is read (an undo, a compaction), so a large delete
@@ -66,19 +59,7 @@ export class KeyTransaction {
   /** Per key, the frame that was in the index before the write; the record holds these frames from then on. */
   get deleted(): ReadonlyMap<BoxKey, Frame> {
     this.foldPass();
-    const displaced = this.displaced;
-    if (displaced === undefined) return NOTHING_DISPLACED;
-    const keys = this.textKeys;
-    if (keys !== undefined) {
-      // An entry kept or forgotten since is no longer the text.
-      for (let i = 0; i < keys.length; i++) {
-        const entry = displaced.get(keys[i]);
-        if (entry !== undefined) displaced.set(keys[i], frameOf(keys[i], entry, this.textOffsets[i]));
-      }
-      this.textKeys = undefined;
-      this.textOffsets = [];
-    }
-    return displaced as Map<BoxKey, Frame>;
+    return this.displaced ?? NOTHING_DISPLACED;
   }
 
   private foldPass(): void {
@@ -113,23 +94,10 @@ export class KeyTransaction {
     this.passMarks.push(mark);
   }
 
-  /** Keeps a displaced text entry as it is; once per key. */
-  keepText(key: number, text: string, offset: number): void {
-    (this.displaced ??= new Map()).set(key, text);
-    (this.textKeys ??= []).push(key);
-    this.textOffsets.push(offset);
-  }
-
   forget(key: BoxKey): void {
     this.foldPass();
     this.displaced?.delete(key);
   }
-}
-
-/** Keeps in `transaction` the entry that a write displaced from the index. */
-function keepDisplaced(transaction: KeyTransaction, key: BoxKey, entry: Entry, mark: number): void {
-  if (typeof entry === 'string') transaction.keepText(key as number, entry, mark);
-  else transaction.keep(key, entry);
 }
 
 export class Keystore {
@@ -320,7 +288,7 @@ export class Keystore {
         own ??= new Set(frames);
         if (own.has(entry)) continue;
       }
-      keepDisplaced(transaction, frame.key, entry, displaced.mark);
+      transaction.keep(frame.key, frameOf(frame.key, entry, displaced.mark));
     }
     if (!addsValues && transaction.displacedCount === 0) return false;
     this.transactions.push(transaction);

@@ -23,21 +23,8 @@ export interface Displaced<V> {
   readonly mark: number;
 }
 
-/** A packed array of exactly `length` elements (literals keep the engine from over-allocating). */
 function filled<T>(length: number, value: T): T[] {
-  switch (length) {
-    case 1:
-      return [value];
-    case 2:
-      return [value, value];
-    case 3:
-      return [value, value, value];
-    default: {
-      const array = [value, value, value, value];
-      for (let i = 4; i < length; i++) array.push(value);
-      return array;
-    }
-  }
+  return new Array<T>(length).fill(value);
 }
 
 // In place: `splice` would make an array of the removed elements on every call.
