@@ -35,6 +35,7 @@ import {
   type Point,
   type Tap,
 } from './page_zoom';
+import { useSwipesKeptAtEnds } from './edge_swipes';
 
 export interface PdfViewCallbacks {
   onViewCreated(controller: PdfViewController): void;
@@ -353,6 +354,7 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
   const shownSlot = useRef<HTMLDivElement>(null);
   const { state: zoom, reset: resetZoom } = usePageZoom(scroller, shownSlot);
   const zoomed = zoom.zoom > 1;
+  useSwipesKeptAtEnds(scroller);
 
   useEffect(() => {
     let closed = false;
