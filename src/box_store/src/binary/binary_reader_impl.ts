@@ -276,19 +276,22 @@ export class BinaryReaderImpl implements BinaryReader {
  * records are mostly such fields (bench row "one box of 10,000 entries: task items", browser_records).
  */
 const SHORT_TEXT = 64;
-/** Reused by every short text: a fresh array per field would cost what the loop saves. */
-const codes: number[] = [];
+/**
+ * Per byte count, an array of exactly that many elements that a short text's codes are put in:
+ * arrays made to size once, because a fresh array, or one emptied and refilled, per field costs more
+ * than the loop saves (same bench row).
+ */
+const codesOfLength = Array.from({ length: SHORT_TEXT + 1 }, (_, count) => new Array<number>(count).fill(0));
 
 function decodeUtf8(bytes: Uint8Array, start: number, count: number): string {
-  const end = start + count;
   if (count <= SHORT_TEXT) {
-    codes.length = 0;
-    for (let i = start; i < end; i++) {
-      const byte = bytes[i];
-      if (byte > 0x7f) return decoder.decode(bytes.subarray(start, end));
-      codes.push(byte);
+    const codes = codesOfLength[count];
+    for (let i = 0; i < count; i++) {
+      const byte = bytes[start + i];
+      if (byte > 0x7f) return decoder.decode(bytes.subarray(start, start + count));
+      codes[i] = byte;
     }
     return String.fromCharCode.apply(null, codes);
   }
-  return decoder.decode(bytes.subarray(start, end));
+  return decoder.decode(bytes.subarray(start, start + count));
 }
