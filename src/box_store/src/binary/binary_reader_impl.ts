@@ -2,11 +2,7 @@ import type { BoxKey } from './box_key';
 import type { BinaryReader } from './binary_reader';
 import { Frame } from './frame';
 import { CHECKSUM_BYTES, FRAME_FIELDS_BYTES, LENGTH_FIELD_BYTES, MIN_FRAME_LENGTH } from './frame_layout';
-import { KeyType as KeyTypes, TypeId as TypeIds } from './type_ids';
-
-// Local copies: imported bindings cost a getter call per use in some module loaders.
-const TypeId = TypeIds;
-const KeyType = KeyTypes;
+import { KeyType, TypeId } from './type_ids';
 import { Crc32 } from '../util/crc32';
 import { notEnoughBytes, VeskError } from '../vesk_error';
 import type { TypeRegistry } from '../registry/type_registry';
