@@ -58,18 +58,20 @@ function useCloseOnDispose(onClose: (() => void) | undefined): void {
   const mounts = useRef(0);
   useEffect(() => {
     if (onClose === undefined) return;
-    mounts.current++;
+    // Read when the cleanup's microtask runs, after a remount may have counted itself in.
+    const live = mounts;
+    live.current++;
     const onPageHide = (event: PageTransitionEvent) => {
       // A page kept in the back/forward cache comes back with its boxes still needed.
       if (!event.persisted) onClose();
     };
     window.addEventListener('pagehide', onPageHide);
     return () => {
-      mounts.current--;
+      live.current--;
       window.removeEventListener('pagehide', onPageHide);
       // Only a root that stays unmounted closes the store.
       queueMicrotask(() => {
-        if (mounts.current === 0) onClose();
+        if (live.current === 0) onClose();
       });
     };
   }, [onClose]);
@@ -109,15 +111,13 @@ function RootNavigator({ dark }: { dark: boolean }): ReactNode {
       }
     },
   }));
+  // After every commit, and ahead of the start below, so the first route is observed too.
   useLayoutEffect(() => {
     controller.setObservers([observer, prefetcher]);
   });
   useLayoutEffect(() => {
     navigatorService.navigatorKey.currentState = controller;
-    if (controller.routes.length === 0) {
-      controller.setObservers([observer, prefetcher]);
-      controller.setInitialRoute(splash);
-    }
+    if (controller.routes.length === 0) controller.setInitialRoute(splash);
     controller.attachHistory();
     preloadFallbackImages();
     const connectivity = locator(ConnectivityService);
@@ -131,8 +131,7 @@ function RootNavigator({ dark }: { dark: boolean }): ReactNode {
       connectivity.stop();
       controller.detachHistory();
     };
-    // The controller and the splash route live as long as the root.
-  }, [controller]);
+  }, [controller, navigatorService, splash]);
 
   return (
     <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
