@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { IndexableSkipList } from './indexable_skip_list';
 import { defaultKeyComparator } from '../box/default_key_comparator';
-import { testSeed, withSeed } from '../../test_support/seeded_random';
+import { testSeed, withSeed } from '../../../../test_support/seeded_random';
 
 const numeric = (a: number, b: number) => a - b;
 
