@@ -5,14 +5,27 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useAppState } from '../core/providers/app_state_provider';
 import { montserrat } from '../theme.provider';
 
-export function NoticeSnackBar({ message, durationMs }: { message: string; durationMs: number }): ReactNode {
+export function NoticeSnackBar({
+  message,
+  durationMs,
+  onHidden,
+}: {
+  message: string;
+  durationMs: number;
+  /** Called once the notice has hidden itself. */
+  onHidden?: () => void;
+}): ReactNode {
   const dark = useAppState().isDarkMode;
   const [open, setOpen] = useState(true);
   return (
     <Snackbar
       open={open}
       autoHideDuration={durationMs}
-      onClose={(_event, reason) => reason !== 'clickaway' && setOpen(false)}
+      onClose={(_event, reason) => {
+        if (reason === 'clickaway') return;
+        setOpen(false);
+        onHidden?.();
+      }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
     >
       <SnackbarContent

@@ -1,13 +1,16 @@
 // The rich-text editor of a note: Quill with its toolbar (bold, italic, link, headings 1 to 3, bulleted
 // and numbered list, quote, code block, horizontal rule) over a document given once. The caller reads
-// the document through `editorRef` when it saves. Links open only through `openLink`.
+// the document through `editorRef` when it saves. Links open only through `openLink`. A picture that a
+// note holds is shown, but none can be added: pasted or dropped pictures are left out, as the toolbar
+// has no picture action.
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Quill, { type Delta } from 'quill';
 import 'quill/dist/quill.snow.css';
-import { dividerBlot, noteFormats, registerNoteFormats } from './note_quill';
+import { dividerBlot, leaveOutPastedPictures, noteFormats, registerNoteFormats } from './note_quill';
 import { isOpenableLink, openLink } from './link_opener';
 import { brandRed } from '../../theme.provider';
+import { loadContents } from './load_contents';
 
 const ruleIcon =
   '<svg viewBox="0 0 18 18"><line class="ql-stroke" x1="2" x2="16" y1="9" y2="9"></line></svg>';
@@ -87,9 +90,13 @@ export function NoteEditor({ initial, editorRef, dark }: NoteEditorProps): React
     const quill = new Quill(editorElement, {
       theme: 'snow',
       formats: noteFormats,
-      modules: { toolbar: { container: toolbar, handlers: { [dividerBlot]: insertRule } } },
+      modules: {
+        toolbar: { container: toolbar, handlers: { [dividerBlot]: insertRule } },
+        uploader: { mimetypes: [] },
+      },
     });
-    quill.setContents(initialRef.current, 'silent');
+    leaveOutPastedPictures(quill);
+    loadContents(quill, initialRef.current);
     quill.history.clear();
     const toolbarModule = quill.getModule('toolbar') as { container: Element };
     labelButtons(toolbarModule.container);
@@ -145,6 +152,7 @@ export function NoteEditor({ initial, editorRef, dark }: NoteEditorProps): React
           borderTop: '1px solid',
           borderColor: dark ? '#757575' : '#9E9E9E',
         },
+        '& .ql-editor img': { display: 'block', maxWidth: '100%' },
         '& .ql-snow .ql-tooltip': { zIndex: 2 },
       }}
     />

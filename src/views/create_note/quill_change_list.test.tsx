@@ -7,8 +7,9 @@ import Quill, { Delta, type Op } from 'quill';
 import { ChangeList } from '../../note_html_codec/change_list';
 import { RendoHtmlCodec } from '../../note_html_codec/rendo_html_codec';
 import { changeListFromDelta, deltaFromChangeList } from './quill_change_list';
-import { noteFormats, registerNoteFormats } from './note_quill';
+import { leaveOutPastedPictures, noteFormats, registerNoteFormats } from './note_quill';
 import { _loadDocument } from './note_document';
+import { loadContents, runsPerPiece } from './load_contents';
 import { Notes } from '../../core/models/Notes';
 
 const seed = process.env.NOTE_EDITOR_SEED ? Number(process.env.NOTE_EDITOR_SEED) : Date.now() % 2 ** 31;
@@ -21,7 +22,7 @@ function mount(contents?: Delta): Quill {
   const element = document.createElement('div');
   document.body.appendChild(element);
   const quill = new Quill(element, { formats: noteFormats });
-  if (contents) quill.setContents(contents, 'silent');
+  if (contents) loadContents(quill, contents);
   return quill;
 }
 
@@ -182,7 +183,50 @@ describe('the editor document as a change list', () => {
   });
 });
 
-// Random documents as the toolbar makes them.
+describe('a stored note holding pictures', () => {
+  const addresses: [string, boolean][] = [
+    ['https://example.org/a.png', true],
+    ['http://example.org/a.png', true],
+    ['data:image/png;base64,iVBORw0KGgo=', true],
+    ['x', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['', false],
+  ];
+  const stored = (source: string) =>
+    codec.encode(
+      ChangeList.of([
+        { insert: 'before\n' },
+        { insert: '\u200b', attributes: { embed: { type: 'image', source } } },
+        { insert: '\nafter\n' },
+      ]),
+    );
+
+  it.each(addresses)('opens with "%s" in place, loaded only from a showable address', (source, shown) => {
+    const quill = reopen(stored(source));
+    expect(quill.getContents().ops[1]).toEqual({ insert: { image: source } });
+    const picture = quill.root.querySelector('img')!;
+    expect(picture.getAttribute('data-source')).toBe(source);
+    expect(picture.getAttribute('src')).toBe(shown ? source : null);
+  });
+
+  it.each(addresses)('stores "%s" as before when only the text changed', (source) => {
+    const original = stored(source);
+    const quill = reopen(original);
+    quill.insertText(0, 'new ', 'user');
+    quill.insertText(quill.getLength() - 1, ' more', 'user');
+    expect(save(quill)).toBe(original.replace('before', 'new before').replace('after', 'after more'));
+  });
+
+  it('takes no picture from a paste', () => {
+    const quill = mount(new Delta([{ insert: 'a\n' }]));
+    leaveOutPastedPictures(quill);
+    quill.clipboard.dangerouslyPasteHTML(1, '<p>b</p><img src="https://example.org/p.png"><p>c</p>');
+    expect(quill.root.querySelector('img')).toBeNull();
+  });
+});
+
+// Random documents as the toolbar makes them, and the pictures that stored notes hold.
 const character = fc.oneof(
   { weight: 5, arbitrary: fc.constantFrom(...'abcxyz019') },
   { weight: 2, arbitrary: fc.constantFrom(' ', '\t', '\u00a0', '\u3000') },
@@ -208,12 +252,22 @@ const line = fc.oneof(
     arbitrary: fc.record({ runs: fc.array(fc.tuple(text, inline), { maxLength: 4 }), format: lineFormat }),
   },
   { weight: 1, arbitrary: fc.constant('divider' as const) },
+  {
+    weight: 1,
+    arbitrary: fc
+      .constantFrom('https://a.example/p.png', 'data:image/gif;base64,R0lG', 'x', '', 'a"<b>&')
+      .map((picture) => ({ picture })),
+  },
 );
 const randomDocument = fc.array(line, { minLength: 1, maxLength: 8 }).map((lines) => {
   const ops: Op[] = [];
   for (const l of lines) {
     if (l === 'divider') {
       ops.push({ insert: { divider: true } });
+      continue;
+    }
+    if ('picture' in l) {
+      ops.push({ insert: { image: l.picture } });
       continue;
     }
     const inCode = 'code-block' in l.format;
@@ -239,6 +293,47 @@ describe('random documents', () => {
         expect(save(second)).toBe(stored);
       }),
       { seed, numRuns: 80 },
+    );
+  }, 60_000);
+});
+
+// Long lines of many runs, which the editor lays out in pieces and joins again.
+const longLine = fc
+  .record({
+    runs: fc.array(fc.tuple(text, inline), { minLength: runsPerPiece - 2, maxLength: runsPerPiece * 3 + 2 }),
+    format: lineFormat,
+  })
+  .map(({ runs, format }) => {
+    const inCode = 'code-block' in format;
+    const ops: Op[] = runs.map(([t, attributes]) =>
+      inCode || Object.keys(attributes).length === 0 ? { insert: t } : { insert: t, attributes },
+    );
+    ops.push(Object.keys(format).length === 0 ? { insert: '\n' } : { insert: '\n', attributes: format });
+    return ops;
+  });
+const documentWithLongLines = fc
+  .array(
+    fc.oneof(
+      longLine,
+      randomDocument.map((d) => d.ops),
+    ),
+    { minLength: 1, maxLength: 4 },
+  )
+  .map((parts) => new Delta(parts.flat()));
+
+describe('a document loaded in pieces', () => {
+  it('is the document that Quill builds from it at once, to the last element', () => {
+    fc.assert(
+      fc.property(documentWithLongLines, (delta) => {
+        document.body.replaceChildren();
+        const whole = mount();
+        whole.setContents(delta, 'silent');
+        const pieces = mount(delta);
+        expect(pieces.getContents().ops).toEqual(whole.getContents().ops);
+        expect(pieces.editor.getDelta().ops).toEqual(whole.getContents().ops);
+        expect(pieces.root.innerHTML).toBe(whole.root.innerHTML);
+      }),
+      { seed, numRuns: 60 },
     );
   }, 60_000);
 });

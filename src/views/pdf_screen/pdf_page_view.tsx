@@ -28,6 +28,7 @@ import type { PdfViewController } from './pdf_screen_state';
 import { swatches } from '../../theme.provider';
 import { usePageZoom } from './use_page_zoom';
 import { ignoreFailure } from '../../platform/ignore_failure';
+import { useSwipesKeptAtEnds } from './edge_swipes';
 
 export interface PdfViewCallbacks {
   onViewCreated(controller: PdfViewController): void;
@@ -209,6 +210,7 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
   const shownSlot = useRef<HTMLDivElement>(null);
   const { state: zoom, reset: resetZoom } = usePageZoom(scroller, shownSlot);
   const zoomed = zoom.zoom > 1;
+  useSwipesKeptAtEnds(scroller);
 
   const reportError = useEffectEvent((error: unknown) => props.onError(error));
   const reportOpened = useEffectEvent((controller: PdfViewController, pages: number) => {

@@ -2,6 +2,10 @@
 // One timer runs for the whole quiz from the first showing; it ends the quiz when it fires and is
 // cancelled by "Submit" and when the screen goes away. A run ends once: a second "Submit" tap, or the
 // timer firing while the result page slides in, opens no second result page.
+//
+// Every press of "Next" advances, but a press acts on the question that was on screen when it was
+// made: right after "Next" the next question is drawn under the finger, and the second touch of a
+// double tap, which comes before anyone can have seen that question, does nothing, wherever it lands.
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -230,10 +234,16 @@ export function QuizquestionsMobile({ quiz, model }: QuizquestionsMobileProps): 
 
   const question = questions[state.questionIndex]!;
   const isLast = state.questionIndex === n - 1;
-  const onChoose = (value: string) => setState((s) => choose(s, question, value));
+  const shown = state.questionIndex;
+  const onChoose = (value: string) => {
+    if (!model.presses.acts()) return;
+    setState((s) => (s.questionIndex === shown ? choose(s, question, value) : s));
+  };
   const onButton = () => {
+    if (!model.presses.acts()) return;
     if (!isLast) {
-      setState(next);
+      model.presses.changed();
+      setState((s) => (s.questionIndex === shown ? next(s) : s));
       return;
     }
     clearTimeout(timer.current);

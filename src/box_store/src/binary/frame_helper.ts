@@ -3,11 +3,14 @@
 // (offsets and sizes in frame_layout.ts, keys and values in binary_writer_impl.ts). Frames take effect
 // in file order: a later frame of a key replaces or deletes the earlier one.
 // The scan stops softly at the first frame that cannot be taken whole: fewer than 4 bytes left, a
-// length below 8 or beyond the end of the file, or a checksum that does not match. Everything from
-// there on is for the back end to deal with (storage_backend_vm.ts cuts it off at open). A frame whose
+// length below 8 or beyond the end of the file, or a checksum that does not match. A frame whose
 // checksum matches but whose key or value cannot be decoded fails the load; nothing is changed.
-// Durability: a write is in the file once its promise resolves, not forced to the device; what the
-// operating system had not written when the power went is a torn tail that the next open cuts off.
+// Recovery from the soft stop (frame_recovery.ts, storage_backend_vm.ts): when some later offset
+// starts a frame whose length, checksum, key and value all read, the damaged bytes before it are
+// moved to a file of their own and the frames from there on are kept; when none does, the damage is
+// a torn tail and is cut off.
+// Durability: a write is in the file once its promise resolves, not forced to the device. What the
+// operating system had not yet written when the power went may be lost; the next open recovers as above.
 import { BinaryReaderImpl } from './binary_reader_impl';
 import { Frame } from './frame';
 import {
@@ -129,23 +132,23 @@ function readAt(reader: BinaryReaderImpl, offset: number, length: number): Frame
 
 export const FrameHelper = {
   /**
-   * Loads every frame of `bytes` into the keystore, in file order and without events. Returns -1,
-   * or the offset of the first frame that is cut short, fails its checksum or announces a length
-   * below 8 (a zero-filled tail): everything from there on is for the caller to discard. A
+   * Loads every frame of `bytes` from `from` on into the keystore, in file order and without events.
+   * Returns -1, or the offset of the first frame that is cut short, fails its checksum or announces a
+   * length below 8 (a zero-filled tail): the back end recovers from there (frame_recovery.ts). A
    * checksum-valid frame that cannot be decoded is thrown.
    */
-  framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry): number {
-    return keystore.inBulk(() => scan(bytes, keystore, registry));
+  framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry, from = 0): number {
+    return keystore.inBulk(() => scan(bytes, keystore, registry, from));
   },
 };
 
 /** The frame scan, in file order. */
-function scan(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry): number {
+function scan(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry, from: number): number {
   const reader = new BinaryReaderImpl(bytes, registry);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const texts = new TextBatch(bytes, reader, keystore);
   const end = bytes.length;
-  let offset = 0;
+  let offset = from;
   while (offset < end) {
     const length = end - offset < KEY_AT ? 0 : view.getUint32(offset, true);
     const checksumAt = offset + length - CHECKSUM_BYTES;

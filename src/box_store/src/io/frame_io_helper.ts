@@ -15,11 +15,12 @@ export class FrameIoHelper {
     return FrameHelper.framesFromBytes(bytes, keystore, registry);
   }
 
-  async keysFromFile(path: string, keystore: Keystore): Promise<number> {
+  /** Loads the keys of the frames from `from` on; returns as `framesFromBytes` does. */
+  async keysFromFile(path: string, keystore: Keystore, from = 0): Promise<number> {
     const file = await this.fs.open(path, 'read');
     try {
       const length = await file.length();
-      return await new KeyReader(new BufferedFileReader(file), length).readKeys(keystore);
+      return await new KeyReader(new BufferedFileReader(file, from), length).readKeys(keystore);
     } finally {
       await file.close();
     }
