@@ -9,9 +9,7 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons';
 import { LibraryImage } from './library_page';
 import { useLibraryColours } from './library_colours';
-import { montserrat } from '../theme.provider';
-
-export const darkCard = '#303030';
+import { montserrat, themeColours } from '../theme.provider';
 
 export function Chevron({ size, colour }: { size: number; colour: string }): ReactNode {
   return <FontAwesomeIcon icon={faChevronRight} style={{ fontSize: size, color: colour, flexShrink: 0 }} />;
@@ -66,7 +64,7 @@ export function CategoryCard({ dark, children }: { dark: boolean; children: Reac
         elevation={5}
         sx={{
           borderRadius: '15px',
-          bgcolor: dark ? darkCard : '#FFFFFF',
+          bgcolor: themeColours(dark).raisedCard,
           color: dark ? '#FFFFFF' : '#000000',
         }}
       >

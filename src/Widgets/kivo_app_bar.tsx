@@ -10,9 +10,7 @@ import Box from '@mui/material/Box';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faChevronLeft } from '@fortawesome/free-solid-svg-icons';
 import { useAppState } from '../core/providers/app_state_provider';
-import { montserrat, brandRed } from '../theme.provider';
-
-const homeAppBarDark = '#121212';
+import { montserrat, brandRed, themeColours } from '../theme.provider';
 
 /** The browser's back pops the app's top page, so the default back arrow goes through history. */
 const historyBack = () => window.history.back();
@@ -76,7 +74,7 @@ export function HomePageAppBar({ title, leading }: HomePageAppBarProps): ReactNo
   return (
     <AppBar
       elevation={0}
-      sx={{ backgroundColor: dark ? homeAppBarDark : '#FFFFFF', color: dark ? '#FFFFFF' : '#000000' }}
+      sx={{ backgroundColor: themeColours(dark).barSurface, color: dark ? '#FFFFFF' : '#000000' }}
     >
       <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
         {leading !== undefined && (
@@ -112,7 +110,7 @@ export function AppBarPage({
 }): ReactNode {
   const dark = useAppState().isDarkMode;
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: dark ? '#000000' : '#F7F7F7', color }}>
+    <Box sx={{ minHeight: '100%', bgcolor: themeColours(dark).scaffoldBackground, color }}>
       <KivoAppBar title={title} />
       {children}
     </Box>

@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faImage } from '@fortawesome/free-regular-svg-icons';
-import { brandRed } from '../theme.provider';
+import { brandRed, swatches } from '../theme.provider';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
@@ -73,8 +73,8 @@ export function NetworkImage({ src, fit = 'fill', spinnerSize = 40, sx }: Networ
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            bgcolor: '#616161',
-            color: '#BDBDBD',
+            bgcolor: swatches.grey[700],
+            color: swatches.grey[400],
           }}
         >
           <FontAwesomeIcon icon={faImage} style={{ fontSize: 24 }} />

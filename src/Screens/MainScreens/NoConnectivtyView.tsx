@@ -9,7 +9,7 @@ import { locator } from '../../core/locator/locator';
 import { ConnectivityService } from '../../core/services/connectivity_service';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
-import { montserrat, brandRed } from '../../theme.provider';
+import { montserrat, brandRed, themeColours } from '../../theme.provider';
 import { directPages } from '../../core/services/direct_pages';
 import { noInternetImage } from './no_internet_image';
 import { retryNotice } from './retry_notice_loader';
@@ -56,7 +56,7 @@ export function NoConnectivtyView(): ReactNode {
         flexDirection: 'column',
         justifyContent: 'space-evenly',
         alignItems: 'center',
-        bgcolor: dark ? '#000000' : '#F7F7F7',
+        bgcolor: themeColours(dark).scaffoldBackground,
         pt: 'env(safe-area-inset-top)',
         pb: 'env(safe-area-inset-bottom)',
       }}

@@ -15,7 +15,7 @@ import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
 import type { MainCategory } from '../../core/models/MainCategory';
 import type { Notes } from '../../core/models/Notes';
-import { montserrat, readableText, brandRed } from '../../theme.provider';
+import { montserrat, readableText, brandRed, darkColours } from '../../theme.provider';
 import { removeAllHtmlTags } from './note_preview';
 import { shownRecords } from '../../core/database/shown_record';
 import { AddnewnoteFabView } from './addnewnote_fab_view';
@@ -34,7 +34,7 @@ interface Colours {
 }
 
 function colours(dark: boolean): Colours {
-  return dark ? { text: '#FFFFFF', card: '#303030' } : { text: '#000000', card: '#FFFFFF' };
+  return dark ? { text: '#FFFFFF', card: darkColours.raisedCard } : { text: '#000000', card: '#FFFFFF' };
 }
 
 function SectionTitle({ children, colour }: { children: string; colour: string }): ReactNode {

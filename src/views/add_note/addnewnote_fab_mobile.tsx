@@ -69,7 +69,7 @@ function DialRow({ label, icon, scale, bottom, onTap, action }: DialRowProps): R
         pointerEvents: 'none',
       }}
     >
-      <Box sx={{ mr: 2, px: 1, py: 0.5, borderRadius: 1, backgroundColor: '#424242' }}>
+      <Box sx={{ mr: 2, px: 1, py: 0.5, borderRadius: 1, backgroundColor: swatches.grey[800] }}>
         <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 13 }}>{label}</Typography>
       </Box>
       <Fab

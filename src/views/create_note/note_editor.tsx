@@ -9,7 +9,7 @@ import Quill, { type Delta } from 'quill';
 import 'quill/dist/quill.snow.css';
 import { dividerBlot, leaveOutPastedPictures, noteFormats, registerNoteFormats } from './note_quill';
 import { isOpenableLink, openLink } from './link_opener';
-import { brandRed } from '../../theme.provider';
+import { brandRed, swatches, themeColours } from '../../theme.provider';
 import { loadContents } from './load_contents';
 
 const ruleIcon =
@@ -133,8 +133,8 @@ export function NoteEditor({ initial, editorRef, dark }: NoteEditorProps): React
         '& .ql-toolbar.ql-snow': {
           border: 'none',
           borderBottom: '1px solid',
-          borderColor: dark ? '#424242' : '#E0E0E0',
-          backgroundColor: dark ? '#1E1E1E' : '#FFFFFF',
+          borderColor: dark ? swatches.grey[800] : swatches.grey[300],
+          backgroundColor: themeColours(dark).inputSurface,
         },
         '& .ql-snow .ql-stroke': { stroke: ink },
         '& .ql-snow .ql-fill': { fill: ink },
@@ -150,7 +150,7 @@ export function NoteEditor({ initial, editorRef, dark }: NoteEditorProps): React
         '& .ql-editor hr': {
           border: 'none',
           borderTop: '1px solid',
-          borderColor: dark ? '#757575' : '#9E9E9E',
+          borderColor: dark ? swatches.grey[600] : swatches.grey[500],
         },
         '& .ql-editor img': { display: 'block', maxWidth: '100%' },
         '& .ql-snow .ql-tooltip': { zIndex: 2 },

@@ -13,7 +13,7 @@ import type { KivoNewsDataApi } from '../../core/models/KIVONEWSDATAAPI';
 import { appBar } from '../../Widgets/app_bars';
 import { buildSettings } from '../../utils/build_settings';
 import { timeAgoSinceDate } from '../../utils/time_ago_since_date';
-import { montserrat, readableText, brandRed } from '../../theme.provider';
+import { montserrat, readableText, brandRed, themeColours, swatches } from '../../theme.provider';
 import type { NewsCategoryChip } from './news_category_chips';
 import { NewsPicture } from './news_picture';
 import { directPages } from '../../core/services/direct_pages';
@@ -64,7 +64,7 @@ function ChipButton({ chip, onPressed }: { chip: NewsCategoryChip; onPressed: ()
 
 function NewsRow({ article, dark, onTap }: { article: KivoNewsDataApi; dark: boolean; onTap: () => void }) {
   const ink = dark ? '#FFFFFF' : '#000000';
-  const faint = dark ? '#BDBDBD' : '#616161';
+  const faint = dark ? swatches.grey[400] : swatches.grey[700];
   return (
     <ButtonBase
       data-testid="news-row"
@@ -79,7 +79,7 @@ function NewsRow({ article, dark, onTap }: { article: KivoNewsDataApi; dark: boo
         py: 1.5,
         textAlign: 'left',
         borderBottom: 1,
-        borderColor: dark ? '#212121' : '#E0E0E0',
+        borderColor: dark ? swatches.grey[900] : swatches.grey[300],
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -112,7 +112,7 @@ export function CurrentAffairsNews({ listTitle, newsList, chips, onChip, dark }:
   const navigator = useNavigator();
   const [collapsed, setCollapsed] = useState(false);
   const collapseAt = expandedHeaderHeight - collapsedHeaderHeight;
-  const page = dark ? '#000000' : '#EEEEEE';
+  const page = themeColours(dark).listPage;
   return (
     <Box
       data-testid="current-affairs-news"

@@ -16,7 +16,7 @@ import { useNavigator } from '../../core/services/navigator_view';
 import { TabbedPage } from '../../Widgets/tab_pages';
 import { DownloadAndRead } from '../../Widgets/download_and_read';
 import { useLibraryColours } from '../../Widgets/library_colours';
-import { montserrat } from '../../theme.provider';
+import { montserrat, swatches } from '../../theme.provider';
 import type { DownloadsViewModel } from './downloads_view_model';
 
 export const downloadsTitle = 'Downloads';
@@ -29,7 +29,7 @@ const downloadTabs: readonly { label: string; boxName: string }[] = [
   { label: 'Study Materials', boxName: downloadBoxNames.studyMaterial },
 ];
 
-const unselectedLabel = '#9E9E9E';
+const unselectedLabel = swatches.grey[500];
 
 export function DownloadsMobile({ model }: { model: DownloadsViewModel }): ReactNode {
   const [index, setIndex] = useState(0);

@@ -14,7 +14,7 @@ import { getLogger } from '../../core/logger/logger';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
 import { timeAgoSinceDate } from '../../utils/time_ago_since_date';
-import { montserrat } from '../../theme.provider';
+import { montserrat, swatches } from '../../theme.provider';
 import { directPages } from '../../core/services/direct_pages';
 
 const log = getLogger('BookmarksPage');
@@ -90,7 +90,7 @@ function BookmarkRow({ bookmark, onTap }: { bookmark: TabularyDocument; onTap: (
               sx={{
                 alignSelf: 'flex-start',
                 border: 1,
-                borderColor: dark ? '#9E9E9E' : '#757575',
+                borderColor: dark ? swatches.grey[500] : swatches.grey[600],
                 borderRadius: '4px',
                 px: '6px',
                 py: '1px',
@@ -134,7 +134,7 @@ function BookmarkRow({ bookmark, onTap }: { bookmark: TabularyDocument; onTap: (
           )}
         </Box>
       </ButtonBase>
-      <Box role="separator" sx={{ height: 3, bgcolor: dark ? '#212121' : '#EEEEEE' }} />
+      <Box role="separator" sx={{ height: 3, bgcolor: dark ? swatches.grey[900] : '#EEEEEE' }} />
     </Box>
   );
 }

@@ -15,7 +15,7 @@ import { useNavigator } from '../../core/services/navigator_view';
 import { Carroussel } from '../../Screens/MainScreens/Carroussel';
 import { Settings } from '../../Settings';
 import { homePageAppBar } from '../../Widgets/app_bars';
-import { montserrat, brandRed } from '../../theme.provider';
+import { montserrat, brandRed, themeColours } from '../../theme.provider';
 import type { HomeViewModel } from './home_view_model';
 import { BookmarksPage } from './bookmarks_page';
 import { HomeBottomBar } from './home_bottom_bar';
@@ -41,9 +41,7 @@ const pages: readonly HomePageEntry[] = [
   { title: 'Settings', drawerIcon: faGear, barIcon: faGear },
 ];
 
-const newsBoxLight = '#EEEEEE';
 export const newsUnavailableText = 'No news to show right now.';
-const pageLight = '#F7F7F7';
 
 function HomeList({ model }: { model: HomeViewModel }): ReactNode {
   const dark = useAppState().isDarkMode;
@@ -56,7 +54,7 @@ function HomeList({ model }: { model: HomeViewModel }): ReactNode {
       </Typography>
       <Box
         data-testid="news-box"
-        sx={{ width: '100%', height: 250, my: '8px', bgcolor: dark ? '#000000' : newsBoxLight }}
+        sx={{ width: '100%', height: 250, my: '8px', bgcolor: themeColours(dark).listPage }}
       >
         {model.news.length > 0 ? (
           <Carroussel news={model.news} />
@@ -191,7 +189,12 @@ export function HomeMobile({ model }: { model: HomeViewModel }): ReactNode {
       ref={screen}
       data-testid="home-screen"
       data-page-index={page}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: dark ? '#000000' : pageLight }}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: themeColours(dark).scaffoldBackground,
+      }}
     >
       {homePageAppBar(homePageTitles[page], drawerButton)}
       <Box

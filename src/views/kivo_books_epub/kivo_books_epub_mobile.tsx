@@ -12,7 +12,7 @@ import { faChevronRight } from '@fortawesome/free-solid-svg-icons';
 import { AppBarPage } from '../../Widgets/kivo_app_bar';
 import { useChangeNotifier } from '../../core/base/view_model_binding';
 import { useAppState } from '../../core/providers/app_state_provider';
-import { montserrat, readableText, bookCardColours } from '../../theme.provider';
+import { montserrat, readableText, bookCardColours, swatches } from '../../theme.provider';
 import { BookCover } from '../../Screens/MainScreens/BooksCards';
 import { BookHero } from '../../Screens/MainScreens/BookHero';
 import { launchHero } from '../../Screens/MainScreens/hero_flights';
@@ -72,7 +72,11 @@ function BookRow({
             </Typography>
           </Box>
         </ButtonBase>
-        <IconButton aria-label="Next" onClick={open} sx={{ mr: 1, color: dark ? '#FFFFFF' : '#757575' }}>
+        <IconButton
+          aria-label="Next"
+          onClick={open}
+          sx={{ mr: 1, color: dark ? '#FFFFFF' : swatches.grey[600] }}
+        >
           <FontAwesomeIcon icon={faChevronRight} style={{ fontSize: 18 }} />
         </IconButton>
       </Box>

@@ -23,7 +23,7 @@ import {
 import { NotAWebPageNotice, WebFrame, type WebFrameController } from '../../Widgets/web_frame';
 import { isWebAddress } from '../../Widgets/web_address';
 import { copiedToClipboardText, shareText } from '../../utils/share_text';
-import { montserrat, brandRed } from '../../theme.provider';
+import { montserrat, brandRed, themeColours } from '../../theme.provider';
 import type { NewsPageViewModel } from './news_page_view_model';
 import { newsShareText } from './news_share';
 
@@ -124,7 +124,7 @@ export function NewsPageMobile({ article, model }: NewsPageMobileProps): ReactNo
           boxSizing: 'border-box',
           px: 1.5,
           color: ink,
-          bgcolor: dark ? '#121212' : '#FFFFFF',
+          bgcolor: themeColours(dark).barSurface,
           boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.2)',
         }}
       >

@@ -12,7 +12,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faChevronDown, faChevronUp } from '@fortawesome/free-solid-svg-icons';
-import { montserrat, readableText, brandRed } from '../../theme.provider';
+import { montserrat, readableText, brandRed, swatches } from '../../theme.provider';
 
 export interface JumpToPageDialogProps {
   open: boolean;
@@ -76,7 +76,9 @@ export function JumpToPageDialog(props: JumpToPageDialogProps): ReactNode {
     <Dialog
       open={open}
       onClose={() => onClose(undefined)}
-      slotProps={{ paper: { sx: { bgcolor: dark ? '#212121' : '#FFFFFF', color: text, minWidth: 260 } } }}
+      slotProps={{
+        paper: { sx: { bgcolor: dark ? swatches.grey[900] : '#FFFFFF', color: text, minWidth: 260 } },
+      }}
     >
       <DialogTitle sx={{ fontFamily: montserrat, fontWeight: 600, color: text }}>
         {jumpToPageTitle}

@@ -10,7 +10,7 @@ import { faArrowLeft, faArrowRight, faBookOpen } from '@fortawesome/free-solid-s
 import { appBar } from '../../Widgets/app_bars';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useChangeNotifier } from '../../core/base/view_model_binding';
-import { montserrat, readableText, brandRed } from '../../theme.provider';
+import { montserrat, readableText, brandRed, darkColours } from '../../theme.provider';
 import type { FileSystem } from '../../platform/fs/file_system';
 import { PdfPageView } from './pdf_page_view';
 import type { PdfOpener } from './pdf_document';
@@ -19,7 +19,7 @@ import { JumpToPageDialog } from './jump_to_page_dialog';
 
 const readerColours = {
   darkPage: '#000000',
-  darkBar: '#121212',
+  darkBar: darkColours.barSurface,
   lightPage: '#FFFFFF',
   lightBar: '#FFFFFF',
 } as const;

@@ -18,7 +18,7 @@ import { appBar } from '../../Widgets/app_bars';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useOptionalRoute } from '../../core/services/navigator_view';
 import type { Datumdaily, Que } from '../../core/models/dailyquiz';
-import { montserrat, brandRed } from '../../theme.provider';
+import { montserrat, brandRed, themeColours, swatches, lightColours } from '../../theme.provider';
 import type { QuizquestionsViewModel } from './quizquestions_view_model';
 import {
   choose,
@@ -31,8 +31,7 @@ import {
   type SelectedOption,
 } from './quiz_run';
 
-export const lightPage = '#F7F7F7';
-export const tileBorder = '#9E9E9E';
+const tileBorder = swatches.grey[500];
 /** The track under the time bar's red fill. */
 const timeBarTrack = '#B8C7CB';
 export const emptyQuizText = 'Currently, Quiz are not available. ';
@@ -213,7 +212,7 @@ export function QuizquestionsMobile({ quiz, model }: QuizquestionsMobileProps): 
   }, [n, quizTime]);
 
   const textColour = dark ? '#FFFFFF' : '#000000';
-  const page = { minHeight: '100%', bgcolor: dark ? '#000000' : lightPage, color: textColour };
+  const page = { minHeight: '100%', bgcolor: themeColours(dark).scaffoldBackground, color: textColour };
 
   // Without a question there is no run to leave by "Submit": the bar's back arrow is the way out.
   if (n === 0) {
@@ -268,7 +267,7 @@ export function QuizquestionsMobile({ quiz, model }: QuizquestionsMobileProps): 
           {' /' + n}
         </Box>
       </Typography>
-      <DashedLine colour={dark ? lightPage : '#000000'} />
+      <DashedLine colour={dark ? lightColours.scaffoldBackground : '#000000'} />
       <Typography
         data-testid="question-text"
         sx={{ fontFamily: montserrat, fontSize: 18, fontWeight: 600, color: textColour, mb: 1 }}
