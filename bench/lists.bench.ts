@@ -22,6 +22,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { prepareApp, waitForHome } from '../e2e/app_driver';
 import { buildAndServe, median } from './built_app';
+import { QUESTION_PAPER_FILES } from '../sample_backend/content';
 import { NodeFileSystem } from '../src/platform/fs/node_file_system';
 import { webDirectories } from '../src/platform/app_platform';
 import { Vesk } from '../src/box_store/src/vesk';
@@ -56,7 +57,7 @@ const LONG_NOTES: Record<string, () => string> = {
     const lines: string[] = [];
     for (let l = 0; l < 1323; l++) {
       lines.push(
-        `${sentence(random, 9)} <strong>${sentence(random, 2)}</strong> ${sentence(random, 8)}<br><br>`,
+        `${sentence(random, 8)} <strong>${sentence(random, 2)}</strong> ${sentence(random, 6)}<br><br>`,
       );
     }
     return lines.join('');
@@ -342,7 +343,7 @@ function paperRows(count: number): string {
     _id: `bench${String(i).padStart(20, '0')}`,
     category: 'Prelims',
     categoryId: `qp-bench-${i}`,
-    createdAt: '2026-01-01T00:00:00.000Z',
+    createdAt: QUESTION_PAPER_FILES[0].createdAt,
     name: `GS Paper ${(i % 4) + 1}, set ${i + 1}`,
     superCategoryId: 'qp-bench',
     sno: i + 1,

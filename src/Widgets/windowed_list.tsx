@@ -58,6 +58,8 @@ export interface WindowedListProps {
   /** The item number (from 1) of the row at `index`; index + 1 by default. */
   itemNumber?: (index: number) => number;
   sx?: SxProps<Theme>;
+  /** The style of each row element, for rows whose content lies straight in it. */
+  rowSx?: SxProps<Theme>;
   'data-testid'?: string;
   'aria-label'?: string;
 }
@@ -204,7 +206,8 @@ export function WindowedList(props: WindowedListProps): ReactNode {
       {rows.map((row) => {
         const item = isItem?.(row.index) ?? true;
         return (
-          <Row
+          <Box
+            component={Row}
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
@@ -218,9 +221,10 @@ export function WindowedList(props: WindowedListProps): ReactNode {
               width: '100%',
               transform: `translateY(${row.start - scrollMargin}px)`,
             }}
+            sx={props.rowSx}
           >
             {renderRow(row.index)}
-          </Row>
+          </Box>
         );
       })}
     </Box>
