@@ -118,12 +118,19 @@ export function useWindowedRows(options: {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
+  // What lies above the list in its scroll box is laid out once the list is; it moves when the box
+  // changes size (a turn of the phone), not as the rows are drawn.
   useLayoutEffect(() => {
     if (list === null) return;
     const box = scrollParent(list);
     setScroller(box);
-    setScrollMargin(offsetIn(box, list));
-  });
+    const place = () => setScrollMargin(offsetIn(box, list));
+    place();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(place);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [list]);
 
   const rangeExtractor = useCallback(
     (range: Range) => {
