@@ -15,6 +15,9 @@
 // while three touch flings run over the list; "elements" the page's element count once drawn.
 // Each figure is the median of ROUNDS runs (BENCH_ROUNDS), the range beside it; at 1× and at 4× CPU
 // throttling (CDP Emulation.setCPUThrottlingRate). BENCH_ONLY=notes,tasks,papers,long picks rows.
+// BENCH_PROFILE=1 builds the app unminified, records a CPU profile of each tap until drawn and prints
+// where its time went (self time by function; "(program)" is the browser's own style, layout and
+// paint), saving the profiles into .tmp/bench-profiles/.
 import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -32,6 +35,7 @@ import { seeded, sentence, storeLongLists, type LongListsData } from '../test_su
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const QUIET_MS = 400;
+const PROFILE = process.env.BENCH_PROFILE === '1';
 const CAP_MS = 60_000;
 
 // ---- stored data, written through the app's record code ----
@@ -237,11 +241,48 @@ const notesData = (count: number, lists = Array(50).fill(200)): StoredData => ({
 async function tapAndMeasure(page: Page, cdp: CDPSession, target: string, ready: string) {
   await page.evaluate(ARM_TAP);
   await page.evaluate('window.__benchTap = undefined');
+  if (PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   await page.locator(target).first().tap();
   for (let i = 0; i < 100 && (await page.evaluate(TAP_TIME)) === undefined; i++)
     await page.waitForTimeout(10);
   const tap = (await page.evaluate(TAP_TIME)) as number;
-  return waitDrawn(page, cdp, tap, ready);
+  const drawn = await waitDrawn(page, cdp, tap, ready);
+  if (PROFILE) profiles.push((await cdp.send('Profiler.stop')).profile as CpuProfile);
+  return drawn;
+}
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string } }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+const profiles: CpuProfile[] = [];
+
+/** Self time by function over the profiles of one row, the largest first. */
+function printProfile(label: string, taken: CpuProfile[]): void {
+  const self = new Map<string, number>();
+  let total = 0;
+  for (const profile of taken) {
+    const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+    profile.samples.forEach((id, i) => {
+      const frame = byId.get(id)!;
+      if (frame.functionName === '(idle)') return;
+      const file = path.basename(frame.url).replace(/-[\w-]{8}\.js$/, '.js');
+      const name = `${frame.functionName || '(anonymous)'} ${file}`.trim();
+      const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+      self.set(name, (self.get(name) ?? 0) + ms);
+      total += ms;
+    });
+  }
+  const perTap = (total / taken.length).toFixed(0);
+  console.log(`    where the time went (${label}, ${taken.length} taps, ${perTap} ms busy per tap):`);
+  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 18)) {
+    console.log(`      ${((100 * ms) / total).toFixed(1).padStart(5)} %  ${name}`);
+  }
 }
 
 const openNotesTab = (page: Page, cdp: CDPSession) =>
@@ -387,7 +428,7 @@ async function measureOnce(
   }
 }
 
-const server = await buildAndServe();
+const server = await buildAndServe({ minify: !PROFILE });
 const fmt = (values: number[], digits = 0) => {
   const clean = values.filter((v) => !Number.isNaN(v));
   if (clean.length === 0) return '—';
@@ -410,7 +451,8 @@ try {
         contentType: 'application/json',
       });
     }
-    for (const rate of [1, 4]) {
+    for (const rate of PROFILE ? [1] : [1, 4]) {
+      profiles.length = 0;
       const runs: Figures[] = [];
       let capped = false;
       for (let round = 0; round < ROUNDS && !capped; round++) {
@@ -425,6 +467,7 @@ try {
             ? `not drawn within ${CAP_MS / 1000} s`
             : `${col((f) => f.drawn)}${col((f) => f.longestTask)}${col((f) => f.fling)}${fmt(runs.map((f) => f.elements))}`),
       );
+      if (PROFILE && profiles.length > 0) printProfile(`${scenario.label}, ${scenario.size}`, profiles);
     }
     server.clearKnobs();
   }
