@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { earlyFileWorker } from './scripts/early_file_worker.ts';
 import { precompress } from './scripts/precompress.ts';
+import { themesWithoutCssVariables } from './scripts/themes_without_css_variables.ts';
 
 /** The cache that keeps the PDF renderer's worker (the app fills it; the service worker reads it). */
 const pdfWorkerCache = 'pdf-worker';
@@ -21,6 +22,8 @@ export default defineConfig(({ mode }) => ({
   // build or expect (settings from the shell still count).
   envDir: mode === 'e2e' ? false : undefined,
   plugins: [
+    // The app's themes are plain ones: the toolkit's CSS-variables theming stays out of the build.
+    themesWithoutCssVariables(),
     react(),
     VitePWA({
       registerType: 'autoUpdate',
