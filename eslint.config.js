@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
 import { layersRule } from './eslint/layers.js';
 
 export default tseslint.config(
@@ -13,6 +14,22 @@ export default tseslint.config(
     rules: {
       'local/layers': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Type-aware: each file is checked under the nearest tsconfig, so the worker keeps its own libs.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'test_support/**/*.{ts,tsx}'],
+    // No React runs in the file worker, and the tests' `use…` helpers are Vitest fixtures, not hooks.
+    ignores: ['src/platform/fs/worker/**', '**/*.test.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
     },
   },
 );

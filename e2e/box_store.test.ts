@@ -55,4 +55,19 @@ describe('Box store in the browser', () => {
     expect(report.copiesNotRestored).toEqual([]);
     await page.close();
   });
+
+  test('where file handles cannot move, the recovery of a damaged record faulted at any call keeps the other records', async () => {
+    const page = await open();
+    const report = await runCase<{ hasMove: boolean; steps: number; cuts: number; lost: string[] }>(
+      page,
+      SUITE,
+      'recoverWithFaultsWithoutMove',
+      `/box-recovery-${Date.now()}`,
+    );
+    expect(report.hasMove).toBe(false);
+    expect(report.steps).toBeGreaterThan(10);
+    expect(report.cuts).toBeGreaterThan(5);
+    expect(report.lost).toEqual([]);
+    await page.close();
+  });
 });

@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { openCasesPage, runCase, screenshot, useAppInBrowser } from './harness';
+import { openApp, pageStack, settled, topPage, waitForHome } from './app_driver';
 
 const SUITE = 'views/pdf_screen/pdf_screen';
 /** The sample server's twelve-page book ("Governance of the Republic"). */
@@ -222,3 +223,88 @@ test('two fingers spreading zoom the page, and pinching in brings it back to the
   await expect.poll(() => currentPage(page)).toBe(1);
   await page.close();
 });
+
+/** The app with the reader pushed over its home page, on the long book stored in the private file system. */
+async function openReaderInApp(dark: boolean): Promise<Page> {
+  const page = await session.browser.newPage();
+  await page.addInitScript((on) => localStorage.setItem('isDarkMode', String(on)), dark);
+  await openApp(page, session.server.url);
+  await waitForHome(page);
+  await page.evaluate(async (url) => {
+    const bytes = await (await fetch(url)).arrayBuffer();
+    const root = await navigator.storage.getDirectory();
+    const support = await root.getDirectoryHandle('support', { create: true });
+    const dir = await support.getDirectoryHandle('swipes', { create: true });
+    const file = await (await dir.getFileHandle('Polity.pdf', { create: true })).createWritable();
+    await file.write(bytes);
+    await file.close();
+    const hooks = window.vantaprepTest!;
+    const route = hooks.directPages().pdfScreen('Governance of the Republic', '/support/swipes/Polity.pdf');
+    void hooks.navigatorService().navigatorKey.navigator.push(route);
+  }, LONG_BOOK);
+  await drawn(page, 1).waitFor();
+  await settled(page);
+  return page;
+}
+
+const readerOpen = async (page: Page) =>
+  (await pageStack(page)).length === 2 &&
+  (await topPage(page).getByRole('heading', { name: 'Governance of the Republic' }).count()) === 1;
+
+test.each([false, true])(
+  'swipes past the first and the last page keep the reader open on that page, zoomed or not; its back arrow and the system back still leave (dark %s)',
+  async (dark) => {
+    const page = await openReaderInApp(dark);
+    try {
+      const touch = await fingers(page);
+      const y = (await view(page).boundingBox())!.y + 300;
+      const towardsPrevious = () => touch.move([[40, y]], [[340, y]]);
+      const towardsNext = () => touch.move([[320, y]], [[20, y]]);
+
+      await towardsPrevious();
+      await page.waitForTimeout(600);
+      expect(await readerOpen(page)).toBe(true);
+      expect(await currentPage(page)).toBe(0);
+
+      await page.getByRole('button', { name: 'End' }).click();
+      await expect.poll(() => currentPage(page)).toBe(11);
+      await drawn(page, 12).waitFor();
+      await towardsNext();
+      await page.waitForTimeout(600);
+      expect(await readerOpen(page)).toBe(true);
+      expect(await currentPage(page)).toBe(11);
+      await screenshot(page, `pdf-reader-after-swipe-past-end-${dark ? 'dark' : 'light'}`);
+
+      // A zoomed page at its own edge keeps a sideways swipe too.
+      await touch.doubleTap(40, y);
+      await expect.poll(() => zoomOf(page)).toBe(2.5);
+      await towardsPrevious();
+      await towardsPrevious();
+      await page.waitForTimeout(600);
+      expect(await readerOpen(page)).toBe(true);
+      expect(await currentPage(page)).toBe(11);
+      await touch.doubleTap(180, y);
+      await expect.poll(() => zoomOf(page)).toBe(1);
+
+      // The swipes that turn pages still turn them.
+      await touch.move([[60, y]], [[300, y]]);
+      await expect.poll(() => currentPage(page)).toBe(10);
+
+      await page.goBack();
+      await expect.poll(() => pageStack(page).then((s) => s.length)).toBe(1);
+      await page.evaluate(() => {
+        const hooks = window.vantaprepTest!;
+        const route = hooks
+          .directPages()
+          .pdfScreen('Governance of the Republic', '/support/swipes/Polity.pdf');
+        void hooks.navigatorService().navigatorKey.navigator.push(route);
+      });
+      await drawn(page, 1).waitFor();
+      await settled(page);
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => pageStack(page).then((s) => s.length)).toBe(1);
+    } finally {
+      await page.close();
+    }
+  },
+);

@@ -29,6 +29,12 @@ async function openList(dark: boolean): Promise<Page> {
 
 const settle = (page: Page) => page.waitForTimeout(400);
 
+/** "Next", then the time a reader takes to see the next question (longer than a double tap). */
+async function pressNext(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Next' }).click();
+  await page.waitForTimeout(500);
+}
+
 test('a daily quiz from the list to the result and back, in the light theme', async () => {
   const page = await openList(false);
   const tiles = top(page).getByTestId('quiz-tile');
@@ -42,7 +48,7 @@ test('a daily quiz from the list to the result and back, in the light theme', as
   expect(await top(page).getByTestId('question-header').textContent()).toBe('Question 1 /3');
   await top(page).getByText('Eighth').click();
   await screenshot(page, 'quiz-run-right-light');
-  await top(page).getByRole('button', { name: 'Next' }).click();
+  await pressNext(page);
   await top(page).getByText('Deserts').click();
   const colours = await top(page)
     .getByTestId('option-tile')
@@ -54,7 +60,7 @@ test('a daily quiz from the list to the result and back, in the light theme', as
     'rgb(255, 255, 255)',
   ]);
   await screenshot(page, 'quiz-run-wrong-light');
-  await top(page).getByRole('button', { name: 'Next' }).click();
+  await pressNext(page);
   expect(await top(page).getByTestId('question-header').textContent()).toBe('Question 3 /3');
   await top(page).getByRole('button', { name: 'Submit' }).click();
 
@@ -111,7 +117,7 @@ test('a full score bursts confetti; the pages in the dark theme', async () => {
   // The empty fourth option of this question shows no tile.
   expect(await top(page).getByTestId('option-tile').count()).toBe(3);
   await screenshot(page, 'quiz-run-dark');
-  await top(page).getByRole('button', { name: 'Next' }).click();
+  await pressNext(page);
   await top(page).getByText('Meerut').click();
   await top(page).getByRole('button', { name: 'Submit' }).click();
   await top(page).getByTestId('result-page').waitFor();
@@ -134,6 +140,38 @@ test('a full score bursts confetti; the pages in the dark theme', async () => {
   await screenshot(page, 'quiz-result-full-light');
   await page.close();
 });
+
+test.each([false, true])(
+  'a double tap on "Next" shows the next question; a press a moment later skips it (dark %s)',
+  async (dark) => {
+    const page = await openList(dark);
+    try {
+      await top(page).getByTestId('quiz-tile').first().click();
+      await top(page).getByTestId('quiz-run').waitFor();
+      await settle(page);
+      const header = () => top(page).getByTestId('question-header').textContent();
+      const button = (await top(page).getByRole('button', { name: 'Next' }).boundingBox())!;
+      const cdp = await page.context().newCDPSession(page);
+      const tap = async () => {
+        const at = { x: button.x + button.width / 2, y: button.y + button.height / 2, id: 0 };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      };
+      await tap();
+      await page.waitForTimeout(120);
+      await tap();
+      await page.waitForTimeout(200);
+      expect(await header()).toBe('Question 2 /3');
+      expect(await top(page).getByRole('radio', { checked: true }).count()).toBe(0);
+      await screenshot(page, `quiz-run-after-double-tap-${dark ? 'dark' : 'light'}`);
+      await page.waitForTimeout(500);
+      await pressNext(page);
+      expect(await header()).toBe('Question 3 /3');
+    } finally {
+      await page.close();
+    }
+  },
+);
 
 test('the time running out ends a monthly quiz in its result', async () => {
   const page = await openCasesPage(session.browser, session.server);

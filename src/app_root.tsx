@@ -9,7 +9,7 @@ import { AppStateProvider } from './core/providers/app_state_provider';
 import { MainApplication } from './main_application';
 import { ErrorPage } from './Screens/MainScreens/ErrorPage';
 import { AppTheme } from './theme.provider';
-import { startupFailureReason } from './start_up';
+import { startupFailureDetail, startupFailureReason } from './start_up';
 
 /** The splash look that index.html draws before any script runs. */
 function removeBootSplash(): void {
@@ -58,7 +58,12 @@ export function showStartupFailure(container: HTMLElement, error: unknown): void
     <ThemeProvider theme={AppTheme.lightTheme}>
       <CssBaseline />
       <div style={{ height: '100dvh' }}>
-        <ErrorPage dark={false} reason={startupFailureReason(error)} onReload={() => location.reload()} />
+        <ErrorPage
+          dark={false}
+          reason={startupFailureReason(error)}
+          detail={startupFailureDetail(error)}
+          onReload={() => location.reload()}
+        />
       </div>
     </ThemeProvider>,
   );

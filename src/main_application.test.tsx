@@ -12,6 +12,8 @@ import { LazyScreen } from './core/services/lazy_screen';
 import { Preferences } from './platform/preferences';
 import { MemoryStorage } from './platform/memory_storage';
 import { captureLogs, type LogCapture } from './core/logger/log_capture';
+import { unreadableData, unreadableItemsText } from './core/database/unreadable_data';
+import { unreadableDataNoticeMs } from './Widgets/unreadable_data_notice';
 
 // The root is under test, not the home screen: a home that loads from the backend would go on
 // logging after this file's environment is gone.
@@ -64,6 +66,23 @@ describe('MainApplication', () => {
     await act(async () => void vi.advanceTimersByTime(1000));
     expect(splashShown()).toBe(false);
     expect(document.querySelectorAll('[data-page]')).toHaveLength(1);
+    view.unmount();
+  });
+
+  it('tells once, when home is up, that some saved items could not be read', async () => {
+    unreadableData.report({ box: 'notes', droppedBytes: 25, keptIn: '/documents/notes.1.dropped' });
+    unreadableData.report({ box: 'tasks', droppedBytes: 40, keptIn: '/documents/tasks.1.dropped' });
+    const view = mount(() => {});
+    const shown = () => document.body.textContent!.split(unreadableItemsText).length - 1;
+    await act(async () => void vi.advanceTimersByTime(1999));
+    expect(shown()).toBe(0);
+    await act(async () => void vi.advanceTimersByTime(1));
+    await act(async () => {});
+    expect(shown()).toBe(1);
+    await act(async () => void vi.advanceTimersByTime(unreadableDataNoticeMs));
+    expect(unreadableData.pending).toBe(false);
+    await act(async () => void vi.advanceTimersByTime(1000));
+    expect(shown()).toBe(0);
     view.unmount();
   });
 

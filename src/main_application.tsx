@@ -1,7 +1,15 @@
 // The root view: the providers above the app, the two themes chosen by the dark-theme flag, the root
 // navigator bound to `NavigatorService.navigatorKey` with the route table and the analytics observer,
 // the splash screen as the first page (named "/"), and the error page for any view that fails.
-import { Component, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Component,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { AppTheme } from './theme.provider';
@@ -15,7 +23,8 @@ import { NavigatorController, type RouteObserver } from './core/services/navigat
 import { Navigator, type ErrorView } from './core/services/navigator_view';
 import { PageRoute, materialPageRoute } from './core/services/page_route';
 import { generateRoute } from './router/router';
-import { ScreenLoadError } from './core/services/lazy_screen';
+import { LazyScreen, ScreenLoadError } from './core/services/lazy_screen';
+import { unreadableData } from './core/database/unreadable_data';
 import { installDirectPages } from './core/services/direct_pages';
 import { directPageTable } from './router/pages';
 import { fromHome, offlineScreens, prefetchNow, prefetchWhenIdle } from './router/screens';
@@ -58,18 +67,20 @@ function useCloseOnDispose(onClose: (() => void) | undefined): void {
   const mounts = useRef(0);
   useEffect(() => {
     if (onClose === undefined) return;
-    mounts.current++;
+    // Read when the cleanup's microtask runs, after a remount may have counted itself in.
+    const live = mounts;
+    live.current++;
     const onPageHide = (event: PageTransitionEvent) => {
       // A page kept in the back/forward cache comes back with its boxes still needed.
       if (!event.persisted) onClose();
     };
     window.addEventListener('pagehide', onPageHide);
     return () => {
-      mounts.current--;
+      live.current--;
       window.removeEventListener('pagehide', onPageHide);
       // Only a root that stays unmounted closes the store.
       queueMicrotask(() => {
-        if (mounts.current === 0) onClose();
+        if (live.current === 0) onClose();
       });
     };
   }, [onClose]);
@@ -89,6 +100,33 @@ function preloadFallbackImages(): void {
   }
 }
 
+const unreadableDataNotice = new LazyScreen(() => import('./Widgets/unreadable_data_notice'));
+
+const subscribeToUnreadableData = (listener: () => void) => {
+  unreadableData.addListener(listener);
+  return () => unreadableData.removeListener(listener);
+};
+
+/** Tells the user, once the home screen is up, that some saved items could not be read. */
+function UnreadableDataNotice(): ReactNode {
+  const pending = useSyncExternalStore(subscribeToUnreadableData, () => unreadableData.pending);
+  const [notice, setNotice] = useState(() =>
+    unreadableDataNotice.isLoaded ? unreadableDataNotice.get() : undefined,
+  );
+  useEffect(() => {
+    if (!pending) return;
+    let live = true;
+    void unreadableDataNotice
+      .load()
+      ?.then(() => live && unreadableDataNotice.isLoaded && setNotice(unreadableDataNotice.get()));
+    return () => {
+      live = false;
+    };
+  }, [pending]);
+  if (!pending || notice === undefined) return null;
+  return <notice.UnreadableDataSnackBar onHidden={() => unreadableData.told()} />;
+}
+
 function RootNavigator({ dark }: { dark: boolean }): ReactNode {
   const navigatorService = locator(NavigatorService);
   const observer = locator(AnalyticsService).getAnalyticsObserver();
@@ -96,12 +134,14 @@ function RootNavigator({ dark }: { dark: boolean }): ReactNode {
   const [splash] = useState(
     () => new PageRoute({ settings: { name: '/' }, builder: () => <SplashScreen /> }),
   );
+  const [homeShown, setHomeShown] = useState(false);
 
   controller.onGenerateRoute = generateRoute;
   // Once the home screen has taken the splash screen's place, the screens it opens are fetched.
   const [prefetcher] = useState<RouteObserver>(() => ({
     didReplace: (_route, old) => {
       if (old === splash) {
+        setHomeShown(true);
         // What the no-connection page needs first: the connection may be lost in the next seconds.
         prefetchRetryNotice();
         prefetchNow(offlineScreens);
@@ -109,15 +149,13 @@ function RootNavigator({ dark }: { dark: boolean }): ReactNode {
       }
     },
   }));
+  // After every commit, and ahead of the start below, so the first route is observed too.
   useLayoutEffect(() => {
     controller.setObservers([observer, prefetcher]);
   });
   useLayoutEffect(() => {
     navigatorService.navigatorKey.currentState = controller;
-    if (controller.routes.length === 0) {
-      controller.setObservers([observer, prefetcher]);
-      controller.setInitialRoute(splash);
-    }
+    if (controller.routes.length === 0) controller.setInitialRoute(splash);
     controller.attachHistory();
     preloadFallbackImages();
     const connectivity = locator(ConnectivityService);
@@ -131,13 +169,13 @@ function RootNavigator({ dark }: { dark: boolean }): ReactNode {
       connectivity.stop();
       controller.detachHistory();
     };
-    // The controller and the splash route live as long as the root.
-  }, [controller]);
+  }, [controller, navigatorService, splash]);
 
   return (
     <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
       <CssBaseline />
       <Navigator controller={controller} errorView={buildError} />
+      {homeShown && <UnreadableDataNotice />}
     </ThemeProvider>
   );
 }

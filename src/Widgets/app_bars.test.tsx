@@ -96,10 +96,16 @@ describe('bookmark snack bars', () => {
     // Black on the black dark pages: an edge tells the notice from the page.
     expect(style(content()).borderTopStyle).toBe('solid');
 
-    act(() => vi.advanceTimersByTime(900));
+    act(() => {
+      vi.advanceTimersByTime(900);
+    });
     expect(screen.queryByText(text)).not.toBeNull();
-    act(() => vi.advanceTimersByTime(200));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.queryByText(text)).toBeNull();
 
     fireEvent.click(screen.getByText('show'));

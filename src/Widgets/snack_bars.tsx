@@ -17,14 +17,27 @@ export const downloadFailedText = 'Download failed. Try again.';
 /** A failure stays up longer than a confirmation: it asks the reader to act. */
 export const failureSnackBarDurationMs = 3000;
 
-function NoticeSnackBar({ message, durationMs }: { message: string; durationMs: number }): ReactNode {
+export function NoticeSnackBar({
+  message,
+  durationMs,
+  onHidden,
+}: {
+  message: string;
+  durationMs: number;
+  /** Called once the notice has hidden itself. */
+  onHidden?: () => void;
+}): ReactNode {
   const dark = useAppState().isDarkMode;
   const [open, setOpen] = useState(true);
   return (
     <Snackbar
       open={open}
       autoHideDuration={durationMs}
-      onClose={(_event, reason) => reason !== 'clickaway' && setOpen(false)}
+      onClose={(_event, reason) => {
+        if (reason === 'clickaway') return;
+        setOpen(false);
+        onHidden?.();
+      }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
     >
       <SnackbarContent

@@ -8,7 +8,7 @@
 // No frame may navigate the app itself (no "allow-top-navigation"), and media wait for a gesture
 // (no "autoplay" permission). Changing the mode, or `reload()`, loads the page afresh, as a sandbox
 // takes effect only on a new load.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useAppState } from '../core/providers/app_state_provider';
@@ -77,11 +77,10 @@ export function WebFrame(props: WebFrameProps): ReactNode {
   const [generation, setGeneration] = useState(0);
   const [loadedLoad, setLoadedLoad] = useState<string | null>(null);
   const [everLoaded, setEverLoaded] = useState(false);
-  const created = useRef(onCreated);
-  created.current = onCreated;
+  const announce = useEffectEvent(() => onCreated?.({ reload: () => setGeneration((g) => g + 1) }));
 
   useEffect(() => {
-    created.current?.({ reload: () => setGeneration((g) => g + 1) });
+    announce();
   }, []);
 
   const load = `${generation}:${scripts}:${url}`;

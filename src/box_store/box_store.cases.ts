@@ -1,9 +1,14 @@
 // Browser cases of the box store over the private file system, run by e2e/box_store.test.ts: a box
 // written in one page load and read back in the next, a box that one page holds open, and
-// compaction where file handles cannot move, faulted at every call and cut inside its copy.
+// compaction and the recovery of a damaged record where file handles cannot move, faulted at every
+// call and cut inside their copy.
 import { BrowserFileSystem } from '../platform/fs/browser_file_system';
 import { browserFileSystemWithoutMove } from './test_support/browser_without_move';
-import { faultEveryCompactionStep, openEveryUnfinishedCopy } from './test_support/compaction_faults';
+import {
+  faultEveryCompactionStep,
+  faultEveryRecoveryStep,
+  openEveryUnfinishedCopy,
+} from './test_support/compaction_faults';
 import type { Box } from './src/box/box';
 import { VeskImpl } from './src/vesk_impl';
 
@@ -58,6 +63,22 @@ export const cases = {
       });
       const copies = await openEveryUnfinishedCopy(fs, () => `/copies-${run++}`);
       return { hadMove, hasMove, ...faults, copiesNotRestored: copies };
+    } finally {
+      fs.close();
+    }
+  },
+
+  /** Every call of the open that recovers a damaged middle record faulted in turn, renames copying. */
+  async recoverWithFaultsWithoutMove(root: string) {
+    const { fs, hadMove, hasMove, cutInsideNextRename } = await browserFileSystemWithoutMove(root);
+    try {
+      let run = 0;
+      const faults = await faultEveryRecoveryStep({
+        inner: fs,
+        freshHome: () => `/recovery-${run++}`,
+        cutInsideNextRename,
+      });
+      return { hadMove, hasMove, ...faults };
     } finally {
       fs.close();
     }

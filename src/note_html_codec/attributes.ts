@@ -36,10 +36,6 @@ export function isAttributeKey(key: string): key is AttributeKey {
   return Object.hasOwn(scopes, key);
 }
 
-export function scopeOf(key: AttributeKey): AttributeScope {
-  return scopes[key];
-}
-
 export class Attribute {
   constructor(
     readonly key: AttributeKey,

@@ -17,6 +17,7 @@ import { CurrentAffairsQuiz } from '../core/models/currentAffairsQuiz';
 import { generateRoute } from './router';
 import { directPages } from '../core/services/direct_pages';
 import { installAppPages } from '../../test_support/app_pages';
+import { doubleTapSpanMs } from '../core/base/quiet_after_change';
 
 vi.mock('canvas-confetti', () => ({
   default: { create: () => Object.assign(() => null, { reset: () => {} }) },
@@ -75,10 +76,14 @@ test('a daily quiz from the list to the result, and back to the list', async () 
   fireEvent.click(within(top()).getAllByRole('button', { name: /19-JANUARY/ })[0]!);
   await act(() => vi.advanceTimersByTimeAsync(300));
   expect(controller.routes).toHaveLength(3);
+  // Each question is read before its choice, longer than a double tap takes.
+  const read = () => act(() => vi.advanceTimersByTimeAsync(doubleTapSpanMs));
   fireEvent.click(within(top()).getByRole('radio', { name: 'Eighth' }));
   fireEvent.click(within(top()).getByRole('button', { name: 'Next' }));
+  await read();
   fireEvent.click(within(top()).getByRole('radio', { name: 'Deserts' }));
   fireEvent.click(within(top()).getByRole('button', { name: 'Next' }));
+  await read();
   fireEvent.click(within(top()).getByRole('button', { name: 'Submit' }));
   await act(() => vi.advanceTimersByTimeAsync(300));
 

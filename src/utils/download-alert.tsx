@@ -5,7 +5,7 @@
 // transfer without a known length, an empty body or a compressed body still closes the dialog.
 // A failed download (an error status, a body that is not a PDF, a transfer cut off or stalled) closes
 // it too and leaves a short notice that asks the reader to try again.
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useId, useRef, useState, type ReactNode } from 'react';
 import { downloadFailedSnackBar, failureSnackBarDurationMs } from '../Widgets/snack_bars';
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
@@ -68,8 +68,7 @@ export function DownloadAlert({
   const [progress, setProgress] = useState<Progress>({ received: 0, total: 0 });
   const [open, setOpen] = useState(true);
   const started = useRef(false);
-  const closeWith = useRef(onClose);
-  closeWith.current = onClose;
+  const closeWith = useEffectEvent((sizeText: string | undefined) => onClose(sizeText));
 
   useEffect(() => {
     // The transfer starts once per dialog, also under StrictMode's double mount.
@@ -83,7 +82,7 @@ export function DownloadAlert({
       closed = true;
       releaseBack();
       setOpen(false);
-      closeWith.current(sizeText);
+      closeWith(sizeText);
     };
     download(url, path, (received, total) => setProgress({ received, total })).then(
       ({ bytesWritten }) => {

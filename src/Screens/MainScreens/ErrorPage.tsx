@@ -14,10 +14,12 @@ export interface ErrorPageProps {
   dark: boolean;
   /** Start-up failures say what the user can do about them. */
   reason?: string;
+  /** The technical detail under the reason, for whoever is asked for help. */
+  detail?: string;
   onReload?: () => void;
 }
 
-export function ErrorPage({ dark, reason, onReload }: ErrorPageProps): ReactNode {
+export function ErrorPage({ dark, reason, detail, onReload }: ErrorPageProps): ReactNode {
   const colour = dark ? '#FFFFFF' : '#000000';
   return (
     <Box
@@ -52,6 +54,22 @@ export function ErrorPage({ dark, reason, onReload }: ErrorPageProps): ReactNode
           sx={{ mx: 3, mb: 2, fontFamily: montserrat, fontSize: 15, textAlign: 'center', color: colour }}
         >
           {reason}
+        </Typography>
+      )}
+      {detail !== undefined && (
+        <Typography
+          data-testid="error-detail"
+          sx={{
+            mx: 3,
+            mb: 2,
+            fontFamily: 'monospace',
+            fontSize: 12,
+            textAlign: 'center',
+            overflowWrap: 'anywhere',
+            color: dark ? '#BDBDBD' : '#5A5A5A',
+          }}
+        >
+          {detail}
         </Typography>
       )}
       {onReload !== undefined && (

@@ -4,7 +4,7 @@ import { BigIntAdapter } from './adapters/big_int_adapter';
 import { DateTimeAdapter } from './adapters/date_time_adapter';
 import { BackendManager } from './backend/vm/backend_manager';
 import { checkBoxName } from './backend/vm/box_files';
-import type { NoticeSink } from './backend/vm/storage_backend_vm';
+import type { NoticeSink, RecoverySink } from './backend/vm/storage_backend_vm';
 import type { Box, LazyBox } from './box/box';
 import type { BoxBaseImpl } from './box/box_base_impl';
 import { BoxImpl } from './box/box_impl';
@@ -39,10 +39,15 @@ export class VeskImpl extends TypeRegistryImpl implements LinkOwner {
   private fileSystem: FileSystem | undefined;
   /** Where the recovery notices go: the console unless a test catches them. */
   notice: NoticeSink = (text) => console.log(text);
+  /** Told of each open that took bytes it could not read out of a box file (besides the notices). */
+  recovered: RecoverySink = () => {};
 
   constructor() {
     super();
-    this.manager = new BackendManager((text) => this.notice(text));
+    this.manager = new BackendManager(
+      (text) => this.notice(text),
+      (recovery) => this.recovered(recovery),
+    );
     this.registerAdapter(new DateTimeAdapter(), true);
     this.registerAdapter(new BigIntAdapter(), true);
   }

@@ -1,8 +1,10 @@
 // One compaction faulted at each of its file-system calls in turn, on any file system: the call
 // fails once (the box goes on), or the process dies there (every later call fails, handles close
 // and the lock goes, as when a tab or process is killed). After each run a fresh store opens the
-// box over the plain file system; every record must be there. Used under Node and in the browser,
-// as is the disk that a copying rename leaves when it stops part-way.
+// box over the plain file system; every record must be there. The same for the open that recovers
+// a box file with a damaged record in its middle, which replaces the box file as a compaction does.
+// Used under Node and in the browser, as is the disk that a copying rename leaves when it stops
+// part-way.
 import type { FileSystem } from '../../platform/fs/file_system';
 import { lengthOf } from '../src/backend/vm/box_files';
 import { Frame } from '../src/binary/frame';
@@ -23,6 +25,14 @@ export interface FaultRunSetup {
    * many bytes. Cuts from 0 to the compacted length are then run too (failed: the box goes on).
    */
   cutInsideNextRename?: (bytes: number) => void;
+}
+
+/** The cuts inside a rename's copy of `length` bytes that a run tries. */
+function cutsInside(length: number): number[] {
+  // The first bytes one by one, then every seventh (so within frames and at their bounds), and the end.
+  const cuts = new Set([0, 1, 2, 3, 4, 5, length - 1, length]);
+  for (let bytes = 6; bytes < length; bytes += 7) cuts.add(bytes);
+  return [...cuts].sort((a, b) => a - b);
 }
 
 export interface FaultRunReport {
@@ -108,10 +118,7 @@ export async function faultEveryCompactionStep(setup: FaultRunSetup): Promise<Fa
   }
   const cutInside = setup.cutInsideNextRename;
   if (cutInside) {
-    // The first bytes one by one, then every seventh (so within frames and at their bounds), and the end.
-    const cuts = new Set([0, 1, 2, 3, 4, 5, compactedLength - 1, compactedLength]);
-    for (let bytes = 6; bytes < compactedLength; bytes += 7) cuts.add(bytes);
-    for (const bytes of [...cuts].sort((a, b) => a - b)) {
+    for (const bytes of cutsInside(compactedLength)) {
       await run(
         `cut inside the rename after ${bytes} of ${compactedLength} bytes`,
         () => cutInside(bytes),
@@ -166,4 +173,78 @@ export async function openEveryUnfinishedCopy(fs: FileSystem, freshHome: () => s
     }
   }
   return wrong;
+}
+
+const RECOVERED = [
+  [0, 'first note'],
+  [1, 'second note'],
+  [3, 'fourth note'],
+];
+
+/** Four notes whose third has one flipped bit: recovery keeps the other three. */
+async function boxWithDamagedMiddle(fs: FileSystem, home: string): Promise<void> {
+  const vesk = storeOver(fs, home);
+  const encode = (key: number, value: string) => encodeFrames([Frame.value(key, value)], vesk).slice();
+  const third = encode(2, 'third note');
+  third[12] ^= 0x10;
+  const frames = [encode(0, 'first note'), encode(1, 'second note'), third, encode(3, 'fourth note')];
+  const bytes = new Uint8Array(frames.reduce((n, f) => n + f.length, 0));
+  frames.reduce((at, f) => (bytes.set(f, at), at + f.length), 0);
+  await fs.mkdirs(home);
+  await writeWhole(fs, `${home}/notes.vesk`, bytes);
+}
+
+/** The open that recovers a damaged middle record, faulted at each call and cut inside its rename. */
+export async function faultEveryRecoveryStep(setup: FaultRunSetup): Promise<FaultRunReport> {
+  const layer = (fs: FileSystem) => (setup.over ? setup.over(fs) : fs);
+  const counting = new FaultyFileSystem(setup.inner);
+  const cleanHome = setup.freshHome();
+  await boxWithDamagedMiddle(setup.inner, cleanHome);
+  const clean = storeOver(layer(counting), cleanHome);
+  await clean.openBox('notes');
+  const steps = counting.calls;
+  await clean.close();
+  const recoveredLength = await lengthOf(setup.inner, `${cleanHome}/notes.vesk`);
+
+  const expected = JSON.stringify(RECOVERED);
+  const report: FaultRunReport = { steps, lost: [], refused: [], cuts: 0 };
+  const run = async (label: string, fault: (faulty: FaultyFileSystem) => void) => {
+    const home = setup.freshHome();
+    await boxWithDamagedMiddle(setup.inner, home);
+    const faulty = new FaultyFileSystem(setup.inner);
+    const vesk = storeOver(layer(faulty), home);
+    fault(faulty);
+    try {
+      const found = entries(await vesk.openBox('notes'));
+      if (found !== expected) report.lost.push(`${label}: opened with ${found}`);
+    } catch {
+      // A failed open changes nothing that the next open cannot take up.
+    }
+    await vesk.close().catch(() => {});
+    const reopened = storeOver(layer(setup.inner), home);
+    try {
+      const found = entries(await reopened.openBox('notes'));
+      if (found !== expected) report.lost.push(`${label}: ${found} instead of ${expected}`);
+    } catch (error) {
+      report.lost.push(`${label}: the open failed (${String(error)})`);
+    } finally {
+      await reopened.close();
+    }
+  };
+  for (const killed of [false, true]) {
+    for (let step = 0; step < steps; step++) {
+      await run(`${killed ? 'killed' : 'failed'} at call ${step} of ${steps}`, (faulty) => {
+        faulty.tornWriteBytes = 3;
+        faulty.failCall(step, killed);
+      });
+    }
+  }
+  const cutInside = setup.cutInsideNextRename;
+  if (cutInside) {
+    for (const bytes of cutsInside(recoveredLength)) {
+      await run(`cut inside the rename after ${bytes} of ${recoveredLength} bytes`, () => cutInside(bytes));
+      report.cuts++;
+    }
+  }
+  return report;
 }

@@ -68,7 +68,9 @@ describe('useScreenType', () => {
       expect(screen.getAllByText('mobile 2')).toHaveLength(20);
       expect(reads).toBeLessThanOrEqual(2);
       reads = 0;
-      act(() => window.dispatchEvent(new Event('resize')));
+      act(() => {
+        window.dispatchEvent(new Event('resize'));
+      });
       expect(reads).toBe(1);
     } finally {
       Object.defineProperty(window, 'innerWidth', width);

@@ -4,7 +4,7 @@
 // StrictMode mounts, unmounts and remounts every component once in development. Disposal is therefore
 // deferred by a microtask and cancelled when the same view mounts again, and the loading runs only
 // once per kept model, so the double mount neither loads twice nor disposes a model still in use.
-import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 /** Re-renders the calling component on every notification of `notifier`; returns it. */
@@ -39,14 +39,13 @@ export function useViewModel<T extends ChangeNotifier>(
   // Later models would only be dropped, so the factory is not called again once one is kept.
   if (binding.current === null) binding.current = { model: create(), loaded: false, mounts: 0 };
   const current = binding.current;
-  const ready = useRef(onModelReady);
-  ready.current = onModelReady;
+  const modelReady = useEffectEvent((model: T) => onModelReady?.(model));
 
   useEffect(() => {
     current.mounts++;
     if (!current.loaded) {
       current.loaded = true;
-      ready.current?.(current.model);
+      modelReady(current.model);
     }
     return () => {
       current.mounts--;

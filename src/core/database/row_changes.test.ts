@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RowChanges, doubleTapSpanMs } from './row_changes';
+import { RowChanges } from './row_changes';
+import { doubleTapSpanMs } from '../base/quiet_after_change';
 
 describe('RowChanges', () => {
   // A first change at 0 ms that is written at once; then a second tap at `at` ms.

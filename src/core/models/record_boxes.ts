@@ -29,3 +29,13 @@ export const recordBoxNames = [
   'STUDY_MATERIAL_DOWNLOADS',
   'KIVO_Books_Box',
 ] as const;
+
+/** What each record box holds, in the words of the screens that show it. */
+export const recordBoxContents: Record<(typeof recordBoxNames)[number], string> = {
+  tasks: 'task lists',
+  notes: 'notes',
+  subtask: 'tasks',
+  QUESTION_PAPER: 'downloaded question papers',
+  STUDY_MATERIAL_DOWNLOADS: 'downloaded study materials',
+  KIVO_Books_Box: 'downloaded books',
+};

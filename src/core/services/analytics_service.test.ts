@@ -22,12 +22,12 @@ describe('AnalyticsService', () => {
     const nav = new NavigatorController();
     nav.setObservers([service.getAnalyticsObserver()]);
     nav.setInitialRoute(named('/'));
-    nav.pushReplacement(unnamed());
+    void nav.pushReplacement(unnamed());
     await new Promise((r) => setTimeout(r, 300));
-    nav.push(named('/kivoBooksDetails', { categoryId: 'secret-id', appBarCategoryId: 'Title' }));
-    nav.push(named('/kivobooksepubs'));
-    nav.pushReplacement(named('/questionepubs'));
-    nav.push(unnamed());
+    void nav.push(named('/kivoBooksDetails', { categoryId: 'secret-id', appBarCategoryId: 'Title' }));
+    void nav.push(named('/kivobooksepubs'));
+    void nav.pushReplacement(named('/questionepubs'));
+    void nav.push(unnamed());
     nav.pop();
     nav.pop();
     nav.pop();

@@ -67,9 +67,9 @@ describe('ConnectivityService', () => {
 
   it('back online replaces the no-connection page and every page above it by one fresh home', () => {
     start();
-    nav.push(page('editor'));
+    void nav.push(page('editor'));
     source.emit('none');
-    nav.push(page('downloads'));
+    void nav.push(page('downloads'));
     settle();
     source.emit('mobile');
     settle();
@@ -86,7 +86,7 @@ describe('ConnectivityService', () => {
 
   it('replaces nothing when the no-connection page is no longer on the stack', () => {
     start();
-    nav.push(page('quiz'));
+    void nav.push(page('quiz'));
     source.emit('none');
     settle();
     nav.pop();
@@ -102,7 +102,7 @@ describe('ConnectivityService', () => {
     start(() => held);
     expect(stack()).toEqual(['first']);
     held = false;
-    nav.pushReplacement(page('home'));
+    void nav.pushReplacement(page('home'));
     settle();
     expect(stack()).toEqual(['home', 'offline']);
   });
@@ -113,7 +113,7 @@ describe('ConnectivityService', () => {
     start(() => held);
     source.emit('wifi');
     held = false;
-    nav.pushReplacement(page('home'));
+    void nav.pushReplacement(page('home'));
     settle();
     expect(stack()).toEqual(['home']);
   });

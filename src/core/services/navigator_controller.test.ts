@@ -88,7 +88,7 @@ describe('NavigatorController', () => {
     nav.setInitialRoute(named('/'));
     const old = named('/old');
     const oldDone = nav.push(old);
-    nav.pushReplacement(named('/new'), 'handed');
+    void nav.pushReplacement(named('/new'), 'handed');
     // Gone for navigation at once, still painted under the entering page until it is in place.
     expect(names()).toEqual(['/', '/new']);
     expect(nav.entries.map((e) => e.route.name)).toEqual(['/', '/old', '/new']);
@@ -100,8 +100,8 @@ describe('NavigatorController', () => {
 
   it('a pop during a replacement goes to the page under the replaced one', () => {
     nav.setInitialRoute(named('/'));
-    nav.push(named('/a'));
-    nav.pushReplacement(named('/b'));
+    void nav.push(named('/a'));
+    void nav.pushReplacement(named('/b'));
     nav.pop();
     expect(names()).toEqual(['/']);
     vi.advanceTimersByTime(1000);
@@ -111,8 +111,8 @@ describe('NavigatorController', () => {
   it('replaces a page below the top at once, unseen', () => {
     const splash = named('/');
     nav.setInitialRoute(splash);
-    nav.push(named('/over'));
-    nav.replace(splash, unnamed());
+    void nav.push(named('/over'));
+    void nav.replace(splash, unnamed());
     expect(names()).toEqual(['-', '/over']);
   });
 
@@ -120,12 +120,12 @@ describe('NavigatorController', () => {
     const { events, observer } = recorder();
     nav.setInitialRoute(named('/'));
     const offline = unnamed();
-    nav.push(named('/list'));
-    nav.push(offline);
-    nav.push(named('/downloads'));
+    void nav.push(named('/list'));
+    void nav.push(offline);
+    void nav.push(named('/downloads'));
     vi.advanceTimersByTime(1000);
     nav.setObservers([observer]);
-    nav.pushAndRemoveFrom(named('/home'), offline);
+    void nav.pushAndRemoveFrom(named('/home'), offline);
     expect(names()).toEqual(['/', '/list', '/home']);
     expect(nav.contains(offline)).toBe(false);
     expect(nav.entries.filter((e) => e.replacedBy).map((e) => e.route.name ?? '-')).toEqual([
@@ -140,14 +140,14 @@ describe('NavigatorController', () => {
   it('pushNamed goes through the route generator', () => {
     nav.onGenerateRoute = (settings) => named(`generated ${settings.name} ${String(settings.arguments)}`);
     nav.setInitialRoute(named('/'));
-    nav.pushNamed('/x', 42);
+    void nav.pushNamed('/x', 42);
     expect(names()).toEqual(['/', 'generated /x 42']);
     expect(() => new NavigatorController().pushNamed('/x')).toThrow('No route generator');
   });
 
   it('an unnamed page uses the standard transition length', () => {
     nav.setInitialRoute(named('/'));
-    nav.push(unnamed());
+    void nav.push(unnamed());
     vi.advanceTimersByTime(materialTransitionMs);
     expect(nav.entries[1].phase).toBe('idle');
   });
@@ -167,7 +167,7 @@ describe('NavigatorController with pages whose screen is loading', () => {
     nav.setObservers([observer]);
     nav.setInitialRoute(named('/'));
     const { route, arrive } = loadingRoute('/a');
-    nav.push(route);
+    void nav.push(route);
     expect(names()).toEqual(['/', '/a']);
     expect(events).toEqual(['push / over -', 'push /a over /']);
     expect(nav.entries[1]).toMatchObject({ phase: 'entering', waiting: true });
@@ -196,10 +196,10 @@ describe('NavigatorController with pages whose screen is loading', () => {
 
   it('a replacement keeps the replaced page painted until the new one has loaded and entered', async () => {
     nav.setInitialRoute(named('/'));
-    nav.push(named('/old'));
+    void nav.push(named('/old'));
     vi.advanceTimersByTime(slideTransitionMs);
     const { route, arrive } = loadingRoute('/new');
-    nav.pushReplacement(route);
+    void nav.pushReplacement(route);
     vi.advanceTimersByTime(5 * slideTransitionMs);
     expect(nav.entries.map((e) => e.route.name)).toEqual(['/', '/old', '/new']);
     await arrive();
@@ -214,8 +214,8 @@ describe('NavigatorController with the browser history', () => {
     nav.setInitialRoute(named('/'));
     nav.attachHistory(history);
     expect(history.entries).toHaveLength(1);
-    nav.push(named('/a'));
-    nav.push(named('/b'));
+    void nav.push(named('/a'));
+    void nav.push(named('/b'));
     expect([history.entries.length, history.at]).toEqual([2, 1]);
 
     history.back();
@@ -244,7 +244,7 @@ describe('NavigatorController with the browser history', () => {
     // Going back from here would leave the document for an entry of the one before the reload.
     expect(history.at).toBe(1);
     expect(history.entries).toEqual([null, null]);
-    nav.push(named('/a'));
+    void nav.push(named('/a'));
     expect(history.entries).toEqual([null, null, { vantaprepPage: true }]);
   });
 
@@ -252,12 +252,12 @@ describe('NavigatorController with the browser history', () => {
     const history = new FakeHistory();
     nav.setInitialRoute(named('/'));
     nav.attachHistory(history);
-    nav.push(named('/a'));
+    void nav.push(named('/a'));
     nav.pop();
     expect(history.at).toBe(0);
     await Promise.resolve();
     expect(names()).toEqual(['/']);
-    nav.push(named('/b'));
+    void nav.push(named('/b'));
     expect(history.at).toBe(1);
     history.back();
     await Promise.resolve();
@@ -277,12 +277,12 @@ describe('NavigatorController with the browser history', () => {
     };
     nav.setInitialRoute(named('/'));
     nav.attachHistory(history);
-    nav.push(named('/a'));
+    void nav.push(named('/a'));
     await reload();
-    nav.push(named('/a'));
+    void nav.push(named('/a'));
     await reload();
-    nav.push(named('/a'));
-    nav.push(named('/b'));
+    void nav.push(named('/a'));
+    void nav.push(named('/b'));
     expect(history.entries.filter((e) => e !== null)).toHaveLength(1);
     for (const left of [['/', '/a'], ['/']]) {
       history.back();
@@ -299,9 +299,9 @@ describe('NavigatorController with the browser history', () => {
     nav.setInitialRoute(first);
     nav.attachHistory(history);
     const a = named('/a');
-    nav.push(a);
-    nav.push(named('/b'));
-    nav.pushAndRemoveFrom(named('/c'), a);
+    void nav.push(a);
+    void nav.push(named('/b'));
+    void nav.pushAndRemoveFrom(named('/c'), a);
     vi.advanceTimersByTime(slideTransitionMs);
     expect(names()).toEqual(['/', '/c']);
     expect(history.at).toBe(1);

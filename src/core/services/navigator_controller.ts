@@ -49,7 +49,7 @@ export interface HistoryPort {
   /** Turns the guard the document stands on back into a plain entry, without moving. */
   clearGuard(): void;
   back(): void;
-  /** Calls `onBack` for each browser back that lands on the entry below the guard. */
+  /** Calls `onPopState` with the state of each entry the browser moves to; returns the unsubscribe. */
   listen(onPopState: (state: unknown) => void): () => void;
 }
 

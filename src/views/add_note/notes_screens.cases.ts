@@ -28,6 +28,7 @@ import type { SubCategory } from '../../core/models/SubCategory';
 
 let registered = false;
 let root: Root | undefined;
+let navigation: NavigatorController | undefined;
 
 export const cases = {
   /** Opens the boxes under `root` and shows the tab full-page, in the light or the dark theme. */
@@ -54,6 +55,7 @@ export const cases = {
       new PageRoute({ settings: { name: '/' }, builder: () => directPages().notesAndTasksTab() }),
     );
     locator(NavigatorService).navigatorKey.currentState = controller;
+    navigation = controller;
     controller.attachHistory();
     const host = document.createElement('div');
     host.style.cssText = 'position:fixed;inset:0';
@@ -79,6 +81,39 @@ export const cases = {
         new Notes({ note: `${text}<br><br>`, type: 'todonote', _id: String(2000 + i) }),
       );
     }
+  },
+
+  /**
+   * Stores a note of the HTML text `note` in place of every other and opens the editor on it as a tap on
+   * its tile does; tells what the page shows once the editor or the error page is drawn.
+   */
+  async openStoredNote(arg: { note: string }) {
+    const box = Vesk.box<Notes>('notes');
+    await box.deleteAll([...box.keys]);
+    await locator(DownloadsDB).insertNoteIntoDB(new Notes({ note: arg.note, type: 'todonote', _id: '3000' }));
+    const [key] = box.keys;
+    void navigation!.push(directPages().createNote(box.getAt(0), key));
+    const deadline = performance.now() + 5000;
+    for (;;) {
+      const editor = document.querySelector('.ql-editor');
+      const failed = [...document.querySelectorAll('body *')].find((e) =>
+        e.textContent?.startsWith('failed: '),
+      );
+      if (editor || failed || performance.now() > deadline) {
+        return {
+          editor: editor !== null,
+          error: failed?.textContent ?? null,
+          html: editor?.innerHTML ?? null,
+        };
+      }
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  },
+
+  /** Closes the page on top, the editor or the error page, and waits until the tab is shown alone. */
+  async closePage() {
+    navigation!.pop();
+    while (document.querySelector('.ql-editor')) await new Promise((resolve) => setTimeout(resolve, 10));
   },
 
   /** What the boxes hold now. */

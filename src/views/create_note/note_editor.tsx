@@ -1,11 +1,13 @@
 // The rich-text editor of a note: Quill with its toolbar (bold, italic, link, headings 1 to 3, bulleted
 // and numbered list, quote, code block, horizontal rule) over a document given once. The caller reads
-// the document through `editorRef` when it saves. Links open only through `openLink`.
+// the document through `editorRef` when it saves. Links open only through `openLink`. A picture that a
+// note holds is shown, but none can be added: pasted or dropped pictures are left out, as the toolbar
+// has no picture action.
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Quill, { type Delta } from 'quill';
 import 'quill/dist/quill.snow.css';
-import { dividerBlot, noteFormats, registerNoteFormats } from './note_quill';
+import { dividerBlot, leaveOutPastedPictures, noteFormats, registerNoteFormats } from './note_quill';
 import { isOpenableLink, openLink } from './link_opener';
 
 const ruleIcon =
@@ -86,8 +88,12 @@ export function NoteEditor({ initial, editorRef, dark }: NoteEditorProps): React
     const quill = new Quill(editorElement, {
       theme: 'snow',
       formats: noteFormats,
-      modules: { toolbar: { container: toolbar, handlers: { [dividerBlot]: insertRule } } },
+      modules: {
+        toolbar: { container: toolbar, handlers: { [dividerBlot]: insertRule } },
+        uploader: { mimetypes: [] },
+      },
     });
+    leaveOutPastedPictures(quill);
     quill.setContents(initialRef.current, 'silent');
     quill.history.clear();
     const toolbarModule = quill.getModule('toolbar') as { container: Element };
@@ -144,6 +150,7 @@ export function NoteEditor({ initial, editorRef, dark }: NoteEditorProps): React
           borderTop: '1px solid',
           borderColor: dark ? '#757575' : '#9E9E9E',
         },
+        '& .ql-editor img': { display: 'block', maxWidth: '100%' },
         '& .ql-snow .ql-tooltip': { zIndex: 2 },
       }}
     />

@@ -1,8 +1,11 @@
 // The Quill editor as the note editor uses it: only the formats a note can store, a horizontal rule
-// block, and links that keep the address the user wrote (so that saving never rewrites it) while the
-// page itself only ever points an anchor at an address that may be opened.
-import Quill from 'quill';
+// block, pictures on lines of their own, and links that keep the address the user wrote (so that saving
+// never rewrites it) while the page itself only ever points an anchor at an address that may be opened.
+// A picture likewise keeps its stored address as written and is loaded only from an address that may
+// be shown.
+import Quill, { Delta } from 'quill';
 import { isOpenableLink } from './link_opener';
+import { isShowablePicture } from './picture_address';
 
 const Inline = Quill.import('blots/inline') as typeof import('quill/blots/inline').default;
 const BlockEmbed = Quill.import('blots/block/embed') as typeof import('quill/blots/block').BlockEmbed;
@@ -43,12 +46,46 @@ class HorizontalRule extends BlockEmbed {
   static override tagName = 'HR';
 }
 
+/** The attribute holding a picture's address as stored; `src` is set only when it may be shown. */
+const pictureAddress = 'data-source';
+
+class Picture extends BlockEmbed {
+  static override blotName = 'image';
+  static override tagName = 'IMG';
+
+  static override create(value: unknown): HTMLElement {
+    const node = super.create(value) as HTMLElement;
+    const address = String(value);
+    node.setAttribute(pictureAddress, address);
+    node.setAttribute('alt', '');
+    if (isShowablePicture(address)) node.setAttribute('src', address);
+    return node;
+  }
+
+  static override value(domNode: HTMLElement): string {
+    return domNode.getAttribute(pictureAddress) ?? '';
+  }
+
+  /** The empty address too: the embed's own value would stand `true` in for it. */
+  override value(): Record<string, string> {
+    return { [Picture.blotName]: Picture.value(this.domNode as HTMLElement) };
+  }
+}
+
+/** Pictures come only from the stored note: the toolbar has none, so pasted ones are left out. */
+export function leaveOutPastedPictures(quill: Quill): void {
+  quill.clipboard.addMatcher('IMG', () => new Delta());
+}
+
 let registered = false;
 
 /** Registers the note's blots once per page. */
 export function registerNoteFormats(): void {
   if (registered) return;
-  Quill.register({ 'formats/link': NoteLink, 'formats/divider': HorizontalRule }, true);
+  Quill.register(
+    { 'formats/link': NoteLink, 'formats/divider': HorizontalRule, 'formats/image': Picture },
+    true,
+  );
   registered = true;
 }
 
@@ -62,6 +99,8 @@ export const noteFormats = [
   'blockquote',
   'code-block',
   'divider',
+  'image',
 ];
 
 export const dividerBlot = HorizontalRule.blotName;
+export const pictureBlot = Picture.blotName;

@@ -7,7 +7,7 @@ import Quill, { Delta, type Op } from 'quill';
 import { ChangeList } from '../../note_html_codec/change_list';
 import { RendoHtmlCodec } from '../../note_html_codec/rendo_html_codec';
 import { changeListFromDelta, deltaFromChangeList } from './quill_change_list';
-import { noteFormats, registerNoteFormats } from './note_quill';
+import { leaveOutPastedPictures, noteFormats, registerNoteFormats } from './note_quill';
 import { _loadDocument } from './create_note_mobile';
 import { Notes } from '../../core/models/Notes';
 
@@ -182,7 +182,50 @@ describe('the editor document as a change list', () => {
   });
 });
 
-// Random documents as the toolbar makes them.
+describe('a stored note holding pictures', () => {
+  const addresses: [string, boolean][] = [
+    ['https://example.org/a.png', true],
+    ['http://example.org/a.png', true],
+    ['data:image/png;base64,iVBORw0KGgo=', true],
+    ['x', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['', false],
+  ];
+  const stored = (source: string) =>
+    codec.encode(
+      ChangeList.of([
+        { insert: 'before\n' },
+        { insert: '\u200b', attributes: { embed: { type: 'image', source } } },
+        { insert: '\nafter\n' },
+      ]),
+    );
+
+  it.each(addresses)('opens with "%s" in place, loaded only from a showable address', (source, shown) => {
+    const quill = reopen(stored(source));
+    expect(quill.getContents().ops[1]).toEqual({ insert: { image: source } });
+    const picture = quill.root.querySelector('img')!;
+    expect(picture.getAttribute('data-source')).toBe(source);
+    expect(picture.getAttribute('src')).toBe(shown ? source : null);
+  });
+
+  it.each(addresses)('stores "%s" as before when only the text changed', (source) => {
+    const original = stored(source);
+    const quill = reopen(original);
+    quill.insertText(0, 'new ', 'user');
+    quill.insertText(quill.getLength() - 1, ' more', 'user');
+    expect(save(quill)).toBe(original.replace('before', 'new before').replace('after', 'after more'));
+  });
+
+  it('takes no picture from a paste', () => {
+    const quill = mount(new Delta([{ insert: 'a\n' }]));
+    leaveOutPastedPictures(quill);
+    quill.clipboard.dangerouslyPasteHTML(1, '<p>b</p><img src="https://example.org/p.png"><p>c</p>');
+    expect(quill.root.querySelector('img')).toBeNull();
+  });
+});
+
+// Random documents as the toolbar makes them, and the pictures that stored notes hold.
 const character = fc.oneof(
   { weight: 5, arbitrary: fc.constantFrom(...'abcxyz019') },
   { weight: 2, arbitrary: fc.constantFrom(' ', '\t', '\u00a0', '\u3000') },
@@ -208,12 +251,22 @@ const line = fc.oneof(
     arbitrary: fc.record({ runs: fc.array(fc.tuple(text, inline), { maxLength: 4 }), format: lineFormat }),
   },
   { weight: 1, arbitrary: fc.constant('divider' as const) },
+  {
+    weight: 1,
+    arbitrary: fc
+      .constantFrom('https://a.example/p.png', 'data:image/gif;base64,R0lG', 'x', '', 'a"<b>&')
+      .map((picture) => ({ picture })),
+  },
 );
 const randomDocument = fc.array(line, { minLength: 1, maxLength: 8 }).map((lines) => {
   const ops: Op[] = [];
   for (const l of lines) {
     if (l === 'divider') {
       ops.push({ insert: { divider: true } });
+      continue;
+    }
+    if ('picture' in l) {
+      ops.push({ insert: { image: l.picture } });
       continue;
     }
     const inCode = 'code-block' in l.format;

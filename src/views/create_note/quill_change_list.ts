@@ -6,7 +6,7 @@
 //   list bullet / ordered         "block" "ul" / "ol"
 //   blockquote / code-block       "block" "quote" / "code"
 //   divider (a block embed)       U+200B with "embed" {type: hr}, then a plain "\n" (a line of its own)
-//   image (an inline embed)       U+200B with "embed" {type: image, source}
+//   image (a block embed)         U+200B with "embed" {type: image, source}, then a plain "\n"
 //
 // Saving then reopening must give back exactly what the user wrote. The stored HTML cannot carry white
 // space at the edge of a bold, italic or link run inside its tags: the encoder moves it out and writes
@@ -18,7 +18,7 @@ import { Delta, type Op } from 'quill';
 import { ChangeList, type AttributeMap } from '../../note_html_codec/change_list';
 import { embedPlaceholder, horizontalRule, imageEmbed } from '../../note_html_codec/attributes';
 import { leadingWhiteSpaceLength, trailingWhiteSpaceLength } from '../../note_html_codec/white_space';
-import { dividerBlot } from './note_quill';
+import { dividerBlot, pictureBlot } from './note_quill';
 
 type Attrs = Record<string, unknown>;
 
@@ -79,11 +79,13 @@ export function changeListFromDelta(delta: Delta): ChangeList {
       });
     } else if (insert && typeof insert === 'object') {
       const embed = insert as Attrs;
+      const picture = embed[pictureBlot];
       if (dividerBlot in embed) {
         changes.insert(embedPlaceholder, { embed: horizontalRule });
         changes.insert('\n');
-      } else if (typeof embed.image === 'string') {
-        changes.insert(embedPlaceholder, { embed: imageEmbed(embed.image) });
+      } else if (typeof picture === 'string') {
+        changes.insert(embedPlaceholder, { embed: imageEmbed(picture) });
+        changes.insert('\n');
       }
     }
   }
@@ -123,23 +125,28 @@ function embedOf(run: Run): { type?: unknown; source?: unknown } | undefined {
   return run.text === embedPlaceholder && embed && typeof embed === 'object' ? embed : undefined;
 }
 
+/** The editor's block embed for a rule or a picture. */
+function quillEmbed(embed: { type?: unknown; source?: unknown } | undefined): Op['insert'] | undefined {
+  if (embed?.type === 'hr') return { [dividerBlot]: true };
+  if (embed?.type === 'image' && typeof embed.source === 'string') return { [pictureBlot]: embed.source };
+  return undefined;
+}
+
 /** The editor's document for a change list (as the codec decodes a stored note). */
 export function deltaFromChangeList(changes: ChangeList): Delta {
   const ops: Op[] = [];
   let runs: Run[] = [];
   const endLine = (lineAttributes: AttributeMap | undefined) => {
-    const only = runs.length === 1 ? embedOf(runs[0]) : undefined;
-    if (only?.type === 'hr') {
-      ops.push({ insert: { [dividerBlot]: true } });
+    const only = runs.length === 1 ? quillEmbed(embedOf(runs[0])) : undefined;
+    if (only) {
+      ops.push({ insert: only });
     } else {
       for (const run of runs) {
-        const embed = embedOf(run);
-        if (embed?.type === 'image' && typeof embed.source === 'string') {
-          ops.push({ insert: { image: embed.source } });
-        } else if (embed?.type === 'hr') {
-          // A rule inside a line (not written by the encoder) becomes a line of its own in Quill.
+        const embed = quillEmbed(embedOf(run));
+        if (embed) {
+          // An embed inside a line (not written by the encoder) becomes a line of its own in Quill.
           ops.push({ insert: '\n', attributes: quillLine(lineAttributes) });
-          ops.push({ insert: { [dividerBlot]: true } });
+          ops.push({ insert: embed });
         } else {
           ops.push({ insert: run.text, attributes: quillInline(run.attributes) });
         }

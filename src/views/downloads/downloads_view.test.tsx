@@ -7,7 +7,7 @@ import { DownloadService } from '../../core/services/download_service';
 import { Vesk } from '../../box_store/src/vesk';
 import { backgroundOf, readerStandIn, useLibraryPageSuite } from '../../../test_support/library_test_support';
 import { DownloadsView } from './downloads_view';
-import { doubleTapSpanMs } from '../../core/database/row_changes';
+import { doubleTapSpanMs } from '../../core/base/quiet_after_change';
 
 const suite = useLibraryPageSuite(readerStandIn);
 

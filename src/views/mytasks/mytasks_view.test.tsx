@@ -6,7 +6,7 @@ import { DownloadsDB } from '../../core/database/downloads_db';
 import { MainCategory } from '../../core/models/MainCategory';
 import { SubCategory } from '../../core/models/SubCategory';
 import { directPages } from '../../core/services/direct_pages';
-import { doubleTapSpanMs } from '../../core/database/row_changes';
+import { doubleTapSpanMs } from '../../core/base/quiet_after_change';
 import { openScreen, settle, type ScreenHarness } from '../../../test_support/screen_test_harness';
 
 let harness: ScreenHarness;

@@ -13,6 +13,7 @@
 // page count, page changes, a document error (missing or unreadable file) and per-page drawing errors.
 import {
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
   useRef,
   useState,
@@ -25,16 +26,8 @@ import type { FileSystem } from '../../platform/fs/file_system';
 import { openPdfFile, type PdfDocument, type PdfOpener } from './pdf_document';
 import type { PdfViewController } from './pdf_screen_state';
 import { swatches } from '../../theme.provider';
-import {
-  clampZoom,
-  doubleTapZoom,
-  isDoubleTap,
-  isTap,
-  scrollForZoom,
-  settledZoom,
-  type Point,
-  type Tap,
-} from './page_zoom';
+import { usePageZoom } from './use_page_zoom';
+import { useSwipesKeptAtEnds } from './edge_swipes';
 
 export interface PdfViewCallbacks {
   onViewCreated(controller: PdfViewController): void;
@@ -114,18 +107,20 @@ function PageSlot({ doc, index, area, drawn, zoom, drawZoom, slot, onPageError }
   const canvas = useRef<HTMLCanvasElement>(null);
   const [ready, setReady] = useState(false);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  // A new handler from the parent is no reason to measure or draw the page again.
+  const reportError = useEffectEvent((error: unknown) => onPageError(index, error));
 
   useEffect(() => {
     if (!drawn) return;
     let stopped = false;
     doc.pageSize(index).then(
       (pageSize) => !stopped && setSize(pageSize),
-      (error: unknown) => !stopped && onPageError(index, error),
+      (error: unknown) => !stopped && reportError(error),
     );
     return () => {
       stopped = true;
     };
-  }, [doc, index, drawn, onPageError]);
+  }, [doc, index, drawn]);
 
   const fit = size === null ? 0 : Math.min(area.width / size.width, area.height / size.height);
   const fitted = size === null ? null : { width: size.width * fit, height: size.height * fit };
@@ -151,13 +146,13 @@ function PageSlot({ doc, index, area, drawn, zoom, drawZoom, slot, onPageError }
         setReady(true);
       })
       .catch((error: unknown) => {
-        if (!stopped) onPageError(index, error);
+        if (!stopped) reportError(error);
       });
     return () => {
       stopped = true;
       task.cancel();
     };
-  }, [doc, index, fit, size, drawZoom, drawn, onPageError]);
+  }, [doc, index, fit, size, drawZoom, drawn]);
 
   useEffect(() => {
     if (!drawn) setReady(false);
@@ -204,147 +199,8 @@ function PageSlot({ doc, index, area, drawn, zoom, drawZoom, slot, onPageError }
   );
 }
 
-interface ZoomState {
-  /** The zoom the shown page is laid out at (1: fitted). */
-  zoom: number;
-  /** The zoom its drawing follows: the zoom of the last gesture's end. */
-  drawZoom: number;
-}
-
-const fittedState: ZoomState = { zoom: 1, drawZoom: 1 };
-
-/** The pinch, double tap and double click zoom of the page in `slot`, over the gestures on `view`. */
-function usePageZoom(
-  view: RefObject<HTMLDivElement | null>,
-  slot: RefObject<HTMLDivElement | null>,
-): { state: ZoomState; reset(): void } {
-  const [state, setState] = useState<ZoomState>(fittedState);
-  const current = useRef(state);
-  const pendingScroll = useRef<{ left: number; top: number } | null>(null);
-
-  const zoomTo = useRef((to: number, at: Point, settle: boolean) => {
-    const el = slot.current;
-    const from = current.current.zoom;
-    const canvas = el?.querySelector('canvas');
-    if (el && canvas && canvas.offsetWidth > 0) {
-      pendingScroll.current = scrollForZoom({
-        page: { width: canvas.offsetWidth / from, height: canvas.offsetHeight / from },
-        view: { width: el.clientWidth, height: el.clientHeight },
-        scroll: { left: el.scrollLeft, top: el.scrollTop },
-        at,
-        from,
-        to,
-      });
-    }
-    const next = { zoom: to, drawZoom: settle ? to : current.current.drawZoom };
-    if (next.zoom === current.current.zoom && next.drawZoom === current.current.drawZoom) return;
-    current.current = next;
-    setState(next);
-  }).current;
-
-  const reset = useRef(() => {
-    if (current.current.zoom === 1 && current.current.drawZoom === 1) return;
-    current.current = fittedState;
-    setState(fittedState);
-  }).current;
-
-  useLayoutEffect(() => {
-    const el = slot.current;
-    const target = pendingScroll.current;
-    pendingScroll.current = null;
-    if (el === null || target === null) return;
-    el.scrollLeft = target.left;
-    el.scrollTop = target.top;
-  }, [state.zoom, slot]);
-
-  useEffect(() => {
-    const el = view.current;
-    if (el === null) return;
-    let pinch: { spread: number; zoom: number; at: Point } | undefined;
-    let down: Tap | undefined;
-    let lastTap: Tap | undefined;
-    let lastTouch = -Infinity;
-    const relative = (x: number, y: number): Point => {
-      const box = (slot.current ?? el).getBoundingClientRect();
-      return { x: x - box.left, y: y - box.top };
-    };
-    const spread = (t: TouchList) => Math.hypot(t[0].clientX - t[1].clientX, t[0].clientY - t[1].clientY);
-    const middle = (t: TouchList) =>
-      relative((t[0].clientX + t[1].clientX) / 2, (t[0].clientY + t[1].clientY) / 2);
-    const toggle = (at: Point) => zoomTo(current.current.zoom > 1 ? 1 : doubleTapZoom, at, true);
-    const endPinch = () => {
-      if (pinch === undefined) return;
-      const { at } = pinch;
-      pinch = undefined;
-      zoomTo(settledZoom(current.current.zoom), at, true);
-    };
-
-    const onStart = (e: TouchEvent) => {
-      lastTouch = e.timeStamp;
-      if (e.touches.length === 2) {
-        // Two fingers zoom; the browser neither scrolls nor zooms the whole page for them.
-        e.preventDefault();
-        pinch = { spread: spread(e.touches), zoom: current.current.zoom, at: middle(e.touches) };
-        down = undefined;
-        lastTap = undefined;
-      } else if (e.touches.length === 1 && pinch === undefined) {
-        const t = e.touches[0];
-        down = { x: t.clientX, y: t.clientY, time: e.timeStamp };
-      }
-    };
-    const onMove = (e: TouchEvent) => {
-      if (pinch === undefined || e.touches.length !== 2) return;
-      if (e.cancelable) e.preventDefault();
-      pinch.at = middle(e.touches);
-      zoomTo(clampZoom((pinch.zoom * spread(e.touches)) / pinch.spread), pinch.at, false);
-    };
-    const onEnd = (e: TouchEvent) => {
-      lastTouch = e.timeStamp;
-      if (pinch !== undefined) {
-        if (e.touches.length < 2) endPinch();
-        return;
-      }
-      const t = e.changedTouches[0];
-      if (down !== undefined && t !== undefined && e.touches.length === 0) {
-        const tap = { x: t.clientX, y: t.clientY, time: e.timeStamp };
-        if (!isTap(down, tap)) lastTap = undefined;
-        else if (isDoubleTap(lastTap, tap)) {
-          if (e.cancelable) e.preventDefault();
-          lastTap = undefined;
-          toggle(relative(tap.x, tap.y));
-        } else lastTap = tap;
-      }
-      down = undefined;
-    };
-    const onCancel = () => {
-      down = undefined;
-      endPinch();
-    };
-    // A double click zooms as a double tap does; the one a touch screen may add is not a second.
-    const onDoubleClick = (e: MouseEvent) => {
-      if (e.timeStamp - lastTouch > 1000) toggle(relative(e.clientX, e.clientY));
-    };
-    el.addEventListener('touchstart', onStart, { passive: false });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onCancel);
-    el.addEventListener('dblclick', onDoubleClick);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onCancel);
-      el.removeEventListener('dblclick', onDoubleClick);
-    };
-  }, [view, slot, zoomTo]);
-
-  return { state, reset };
-}
-
 export function PdfPageView(props: PdfPageViewProps): ReactNode {
   const { fileSystem, path, background, open = openPdfFile } = props;
-  const callbacks = useRef<PdfViewCallbacks>(props);
-  callbacks.current = props;
   const scroller = useRef<HTMLDivElement>(null);
   const area = useArea(scroller);
   const [doc, setDoc] = useState<PdfDocument | null>(null);
@@ -353,6 +209,13 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
   const shownSlot = useRef<HTMLDivElement>(null);
   const { state: zoom, reset: resetZoom } = usePageZoom(scroller, shownSlot);
   const zoomed = zoom.zoom > 1;
+  useSwipesKeptAtEnds(scroller);
+
+  const reportError = useEffectEvent((error: unknown) => props.onError(error));
+  const reportOpened = useEffectEvent((controller: PdfViewController, pages: number) => {
+    props.onViewCreated(controller);
+    props.onRender(pages);
+  });
 
   useEffect(() => {
     let closed = false;
@@ -365,7 +228,7 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
         setDoc(d);
       },
       (error: unknown) => {
-        if (!closed) callbacks.current.onError(error);
+        if (!closed) reportError(error);
       },
     );
     return () => {
@@ -381,12 +244,14 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
     resetZoom();
     shown.current = index;
     setPage(index);
-    callbacks.current.onPageChanged(index, doc.pageCount);
+    props.onPageChanged(index, doc.pageCount);
   };
-  const showRef = useRef(show);
-  showRef.current = show;
-  const pitchRef = useRef(pitch);
-  pitchRef.current = pitch;
+  const turnTo = useEffectEvent((index: number) => {
+    resetZoom();
+    const el = scroller.current;
+    if (el !== null) el.scrollLeft = index * pitch;
+    show(index);
+  });
 
   useEffect(() => {
     if (doc === null) return;
@@ -395,15 +260,11 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
     const controller: PdfViewController = {
       async setPage(index) {
         if (!Number.isInteger(index) || index < 0 || index >= doc.pageCount) return false;
-        resetZoom();
-        const el = scroller.current;
-        if (el !== null) el.scrollLeft = index * pitchRef.current;
-        showRef.current(index);
+        turnTo(index);
         return true;
       },
     };
-    callbacks.current.onViewCreated(controller);
-    callbacks.current.onRender(doc.pageCount);
+    reportOpened(controller, doc.pageCount);
   }, [doc]);
 
   // A new size (rotation, window resize) keeps the page that was shown.
@@ -418,8 +279,6 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
     const index = Math.min(doc.pageCount - 1, Math.max(0, Math.round(el.scrollLeft / pitch)));
     show(index);
   };
-
-  const onPageError = useRef((index: number, error: unknown) => callbacks.current.onPageError(index, error));
 
   // The keyboard's page turns, one page per key as a swipe turns one; a zoomed page pans instead.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -481,7 +340,7 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
             zoom={index === page ? zoom.zoom : 1}
             drawZoom={index === page ? zoom.drawZoom : 1}
             slot={index === page ? shownSlot : undefined}
-            onPageError={onPageError.current}
+            onPageError={props.onPageError}
           />
         ))}
     </Box>

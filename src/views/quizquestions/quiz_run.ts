@@ -15,8 +15,6 @@ export type SelectedOption = string | undefined | typeof noChoice;
 /** The tiles a run colours at the start; a question with more options colours the others the same way. */
 export const colouredTiles = 5;
 
-export const quizTimePerQuestionMs = 10_000;
-
 /** 10 s per question, for the whole quiz. */
 export function quizTimeMs(questionCount: number): number {
   return Math.trunc((questionCount * 60 * 1000) / 6.0);

@@ -10,6 +10,7 @@ import type { QuizResult } from '../../core/models/quizresult';
 import type { NavigatorService } from '../../core/services/navigator_service';
 import { QuizquestionsView } from './quizquestions_view';
 import { QuizquestionsViewModel } from './quizquestions_view_model';
+import { doubleTapSpanMs } from '../../core/base/quiet_after_change';
 
 afterEach(() => {
   cleanup();
@@ -52,6 +53,8 @@ async function run(quiz: Datumdaily, { dark = false, strict = false } = {}) {
 const header = () => screen.getByTestId('question-header').textContent;
 const pick = (option: string) => fireEvent.click(screen.getByRole('radio', { name: option }));
 const press = (label: 'Next' | 'Submit') => fireEvent.click(screen.getByRole('button', { name: label }));
+/** Lets the time of a double tap pass, as between two deliberate presses. */
+const aMomentLater = () => act(() => vi.advanceTimersByTimeAsync(doubleTapSpanMs));
 const tileColours = () =>
   screen.getAllByTestId('option-tile').map((t) => getComputedStyle(t).backgroundColor);
 const W = 'rgb(255, 255, 255)';
@@ -74,9 +77,12 @@ describe('quiz run', () => {
     const { counts } = await run(four);
     pick('x');
     press('Next');
+    await aMomentLater();
     press('Next');
+    await aMomentLater();
     pick('x');
     press('Next');
+    await aMomentLater();
     expect(header()).toBe('Question 4 /4');
     press('Submit');
     press('Submit');
@@ -103,7 +109,9 @@ describe('quiz run', () => {
     expect((screen.getByRole('radio', { name: 'A' }) as HTMLInputElement).checked).toBe(true);
     expect((screen.getByRole('radio', { name: 'C' }) as HTMLInputElement).checked).toBe(false);
     press('Next');
+    await aMomentLater();
     press('Next');
+    await aMomentLater();
     press('Submit');
     expect(counts()).toEqual([['/quizResult', '3', '2', '0', '1']]);
   });
@@ -116,6 +124,50 @@ describe('quiz run', () => {
     expect(screen.getByTestId('question-text').textContent).toBe('Two?');
     expect(tileColours()).toEqual([W, W, W, W]);
     expect(screen.getAllByRole('radio').some((r) => (r as HTMLInputElement).checked)).toBe(false);
+  });
+
+  // The second touch of a double tap on "Next" comes 120 ms after the first, before the question it
+  // lands on can have been seen.
+  test.each([
+    { on: 'question 1 of 3, onto "Next"', before: [], second: () => press('Next'), shows: 'Question 2 /3' },
+    {
+      on: 'question 1 of 3, onto an option of question 2',
+      before: [],
+      second: () => pick('E'),
+      shows: 'Question 2 /3',
+    },
+    {
+      on: 'question 2 of 3, onto "Submit"',
+      before: ['Next'],
+      second: () => press('Submit'),
+      shows: 'Question 3 /3',
+    },
+  ])('a double tap on "Next" of $on advances once', async ({ before, second, shows }) => {
+    const { counts } = await run(three);
+    for (const _ of before) {
+      press('Next');
+      await aMomentLater();
+    }
+    press('Next');
+    await act(() => vi.advanceTimersByTimeAsync(120));
+    second();
+    expect(header()).toBe(shows);
+    expect(screen.getAllByRole('radio').some((r) => (r as HTMLInputElement).checked)).toBe(false);
+    expect(counts()).toEqual([]);
+  });
+
+  test('a deliberate second press a moment after "Next" still skips the question', async () => {
+    const { counts } = await run(three);
+    press('Next');
+    await act(() => vi.advanceTimersByTimeAsync(doubleTapSpanMs - 1));
+    press('Next');
+    expect(header()).toBe('Question 2 /3');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    press('Next');
+    expect(header()).toBe('Question 3 /3');
+    await aMomentLater();
+    press('Submit');
+    expect(counts()).toEqual([['/quizResult', '3', '3', '0', '0']]);
   });
 
   test('leaving before the time is up closes the quiz for good', async () => {

@@ -2,7 +2,11 @@
 // One timer runs for the whole quiz from the first showing; it ends the quiz when it fires and is
 // cancelled by "Submit" and when the screen goes away. A run ends once: a second "Submit" tap, or the
 // timer firing while the result page slides in, opens no second result page.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+//
+// Every press of "Next" advances, but a press acts on the question that was on screen when it was
+// made: right after "Next" the next question is drawn under the finger, and the second touch of a
+// double tap, which comes before anyone can have seen that question, does nothing, wherever it lands.
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Radio from '@mui/material/Radio';
@@ -177,8 +181,6 @@ export function QuizquestionsMobile({ quiz, model }: QuizquestionsMobileProps): 
   const questions = quiz.ques ?? [];
   const n = questions.length;
   const [state, setState] = useState(() => startRun(n));
-  const current = useRef(state);
-  current.current = state;
   const startedAt = useRef<number | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const ended = useRef(false);
@@ -190,23 +192,25 @@ export function QuizquestionsMobile({ quiz, model }: QuizquestionsMobileProps): 
     void model.movetoResult(resultOf(final, n), quizPage);
   };
 
+  const timeUp = useEffectEvent(() => {
+    timer.current = undefined;
+    // A re-render, then the result from the counts as they stand.
+    setState((s) => ({ ...s }));
+    end(state);
+  });
+
+  // One timer for the whole run: it keeps the first showing's start, so running this again (the quiz
+  // changed, or a remount in development) sets it only for the time that is left.
   useEffect(() => {
     if (n === 0) return;
     startedAt.current ??= Date.now();
     const left = Math.max(0, quizTime - (Date.now() - startedAt.current));
-    const initData = () => {
-      timer.current = undefined;
-      // A re-render, then the result from the counts as they stand.
-      setState((s) => ({ ...s }));
-      end(current.current);
-    };
-    timer.current = setTimeout(initData, left);
+    timer.current = setTimeout(timeUp, left);
     return () => {
       clearTimeout(timer.current);
       timer.current = undefined;
     };
-    // One timer for the screen's lifetime: nothing it reads changes while the screen is up.
-  }, []);
+  }, [n, quizTime]);
 
   const textColour = dark ? '#FFFFFF' : '#000000';
   const page = { minHeight: '100%', bgcolor: dark ? '#000000' : lightPage, color: textColour };
@@ -230,10 +234,16 @@ export function QuizquestionsMobile({ quiz, model }: QuizquestionsMobileProps): 
 
   const question = questions[state.questionIndex]!;
   const isLast = state.questionIndex === n - 1;
-  const onChoose = (value: string) => setState((s) => choose(s, question, value));
+  const shown = state.questionIndex;
+  const onChoose = (value: string) => {
+    if (!model.presses.acts()) return;
+    setState((s) => (s.questionIndex === shown ? choose(s, question, value) : s));
+  };
   const onButton = () => {
+    if (!model.presses.acts()) return;
     if (!isLast) {
-      setState(next);
+      model.presses.changed();
+      setState((s) => (s.questionIndex === shown ? next(s) : s));
       return;
     }
     clearTimeout(timer.current);

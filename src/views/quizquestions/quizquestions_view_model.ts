@@ -3,15 +3,20 @@ import { locator } from '../../core/locator/locator';
 import type { QuizResult } from '../../core/models/quizresult';
 import { NavigatorService } from '../../core/services/navigator_service';
 import type { PageRoute } from '../../core/services/page_route';
+import { QuietAfterChange } from '../../core/base/quiet_after_change';
 
 export const quizResultRoute = '/quizResult';
 
 export class QuizquestionsViewModel extends BaseViewModel {
   private readonly navigationService: NavigatorService;
+  /** The run's presses: "Next" draws the next question where the finger is. */
+  readonly presses: QuietAfterChange;
 
-  constructor(navigationService: NavigatorService = locator(NavigatorService)) {
+  /** `tapClock` times the presses on the run. */
+  constructor(navigationService: NavigatorService = locator(NavigatorService), tapClock?: () => number) {
     super({ title: 'QuizquestionsViewModel' });
     this.navigationService = navigationService;
+    this.presses = new QuietAfterChange(tapClock);
   }
 
   /**

@@ -2,7 +2,7 @@
 // the grid is created; results that arrive after the grid has gone are dropped, and a failed or
 // empty search leaves the grid empty. Results that are not videos (a channel, a playlist) are shown
 // but open nothing.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -23,15 +23,18 @@ export function PrelimsVideosKIVOVideos({ model, query }: PrelimsVideosKIVOVideo
   const dark = useAppState().isDarkMode;
   const colours = videosColours(dark);
 
+  const search = useEffectEvent((deliver: (list: VideoSearchResult[]) => void) => {
+    model
+      .getVideoByCategory(query)
+      .then(deliver, (error: unknown) => model.log.warning(`search "${query}" failed: ${String(error)}`));
+  });
+
   // Once per grid: the query of the build that created it.
   useEffect(() => {
     let mounted = true;
-    model.getVideoByCategory(query).then(
-      (list) => {
-        if (mounted) setResults(list);
-      },
-      (error: unknown) => model.log.warning(`search "${query}" failed: ${String(error)}`),
-    );
+    search((list) => {
+      if (mounted) setResults(list);
+    });
     return () => {
       mounted = false;
     };

@@ -2,7 +2,15 @@
 // Opening asks for the two landscape orientations and makes the player once that request has
 // completed; leaving pauses the player as soon as the page is popped and, when the page goes, lets
 // the player go and allows every orientation again. No app bar: the system back closes the page.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import {
@@ -50,8 +58,14 @@ export function YoutubePlayerView({
   const mounted = useRef(false);
   const navigator = useNavigator();
   const route = useRoute();
-  const request = useRef(setOrientations);
-  request.current = setOrientations;
+  const request = useEffectEvent((orientations: Parameters<typeof setOrientations>[0]) =>
+    setOrientations(orientations),
+  );
+  // The frame's full-screen handler runs outside any effect, so it reads the latest request from here.
+  const latestRequest = useRef(setOrientations);
+  useLayoutEffect(() => {
+    latestRequest.current = setOrientations;
+  });
 
   // Opening and leaving. The controller is made only if the page is still there when the
   // orientation request completes; the orientations are restored whether or not it was made.
@@ -59,7 +73,7 @@ export function YoutubePlayerView({
     mounted.current = true;
     let alive = true;
     let made: EmbeddedPlayerController | null = null;
-    void request.current(landscape).then(() => {
+    void request(landscape).then(() => {
       if (!alive) return;
       made = new EmbeddedPlayerController(videoId, playerOptions, {
         playerBaseUrl,
@@ -72,7 +86,7 @@ export function YoutubePlayerView({
       alive = false;
       mounted.current = false;
       made?.dispose();
-      void request.current(allOrientations);
+      void request(allOrientations);
     };
   }, [videoId, playerBaseUrl]);
 
@@ -108,7 +122,7 @@ export function YoutubePlayerView({
   const attachFrame = useCallback(
     (frame: HTMLIFrameElement | null) => {
       if (frame === null || controller === null) return;
-      return controller.attach(frame, { onExitFullScreen: () => void request.current(landscape) });
+      return controller.attach(frame, { onExitFullScreen: () => void latestRequest.current(landscape) });
     },
     [controller],
   );

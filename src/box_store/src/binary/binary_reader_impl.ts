@@ -1,6 +1,7 @@
 import type { BoxKey } from './box_key';
 import type { BinaryReader } from './binary_reader';
 import { Frame } from './frame';
+import { CHECKSUM_BYTES, FRAME_FIELDS_BYTES, LENGTH_FIELD_BYTES, MIN_FRAME_LENGTH } from './frame_layout';
 import { KeyType as KeyTypes, TypeId as TypeIds } from './type_ids';
 
 // Local copies: imported bindings cost a getter call per use in some module loaders.
@@ -12,9 +13,6 @@ import type { TypeRegistry } from '../registry/type_registry';
 import { VeskListImpl } from '../object/vesk_list_impl';
 
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-
-/** Shortest frame: length field and checksum around an empty key would be 8 bytes. */
-export const MIN_FRAME_LENGTH = 8;
 
 export const FRAME_LENGTH_BELOW_MINIMUM = 'This should not happen. Please open an issue on GitHub.';
 
@@ -226,16 +224,17 @@ export class BinaryReaderImpl implements BinaryReader {
    * does not match. What fails inside a checksum-valid frame is thrown.
    */
   readFrame(lazy = false, frameOffset = this.offset): Frame | undefined {
-    if (this.availableBytes < 4) return undefined;
+    if (this.availableBytes < LENGTH_FIELD_BYTES) return undefined;
     const start = this.offset;
     const length = this.readUint32();
     if (length < MIN_FRAME_LENGTH) throw new VeskError(FRAME_LENGTH_BELOW_MINIMUM);
-    if (this.availableBytes < length - 4) {
+    if (this.availableBytes < length - LENGTH_FIELD_BYTES) {
       this.offset = start;
       return undefined;
     }
-    const stored = this.view.getUint32(start + length - 4, true);
-    if (Crc32.compute(this.buffer, start, length - 4) !== stored) {
+    const checked = length - CHECKSUM_BYTES;
+    const stored = this.view.getUint32(start + checked, true);
+    if (Crc32.compute(this.buffer, start, checked) !== stored) {
       this.offset = start;
       return undefined;
     }
@@ -247,7 +246,7 @@ export class BinaryReaderImpl implements BinaryReader {
    * checksum matched; the read position ends behind the frame.
    */
   readFrameContent(length: number, lazy: boolean, frameOffset: number): Frame {
-    this.limitAvailableBytes(length - 8);
+    this.limitAvailableBytes(length - FRAME_FIELDS_BYTES);
     const key = this.readKey();
     let frame: Frame;
     if (this.offset === this.limit) frame = Frame.deletion(key);
@@ -257,7 +256,7 @@ export class BinaryReaderImpl implements BinaryReader {
     frame.offset = frameOffset;
     this.offset = this.limit;
     this.resetLimit();
-    this.skip(4);
+    this.skip(CHECKSUM_BYTES);
     return frame;
   }
 

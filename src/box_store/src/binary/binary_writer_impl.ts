@@ -15,6 +15,7 @@
 import { checkKey, isIntegerValue, type BoxKey } from './box_key';
 import type { BinaryWriter } from './binary_writer';
 import type { Frame } from './frame';
+import { CHECKSUM_BYTES, LENGTH_FIELD_BYTES } from './frame_layout';
 import { KeyType as KeyTypes, TypeId as TypeIds } from './type_ids';
 import { Crc32 } from '../util/crc32';
 import { VeskError } from '../vesk_error';
@@ -270,14 +271,14 @@ export class BinaryWriterImpl implements BinaryWriter {
 
   writeFrame(frame: Frame): number {
     const start = this.offset;
-    this.reserve(4);
-    this.offset += 4;
+    this.reserve(LENGTH_FIELD_BYTES);
+    this.offset += LENGTH_FIELD_BYTES;
     this.writeKey(frame.key);
     if (!frame.deleted) this.write(frame.value);
-    const length = this.offset - start + 4;
-    this.view.setUint32(start, length, true);
-    this.putUint32(Crc32.compute(this.buffer, start, length - 4));
-    return length;
+    const checked = this.offset - start;
+    this.view.setUint32(start, checked + CHECKSUM_BYTES, true);
+    this.putUint32(Crc32.compute(this.buffer, start, checked));
+    return checked + CHECKSUM_BYTES;
   }
 
   /** The bytes written so far, without a copy. */

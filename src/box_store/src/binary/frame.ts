@@ -1,10 +1,5 @@
 import type { BoxKey } from './box_key';
-
-/**
- * Bytes of a frame of an integer key and a text value besides the text's own: the length, the key's
- * type and value, the value's type and byte count, the checksum.
- */
-export const TEXT_FRAME_OVERHEAD = 18;
+import { TEXT_FRAME_OVERHEAD } from './frame_layout';
 
 /**
  * One record of a box file, and the keystore's entry for its key (except for most text values read

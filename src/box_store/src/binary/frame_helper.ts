@@ -1,5 +1,28 @@
-import { BinaryReaderImpl, MIN_FRAME_LENGTH } from './binary_reader_impl';
-import { Frame, TEXT_FRAME_OVERHEAD } from './frame';
+// The frame scan of a load. A box file is frames back to back from offset 0, no header:
+//   frame = uint32 L | key | [typed value] | uint32 CRC-32 of the first L - 4 bytes
+// (offsets and sizes in frame_layout.ts, keys and values in binary_writer_impl.ts). Frames take effect
+// in file order: a later frame of a key replaces or deletes the earlier one.
+// The scan stops softly at the first frame that cannot be taken whole: fewer than 4 bytes left, a
+// length below 8 or beyond the end of the file, or a checksum that does not match. A frame whose
+// checksum matches but whose key or value cannot be decoded fails the load; nothing is changed.
+// Recovery from the soft stop (frame_recovery.ts, storage_backend_vm.ts): when some later offset
+// starts a frame whose length, checksum, key and value all read, the damaged bytes before it are
+// moved to a file of their own and the frames from there on are kept; when none does, the damage is
+// a torn tail and is cut off.
+// Durability: a write is in the file once its promise resolves, not forced to the device. What the
+// operating system had not yet written when the power went may be lost; the next open recovers as above.
+import { BinaryReaderImpl } from './binary_reader_impl';
+import { Frame } from './frame';
+import {
+  CHECKSUM_BYTES,
+  INT_KEY_BYTES,
+  INT_KEY_NUMBER_AT,
+  KEY_AT,
+  MIN_FRAME_LENGTH,
+  TEXT_BYTE_COUNT_AT,
+  TEXT_FRAME_OVERHEAD,
+  TEXT_VALUE_HEAD_BYTES,
+} from './frame_layout';
 import { KeyType, TypeId } from './type_ids';
 import type { Keystore } from '../box/keystore';
 import type { TypeRegistry } from '../registry/type_registry';
@@ -103,48 +126,48 @@ class TextBatch {
 
 /** The frame at `offset` through the general reader (its checksum already matched). */
 function readAt(reader: BinaryReaderImpl, offset: number, length: number): Frame {
-  reader.skip(offset + 4 - reader.usedBytes);
+  reader.skip(offset + KEY_AT - reader.usedBytes);
   return reader.readFrameContent(length, false, offset);
 }
 
 export const FrameHelper = {
   /**
-   * Loads every frame of `bytes` into the keystore, in file order and without events. Returns -1,
-   * or the offset of the first frame that is cut short, fails its checksum or announces a length
-   * below 8 (a zero-filled tail): everything from there on is for the caller to discard. A
+   * Loads every frame of `bytes` from `from` on into the keystore, in file order and without events.
+   * Returns -1, or the offset of the first frame that is cut short, fails its checksum or announces a
+   * length below 8 (a zero-filled tail): the back end recovers from there (frame_recovery.ts). A
    * checksum-valid frame that cannot be decoded is thrown.
    */
-  framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry): number {
-    return keystore.inBulk(() => scan(bytes, keystore, registry));
+  framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry, from = 0): number {
+    return keystore.inBulk(() => scan(bytes, keystore, registry, from));
   },
 };
 
 /** The frame scan, in file order. */
-function scan(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry): number {
+function scan(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry, from: number): number {
   const reader = new BinaryReaderImpl(bytes, registry);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const texts = new TextBatch(bytes, reader, keystore);
   const end = bytes.length;
-  let offset = 0;
+  let offset = from;
   while (offset < end) {
-    const length = end - offset < 4 ? 0 : view.getUint32(offset, true);
-    const checksumAt = offset + length - 4;
+    const length = end - offset < KEY_AT ? 0 : view.getUint32(offset, true);
+    const checksumAt = offset + length - CHECKSUM_BYTES;
     if (
       length < MIN_FRAME_LENGTH ||
       end - offset < length ||
-      Crc32.compute(bytes, offset, length - 4) !== view.getUint32(checksumAt, true)
+      Crc32.compute(bytes, offset, length - CHECKSUM_BYTES) !== view.getUint32(checksumAt, true)
     ) {
       texts.flush();
       return offset;
     }
     // The common frame: an integer key and a text value that ends within the frame.
-    const keyAt = offset + 4;
-    const valueAt = keyAt + 5;
-    if (bytes[keyAt] === INT_KEY && bytes[valueAt] === TEXT && valueAt + 5 <= checksumAt) {
-      const from = valueAt + 5;
-      const to = from + view.getUint32(valueAt + 1, true);
+    const keyAt = offset + KEY_AT;
+    const valueAt = keyAt + INT_KEY_BYTES;
+    const from = valueAt + TEXT_VALUE_HEAD_BYTES;
+    if (bytes[keyAt] === INT_KEY && bytes[valueAt] === TEXT && from <= checksumAt) {
+      const to = from + view.getUint32(valueAt + TEXT_BYTE_COUNT_AT, true);
       if (to <= checksumAt) {
-        texts.add(view.getUint32(keyAt + 1, true), from, to, offset, length);
+        texts.add(view.getUint32(keyAt + INT_KEY_NUMBER_AT, true), from, to, offset, length);
         offset += length;
         continue;
       }

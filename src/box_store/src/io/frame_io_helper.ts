@@ -1,5 +1,6 @@
 import type { FileSystem } from '../../../platform/fs/file_system';
-import { BinaryReaderImpl, MIN_FRAME_LENGTH } from '../binary/binary_reader_impl';
+import { BinaryReaderImpl } from '../binary/binary_reader_impl';
+import { LENGTH_FIELD_BYTES, MIN_FRAME_LENGTH } from '../binary/frame_layout';
 import { FrameHelper, SCAN_COMPLETE } from '../binary/frame_helper';
 import type { Keystore } from '../box/keystore';
 import type { TypeRegistry } from '../registry/type_registry';
@@ -14,11 +15,12 @@ export class FrameIoHelper {
     return FrameHelper.framesFromBytes(bytes, keystore, registry);
   }
 
-  async keysFromFile(path: string, keystore: Keystore): Promise<number> {
+  /** Loads the keys of the frames from `from` on; returns as `framesFromBytes` does. */
+  async keysFromFile(path: string, keystore: Keystore, from = 0): Promise<number> {
     const file = await this.fs.open(path, 'read');
     try {
       const length = await file.length();
-      return await new KeyReader(new BufferedFileReader(file), length).readKeys(keystore);
+      return await new KeyReader(new BufferedFileReader(file, from), length).readKeys(keystore);
     } finally {
       await file.close();
     }
@@ -35,13 +37,13 @@ class KeyReader {
   ) {}
 
   async readKeys(keystore: Keystore): Promise<number> {
-    await this.load(4);
+    await this.load(LENGTH_FIELD_BYTES);
     for (;;) {
       const start = this.fileReader.offset;
-      if (this.frameReader.availableBytes < 4) {
-        const loaded = await this.load(4);
+      if (this.frameReader.availableBytes < LENGTH_FIELD_BYTES) {
+        const loaded = await this.load(LENGTH_FIELD_BYTES);
         if (loaded === 0) return SCAN_COMPLETE;
-        if (loaded < 4) return start;
+        if (loaded < LENGTH_FIELD_BYTES) return start;
       }
       const length = this.frameReader.peekUint32();
       if (length < MIN_FRAME_LENGTH) return start;

@@ -8,14 +8,17 @@ import {
   LOCK_FILE_EXTENSION,
   RESTORING_NOTICE,
 } from './box_files';
-import { StorageBackendVm, type NoticeSink } from './storage_backend_vm';
+import { StorageBackendVm, type NoticeSink, type RecoverySink } from './storage_backend_vm';
 
 export { RESTORING_NOTICE };
 export const NOT_INITIALIZED = 'You need to initialize Vesk or provide a path to store the box.';
 
 /** Settles which file holds a box and opens its file back end. */
 export class BackendManager {
-  constructor(private readonly notice: NoticeSink) {}
+  constructor(
+    private readonly notice: NoticeSink,
+    private readonly recovered: RecoverySink = () => {},
+  ) {}
 
   async open(
     name: string,
@@ -29,6 +32,7 @@ export class BackendManager {
       boxFilePath(directory, name, BOX_FILE_EXTENSION),
       boxFilePath(directory, name, LOCK_FILE_EXTENSION),
       this.notice,
+      (recovery) => this.recovered({ box: name, ...recovery }),
     );
     await backend.acquireLock();
     try {

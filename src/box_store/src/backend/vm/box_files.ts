@@ -1,5 +1,8 @@
 // The files of a box: "<name>.vesk" holds its frames, "<name>.lock" exists while it is open and
-// "<name>.veskc" is the compaction file, which replaces the box file when a compaction ends.
+// "<name>.veskc" is the compaction file, which replaces the box file when a compaction ends (or when
+// recovery rewrites the box file without bytes that could not be read). "<name>.<n>.dropped" (n = 1,
+// 2, ...) holds the bytes that one recovery took out of the box file, its damaged stretches one after
+// another in file order; it is written before the box file changes and is never read by the store.
 // A compaction file left beside a box file is one of two things. Either the compaction never
 // reached its rename: the box file is whole and the compaction file goes. Or the rename was a copy
 // (where the platform cannot move a file, it refills the box file from empty) and stopped part-way:
@@ -13,6 +16,7 @@ import { VeskError } from '../../vesk_error';
 export const BOX_FILE_EXTENSION = '.vesk';
 export const COMPACTION_FILE_EXTENSION = '.veskc';
 export const LOCK_FILE_EXTENSION = '.lock';
+export const DROPPED_FILE_EXTENSION = '.dropped';
 
 /** The file-system layer's paths are always "/"-separated. */
 export const PATH_SEPARATOR = '/';
@@ -27,6 +31,28 @@ export const RESTORING_NOTICE = 'Restoring compacted file.';
 /** The compaction file of a box file: ".vesk" replaced by ".veskc". */
 export function compactionFilePath(boxFile: string): string {
   return boxFile.slice(0, -BOX_FILE_EXTENSION.length) + COMPACTION_FILE_EXTENSION;
+}
+
+/** A dropped-bytes file beside the box file that no earlier recovery has written. */
+export async function freshDroppedFilePath(fs: FileSystem, boxFile: string): Promise<string> {
+  const base = boxFile.slice(0, -BOX_FILE_EXTENSION.length);
+  for (let n = 1; ; n++) {
+    const path = `${base}.${n}${DROPPED_FILE_EXTENSION}`;
+    if (!(await fs.exists(path))) return path;
+  }
+}
+
+/** Writes a new file whole and makes it durable before it is closed. */
+export async function writeDurably(fs: FileSystem, path: string, bytes: Uint8Array): Promise<void> {
+  const handle = await fs.open(path, 'readWriteTruncate');
+  try {
+    await handle.write(bytes, 0);
+    await handle.flush();
+  } catch (error) {
+    await handle.close().catch(() => {});
+    throw error;
+  }
+  await handle.close();
 }
 
 export async function lengthOf(fs: FileSystem, path: string): Promise<number> {

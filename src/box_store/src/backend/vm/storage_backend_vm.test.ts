@@ -1,7 +1,11 @@
-import { mkdir, truncate, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, truncate, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import { faultyTempStore, tempStore, type TempStore } from '../../../test_support/temp_store';
+import { faultEveryRecoveryStep } from '../../../test_support/compaction_faults';
+import { CopyingRenameFileSystem } from '../../../test_support/copying_rename_file_system';
+import type { FileSystem } from '../../../../platform/fs/file_system';
+import type { BoxRecovery } from './storage_backend_vm';
 import { recordEvents } from '../../../test_support/record_events';
 import type { BoxImpl } from '../../box/box_impl';
 import { encodeFrames } from '../../binary/frame_batch';
@@ -61,17 +65,6 @@ describe('opening a damaged box file', () => {
     expect(store.notices).toHaveLength(1);
   });
 
-  test('a damaged middle frame drops the sound frames after it too', async () => {
-    store = await tempStore();
-    const middle = encodeFrames([Frame.value(1, 'middle')], registry).slice();
-    middle[10] ^= 4;
-    const first = encodeFrames(FRAMES.slice(0, 1), registry).slice();
-    await boxFileOf(concat(first, middle, LAST));
-    const box = await store.vesk.openBox('tasks');
-    expect([...box.keys]).toEqual([0]);
-    expect(await store.sizeOf('tasks.vesk')).toBe(first.length);
-  });
-
   test('a new, empty box file loads nothing and prints nothing', async () => {
     store = await tempStore();
     await boxFileOf(new Uint8Array(0));
@@ -116,6 +109,169 @@ describe('opening a damaged box file', () => {
     store.vesk.registerAdapter(taskAdapter);
     expect((await store.vesk.openBox('tasks')).get(1)).toEqual(new Task('kept'));
   });
+});
+
+const NOTES = ['first note', 'second note', 'third note', 'fourth note'];
+const noteFrames = () => NOTES.map((note, key) => encodeFrames([Frame.value(key, note)], registry).slice());
+/** The files beside the box but its lock. */
+const boxFiles = async () =>
+  (await readdir(path.join(store.dir, 'boxes'))).filter((name) => !name.startsWith('notes.lock')).sort();
+
+/** A store whose recovery reports are gathered. */
+async function recoveringStore(): Promise<BoxRecovery[]> {
+  store = await tempStore();
+  const reports: BoxRecovery[] = [];
+  store.vesk.recovered = (report) => reports.push(report);
+  return reports;
+}
+
+describe('a damaged record with whole frames after it', () => {
+  test('each flipped bit of a middle record loses that record only; its bytes are kept; the next open is silent', async () => {
+    const frames = noteFrames();
+    const third = frames[2];
+    for (let bit = 0; bit < third.length * 8; bit++) {
+      const reports = await recoveringStore();
+      const damaged = third.slice();
+      damaged[bit >> 3] ^= 1 << (bit & 7);
+      await boxFileOf(concat(frames[0], frames[1], damaged, frames[3]), 'notes');
+      const box = await store.vesk.openBox('notes');
+      const label = `bit ${bit}`;
+      expect([...box.toMap()], label).toEqual([
+        [0, 'first note'],
+        [1, 'second note'],
+        [3, 'fourth note'],
+      ]);
+      expect(await store.bytesOf('notes.1.dropped'), label).toEqual(damaged);
+      expect(await store.bytesOf('notes.vesk'), label).toEqual(concat(frames[0], frames[1], frames[3]));
+      expect(reports, label).toEqual([
+        { box: 'notes', droppedBytes: damaged.length, keptIn: '/boxes/notes.1.dropped' },
+      ]);
+      expect(store.notices, label).toEqual([
+        'Recovering corrupted box.',
+        `Dropped ${damaged.length} bytes of /boxes/notes.vesk that could not be read; they are kept in /boxes/notes.1.dropped.`,
+      ]);
+      // The kept frames keep their places: a new write lands behind them and all read back.
+      await box.put(4, 'fifth note');
+      await box.close();
+      const again = store.reopen();
+      again.recovered = (report) => reports.push(report);
+      expect([...(await again.openBox('notes')).toMap().values()], label).toEqual([
+        ...NOTES.filter((_, i) => i !== 2),
+        'fifth note',
+      ]);
+      expect(store.notices, label).toHaveLength(2);
+      expect(reports, label).toHaveLength(1);
+      expect(await boxFiles(), label).toEqual(['notes.1.dropped', 'notes.vesk']);
+      await store.dispose();
+    }
+  });
+
+  test('two damaged stretches and a torn tail: both stretches are kept in one file, the tail is cut', async () => {
+    const reports = await recoveringStore();
+    const [a, b, c, d] = noteFrames();
+    const badB = b.slice();
+    badB[6] ^= 1;
+    const badD = d.slice();
+    badD[20] ^= 2;
+    await boxFileOf(concat(a, badB, c, badD, d, d.subarray(0, 9)), 'notes');
+    const box = await store.vesk.openBox('notes');
+    expect([...box.toMap()]).toEqual([
+      [0, 'first note'],
+      [2, 'third note'],
+      [3, 'fourth note'],
+    ]);
+    expect(await store.bytesOf('notes.1.dropped')).toEqual(concat(badB, badD));
+    expect(await store.bytesOf('notes.vesk')).toEqual(concat(a, c, d));
+    expect(reports.map((r) => r.droppedBytes)).toEqual([badB.length + badD.length]);
+  });
+
+  test('a later recovery keeps its bytes in a file of its own', async () => {
+    await recoveringStore();
+    const [a, b, c] = noteFrames();
+    const bad = b.slice();
+    bad[9] ^= 8;
+    await boxFileOf(concat(a, bad, c), 'notes');
+    await (await store.vesk.openBox('notes')).close();
+    const now = await store.bytesOf('notes.vesk');
+    const badC = now.slice(a.length);
+    badC[7] ^= 4;
+    await boxFileOf(concat(a, badC, a), 'notes');
+    expect([...(await store.reopen().openBox('notes')).keys]).toEqual([0]);
+    expect(await store.bytesOf('notes.1.dropped')).toEqual(bad);
+    expect(await store.bytesOf('notes.2.dropped')).toEqual(badC);
+  });
+
+  test('a deletion lost with the damaged bytes brings its record back', async () => {
+    await recoveringStore();
+    const [a, b] = noteFrames();
+    const deletion = encodeFrames([Frame.deletion(0)], registry).slice();
+    deletion[5] ^= 1;
+    await boxFileOf(concat(a, deletion, b), 'notes');
+    expect([...(await store.vesk.openBox('notes')).keys]).toEqual([0, 1]);
+  });
+
+  test('a frame that checks but does not decode is no place to start again: it is dropped with the damage', async () => {
+    await recoveringStore();
+    const [a, b, c] = noteFrames();
+    const bad = b.slice();
+    bad[8] ^= 1;
+    const unknownType = rawFrame([0, 5, 0, 0, 0, 13]);
+    const unreadText = rawFrame([0, 6, 0, 0, 0, 4, 9, 0, 0, 0, 0x61]);
+    const leftOver = rawFrame([0, 7, 0, 0, 0, 0, 0xff]);
+    await boxFileOf(concat(a, bad, unknownType, unreadText, leftOver, c), 'notes');
+    expect([...(await store.vesk.openBox('notes')).keys]).toEqual([0, 2]);
+    expect(await store.bytesOf('notes.1.dropped')).toEqual(concat(bad, unknownType, unreadText, leftOver));
+  });
+
+  test('a frame after the place to start again that checks but does not decode fails the open; nothing changes', async () => {
+    await recoveringStore();
+    const [a, b, c] = noteFrames();
+    const bad = b.slice();
+    bad[8] ^= 1;
+    const bytes = concat(a, bad, c, rawFrame([0, 5, 0, 0, 0, 13]));
+    await boxFileOf(bytes, 'notes');
+    await expect(store.vesk.openBox('notes')).rejects.toThrow('Cannot read, unknown typeId: 13');
+    expect(await store.bytesOf('notes.vesk')).toEqual(bytes);
+    expect(await boxFiles()).toEqual(['notes.vesk']);
+    expect(store.notices).toEqual([]);
+  });
+
+  test('a lazy box keeps the keys after the damage, in their new places', async () => {
+    await recoveringStore();
+    const [a, b, c, d] = noteFrames();
+    const bad = b.slice();
+    bad[15] ^= 0x40;
+    await boxFileOf(concat(a, bad, c, d), 'notes');
+    const lazy = await store.vesk.openLazyBox('notes');
+    expect([...lazy.keys]).toEqual([0, 2, 3]);
+    await lazy.put(4, 'fifth note');
+    await lazy.close();
+    expect([...(await store.reopen().openBox('notes')).toMap()]).toEqual([
+      [0, 'first note'],
+      [2, 'third note'],
+      [3, 'fourth note'],
+      [4, 'fifth note'],
+    ]);
+    expect(await store.bytesOf('notes.1.dropped')).toEqual(bad);
+  });
+
+  test.each<[string, ((fs: FileSystem) => FileSystem) | undefined]>([
+    ['moving', undefined],
+    ['copying', (fs) => new CopyingRenameFileSystem(fs)],
+  ])(
+    'with a %s rename, a fault or a kill at any call of the recovery leaves a box that opens with the same records',
+    async (_, over) => {
+      store = await tempStore();
+      let run = 0;
+      const report = await faultEveryRecoveryStep({
+        inner: store.fs,
+        over,
+        freshHome: () => `/run-${run++}`,
+      });
+      expect(report.steps).toBeGreaterThan(10);
+      expect(report.lost).toEqual([]);
+    },
+  );
 });
 
 async function faultyStore() {

@@ -1,21 +1,48 @@
 // The file back end of a box: frames appended to the box file, a lock held through the lock file,
-// a damaged tail cut off at open, and compaction into a new file that replaces the old one.
+// recovery at open, and compaction into a new file that replaces the old one.
+// Recovery, when the load stops at damage (frame_recovery.ts): a torn tail is cut off. Damage with
+// whole frames after it is taken out of the file instead: the dropped bytes are first written to a
+// file of their own (box_files.ts), then the rest is written to the compaction file and renamed over
+// the box file, as a compaction is. A crash at any step leaves either the old box file, which the next
+// open recovers again, or the rewritten one; both give the same records.
 import type { FileLock, FileSystem, RandomAccessFile } from '../../../../platform/fs/file_system';
 import type { Frame } from '../../binary/frame';
-import { SCAN_COMPLETE } from '../../binary/frame_helper';
+import { FrameHelper, SCAN_COMPLETE } from '../../binary/frame_helper';
+import { droppedBytes, droppedLength, keptBytes, planRecovery } from '../../binary/frame_recovery';
 import type { Keystore } from '../../box/keystore';
 import { FrameIoHelper } from '../../io/frame_io_helper';
 import type { TypeRegistry } from '../../registry/type_registry';
 import { attemptAll } from '../../util/attempt_all';
 import { VeskError } from '../../vesk_error';
 import type { StorageBackend } from '../storage_backend';
-import { compactionFilePath, isUnfinishedCopy, RESTORING_NOTICE } from './box_files';
+import {
+  compactionFilePath,
+  freshDroppedFilePath,
+  isUnfinishedCopy,
+  RESTORING_NOTICE,
+  writeDurably,
+} from './box_files';
 import { copyLiveFrames, type CompactedLayout } from './compactor';
 import { ReadWriteSync } from './read_write_sync';
 
 export const RECOVERING_NOTICE = 'Recovering corrupted box.';
 
 export type NoticeSink = (text: string) => void;
+
+/** What an open reports when it took bytes that could not be read out of a box file. */
+export interface BoxRecovery {
+  /** The box's name, in lower case. */
+  readonly box: string;
+  readonly droppedBytes: number;
+  /** The file that holds the dropped bytes. */
+  readonly keptIn: string;
+}
+
+export type RecoverySink = (recovery: BoxRecovery) => void;
+
+export function droppedNotice(bytes: number, boxFile: string, keptIn: string): string {
+  return `Dropped ${bytes} bytes of ${boxFile} that could not be read; they are kept in ${keptIn}.`;
+}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -104,6 +131,7 @@ export class StorageBackendVm implements StorageBackend {
     readonly path: string,
     readonly lockPath: string,
     private readonly notice: NoticeSink = (text) => console.log(text),
+    private readonly recovered: (recovery: Omit<BoxRecovery, 'box'>) => void = () => {},
   ) {
     this.frameLoader = new FrameIoHelper(fs);
   }
@@ -187,15 +215,52 @@ export class StorageBackendVm implements StorageBackend {
       const result = lazy
         ? await this.frameLoader.keysFromFile(this.path, keystore)
         : await this.frameLoader.framesFromFile(this.path, keystore, registry);
-      if (result !== SCAN_COMPLETE) {
-        this.notice(RECOVERING_NOTICE);
-        await this.requireWriteFile().truncate(result);
-        this.writeOffset = result;
-      }
+      if (result !== SCAN_COMPLETE) await this.recover(result, registry, keystore, lazy);
     } catch (error) {
       await this.abandon();
       throw error;
     }
+  }
+
+  /** The keystore holds the frames before `damagedAt`; see the top of this file. */
+  private async recover(
+    damagedAt: number,
+    registry: TypeRegistry,
+    keystore: Keystore,
+    lazy: boolean,
+  ): Promise<void> {
+    const bytes = await this.fs.readFile(this.path);
+    const plan = planRecovery(bytes, damagedAt, registry);
+    this.notice(RECOVERING_NOTICE);
+    if (plan.dropped.length === 0) {
+      await this.requireWriteFile().truncate(damagedAt);
+      this.writeOffset = damagedAt;
+      return;
+    }
+    const keptIn = await freshDroppedFilePath(this.fs, this.path);
+    await writeDurably(this.fs, keptIn, droppedBytes(bytes, plan));
+    const dropped = droppedLength(plan);
+    this.notice(droppedNotice(dropped, this.path, keptIn));
+    const kept = keptBytes(bytes, plan);
+    const compactionPath = compactionFilePath(this.path);
+    await writeDurably(this.fs, compactionPath, kept);
+    await this.replaceBoxFile(compactionPath);
+    // Nothing before the damage moved: the frames after it are loaded from the rewritten file.
+    const rest = lazy
+      ? await this.frameLoader.keysFromFile(this.path, keystore, damagedAt)
+      : FrameHelper.framesFromBytes(kept, keystore, registry, damagedAt);
+    if (rest !== SCAN_COMPLETE) {
+      throw new VeskError(`The recovered box file ${this.path} does not read whole at offset ${rest}.`);
+    }
+    this.recovered({ droppedBytes: dropped, keptIn });
+  }
+
+  /** Closes the box file's handles, renames the compaction file over it and opens it again. */
+  private async replaceBoxFile(compactionPath: string): Promise<void> {
+    await attemptAll([() => this.readFile?.close(), () => this.writeFile?.close()]);
+    this.readFile = this.writeFile = undefined;
+    await this.fs.rename(compactionPath, this.path);
+    await this.open();
   }
 
   /**
@@ -279,10 +344,7 @@ export class StorageBackendVm implements StorageBackend {
     const compactionPath = compactionFilePath(this.path);
     const layout = await copyLiveFrames(this.fs, this.readFile as RandomAccessFile, compactionPath, frames);
     try {
-      await attemptAll([() => this.readFile?.close(), () => this.writeFile?.close()]);
-      this.readFile = this.writeFile = undefined;
-      await this.fs.rename(compactionPath, this.path);
-      await this.open();
+      await this.replaceBoxFile(compactionPath);
     } catch (error) {
       await this.reopenAfterFailedSwap(compactionPath, oldLength, layout, error);
       throw error;
