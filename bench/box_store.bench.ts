@@ -211,6 +211,29 @@ function checkFrames(bytes: Uint8Array): number {
   return count;
 }
 
+/**
+ * The floor of an open that reads every value: the file read, every checksum checked and every
+ * frame's text (ASCII here) read into a `Map` under its integer key, through one decode of the file.
+ * The frames of this bench are all alike: length, key type and key, value type and byte count,
+ * the text, the checksum.
+ */
+async function readIntoMap(file: string): Promise<Map<number, string>> {
+  const bytes = await fs.readFile(file);
+  const text = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('latin1');
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const map = new Map<number, string>();
+  for (let offset = 0; offset + 4 <= bytes.length;) {
+    const length = view.getUint32(offset, true);
+    if (Crc32.compute(bytes, offset, length - 4) !== view.getUint32(offset + length - 4, true)) {
+      throw new Error('bad checksum');
+    }
+    const from = offset + 14;
+    map.set(view.getUint32(offset + 5, true), text.slice(from, from + view.getUint32(offset + 10, true)));
+    offset += length;
+  }
+  return map;
+}
+
 /** The file work of each workload and nothing else: the same bytes, the same file system. */
 const boundEngine: Engine = {
   name: 'raw bound',
@@ -491,9 +514,9 @@ console.log(
 
 // ---- the open at growing sizes, memory per record and the cost of a random get
 console.log(
-  `\n| records | open and read all | raw bound (read + CRCs) | open / bound | heap per record above its ${VALUE_LENGTH}-byte value (in all) | Map: heap per record above the value (in all) | random get | Map get |`,
+  `\n| records | open and read all | raw bound (read + CRCs) | open / bound | floor: read into a Map | open / floor | heap per record above its ${VALUE_LENGTH}-byte value (in all) | Map: heap per record above the value (in all) | random get | Map get |`,
 );
-console.log('|---|---|---|---|---|---|---|---|');
+console.log('|---|---|---|---|---|---|---|---|---|---|');
 for (const size of SIZES) {
   const dir = `size-${size}`;
   const vesk = store(dir);
@@ -507,6 +530,7 @@ for (const size of SIZES) {
   const sizeLookups = lookupsFor(size);
   const opens: number[] = [];
   const bounds: number[] = [];
+  const floors: number[] = [];
   const gets: number[] = [];
   let heapPerRecord = 0;
   const rounds = size >= 1_000_000 ? Math.max(1, Math.min(3, ROUNDS)) : ROUNDS;
@@ -514,6 +538,13 @@ for (const size of SIZES) {
     bounds.push(
       await time(async () => {
         if (checkFrames(await fs.readFile(`/${dir}/bench.vesk`)) !== size) throw new Error('wrong count');
+      }),
+    );
+    floors.push(
+      await time(async () => {
+        let total = 0;
+        for (const v of (await readIntoMap(`/${dir}/bench.vesk`)).values()) total += v.length;
+        checkTotal(total, size);
       }),
     );
     gc();
@@ -552,6 +583,7 @@ for (const size of SIZES) {
   const perGet = (n: number) => `${((n * 1e6) / LOOKUPS).toFixed(0)} ns`;
   console.log(
     `| ${size.toLocaleString('en')} | ${cell(opens)} | ${cell(bounds)} | ${(median(opens) / median(bounds)).toFixed(2)} | ` +
+      `${cell(floors)} | ${(median(opens) / median(floors)).toFixed(2)} | ` +
       `${aboveValue(heapPerRecord)} | ${aboveValue(mapPerRecord)} | ${perGet(median(gets))} | ${perGet(mapGet)} |`,
   );
   await rm(path.join(root, dir), { recursive: true, force: true });

@@ -1,6 +1,8 @@
 // Keeps the layering: the storage engines, the note codec and the platform layer stand alone
 // (they may use the platform layer, nothing else of the app), no screen imports another screen, and
-// only tests reach the test support (so the app build never bundles it). The route and page tables
+// only tests and other test support reach the test support (so the app build never bundles it): every
+// `test_support` folder, the top one and those beside the code under src, and the file-system suite
+// that runs over every implementation. The route and page tables
 // (src/router) load the screens, so only the root view imports them: a screen that did would close an
 // import cycle and pull every screen into its own chunk.
 import path from 'node:path';
@@ -9,12 +11,16 @@ const root = path.resolve(import.meta.dirname, '..');
 const src = path.join(root, 'src');
 
 const standalone = ['box_store', 'document_store', 'note_html_codec', 'platform'];
-const testSupport = path.join(root, 'test_support');
+const testSupportFiles = [path.join(src, 'platform', 'fs', 'conformance')];
 const testFile = /\.(test|cases)\.tsx?$/;
 
+/** Whether a file (or an import's path, which may lack its extension) is test support. */
 function inTestSupport(file) {
-  const rel = path.relative(testSupport, file);
-  return !rel.startsWith('..') && !path.isAbsolute(rel);
+  const rel = path.relative(root, file);
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return false;
+  return (
+    rel.split(path.sep).includes('test_support') || testSupportFiles.includes(file.replace(/\.tsx?$/, ''))
+  );
 }
 
 function topFolder(file) {
@@ -42,7 +48,7 @@ export const layersRule = {
     function check(node, source) {
       if (typeof source !== 'string' || !source.startsWith('.')) return;
       const resolved = path.resolve(path.dirname(file), source);
-      if (inTestSupport(resolved) && !testFile.test(file)) {
+      if (inTestSupport(resolved) && !testFile.test(file) && !inTestSupport(file)) {
         context.report({ node, messageId: 'testSupport', data: { target: source } });
       }
       const target = topFolder(resolved);

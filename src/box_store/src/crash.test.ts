@@ -9,40 +9,12 @@ import { expect, test } from 'vitest';
 import { NodeFileSystem } from '../../platform/fs/node_file_system';
 import { VeskImpl } from './vesk_impl';
 import { canonical, statesAfter } from '../test_support/crash_operations';
-import { SeededRandom, testSeed, withSeed } from '../test_support/seeded_random';
+import { testSeed, withSeed } from '../../../test_support/seeded_random';
+import { runAndKill } from '../../../test_support/kill_loop';
 
 const FIXTURE = path.resolve(import.meta.dirname, '../test_support/crash_child.fixture.ts');
 const ROUNDS = 20;
 const TIME_BUDGET_MS = 40_000;
-
-/** Runs the child until it has done some work, kills it at a random moment; returns the acknowledged count. */
-function runAndKill(root: string, seed: number, random: SeededRandom): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', FIXTURE, root, String(seed)], {
-      cwd: path.resolve(import.meta.dirname, '../../..'),
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    let errors = '';
-    let timer: NodeJS.Timeout | undefined;
-    child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
-      output += chunk;
-      if (!timer && output.startsWith('ready\n')) {
-        timer = setTimeout(() => child.kill('SIGKILL'), 5 + random.int(120));
-      }
-    });
-    child.stderr.setEncoding('utf8').on('data', (chunk: string) => (errors += chunk));
-    child.on('error', reject);
-    child.on('exit', (code, signal) => {
-      clearTimeout(timer);
-      if (signal !== 'SIGKILL') return reject(new Error(`child ended with ${code ?? signal}: ${errors}`));
-      const lines = output.split('\n');
-      // The last line may be cut in the middle of a number: only whole lines count.
-      const whole = lines.slice(0, -1).filter((l) => /^\d+$/.test(l));
-      resolve(whole.length === 0 ? 0 : Number(whole[whole.length - 1]));
-    });
-  });
-}
 
 test('the box survives SIGKILL at random moments', { timeout: TIME_BUDGET_MS + 20_000 }, async () => {
   const root = await mkdtemp(path.join(os.tmpdir(), 'vesk-crash-'));
@@ -53,7 +25,7 @@ test('the box survives SIGKILL at random moments', { timeout: TIME_BUDGET_MS + 2
       let rounds = 0;
       for (let round = 0; round < ROUNDS && Date.now() - started < TIME_BUDGET_MS; round++) {
         const seed = random.int(2 ** 30);
-        const acknowledged = await runAndKill(root, seed, random);
+        const acknowledged = await runAndKill(FIXTURE, root, seed, 5 + random.int(120));
         const vesk = new VeskImpl();
         vesk.notice = () => {};
         vesk.init('/boxes', new NodeFileSystem(root));

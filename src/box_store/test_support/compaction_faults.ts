@@ -66,6 +66,24 @@ async function boxWithDeadFrames(vesk: VeskImpl): Promise<Box> {
 
 const entries = (box: Box) => JSON.stringify([...box.toMap()]);
 
+/** Opens the box in a fresh store, as after a restart; a box that differs from `expected` is reported lost. */
+async function checkReopened(
+  reopened: VeskImpl,
+  name: string,
+  expected: string,
+  label: string,
+  report: FaultRunReport,
+): Promise<void> {
+  try {
+    const found = entries(await reopened.openBox(name));
+    if (found !== expected) report.lost.push(`${label}: ${found} instead of ${expected}`);
+  } catch (error) {
+    report.lost.push(`${label}: the open failed (${String(error)})`);
+  } finally {
+    await reopened.close();
+  }
+}
+
 export async function faultEveryCompactionStep(setup: FaultRunSetup): Promise<FaultRunReport> {
   const layer = (fs: FileSystem) => (setup.over ? setup.over(fs) : fs);
   const counting = new FaultyFileSystem(setup.inner);
@@ -93,15 +111,7 @@ export async function faultEveryCompactionStep(setup: FaultRunSetup): Promise<Fa
     }
     const expected = entries(box);
     await box.close().catch(() => {});
-    const reopened = storeOver(layer(setup.inner), home);
-    try {
-      const found = entries(await reopened.openBox('tasks'));
-      if (found !== expected) report.lost.push(`${label}: ${found} instead of ${expected}`);
-    } catch (error) {
-      report.lost.push(`${label}: the open failed (${String(error)})`);
-    } finally {
-      await reopened.close();
-    }
+    await checkReopened(storeOver(layer(setup.inner), home), 'tasks', expected, label, report);
   };
   for (const killed of [false, true]) {
     for (let step = 0; step < steps; step++) {
@@ -221,15 +231,7 @@ export async function faultEveryRecoveryStep(setup: FaultRunSetup): Promise<Faul
       // A failed open changes nothing that the next open cannot take up.
     }
     await vesk.close().catch(() => {});
-    const reopened = storeOver(layer(setup.inner), home);
-    try {
-      const found = entries(await reopened.openBox('notes'));
-      if (found !== expected) report.lost.push(`${label}: ${found} instead of ${expected}`);
-    } catch (error) {
-      report.lost.push(`${label}: the open failed (${String(error)})`);
-    } finally {
-      await reopened.close();
-    }
+    await checkReopened(storeOver(layer(setup.inner), home), 'notes', expected, label, report);
   };
   for (const killed of [false, true]) {
     for (let step = 0; step < steps; step++) {

@@ -1,4 +1,4 @@
-import { SeededRandom } from './seeded_random';
+import { SeededRandom } from '../../../test_support/seeded_random';
 
 export type CrashOperation =
   { kind: 'put'; key: number; value: string } | { kind: 'delete'; key: number } | { kind: 'compact' };

@@ -25,10 +25,13 @@ export interface RecordField<T> {
 
 type FieldValue = string | boolean | null;
 
-function checkKind(value: unknown, kind: FieldKind, where: string): FieldValue {
+/** The value of a field named `key` (of the class `owner`, when given), checked against its kind. */
+function checkKind(value: unknown, kind: FieldKind, key: string, owner?: string): FieldValue {
   if (value === null || value === undefined) return null;
   if (kind === 'text' && typeof value === 'string') return value;
   if (kind === 'bool' && typeof value === 'boolean') return value;
+  // The name is put together only here: records are read by the thousand at a box's open.
+  const where = owner === undefined ? key : `${owner}.${key}`;
   throw new TypeError(
     `${where}: expected ${kind === 'text' ? 'a text' : 'a boolean'} or null, got ${typeof value}`,
   );
@@ -50,23 +53,27 @@ export class FieldRecordAdapter<T extends object> implements TypeAdapter<T> {
     writer.writeByte(this.fields.length);
     this.fields.forEach((field, index) => {
       writer.writeByte(index);
-      writer.write(checkKind(record[field.key], field.kind, `${this.valueType.name}.${field.key}`));
+      writer.write(checkKind(record[field.key], field.kind, field.key, this.valueType.name));
     });
   }
 
   read(reader: BinaryReader): T {
+    const fields = this.fields;
+    // Per field index, the value read last; an array, not a map: every record of a box is read at
+    // its open (bench row "reopen at the app's size", browser_records).
+    const values = new Array<unknown>(fields.length).fill(null);
     const count = reader.readByte();
-    const byIndex = new Map<number, unknown>();
     for (let i = 0; i < count; i++) {
       const index = reader.readByte();
-      byIndex.set(index, reader.read());
+      const value = reader.read();
+      if (index < values.length) values[index] = value;
     }
-    const record = new this.valueType();
-    this.fields.forEach((field, index) => {
-      const value = checkKind(byIndex.get(index), field.kind, `${this.valueType.name}.${field.key}`);
-      (record as Record<string, unknown>)[field.key] = value;
-    });
-    return record;
+    const record = new this.valueType() as Record<string, unknown>;
+    for (let index = 0; index < fields.length; index++) {
+      const field = fields[index];
+      record[field.key] = checkKind(values[index], field.kind, field.key, this.valueType.name);
+    }
+    return record as T;
   }
 }
 

@@ -2,7 +2,6 @@
 // killed with SIGKILL at a random moment, many times over. After each kill the store must open holding
 // every operation the child had seen answered, and at most the operations then in flight besides, in
 // their order; then it takes new writes.
-import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,45 +15,12 @@ import {
   statesAfter,
 } from '../test_support/crash_plan';
 import { Tabulary } from './tabulary_base/tabulary';
+import { testSeed } from '../../../test_support/seeded_random';
+import { runAndKill } from '../../../test_support/kill_loop';
 
 const FIXTURE = path.resolve(import.meta.dirname, '../test_support/crash_child.fixture.ts');
 const ROUNDS = 16;
 const TIME_BUDGET_MS = 30_000;
-
-/** SEED from the environment replays a run; else a fresh one, named when the test fails. */
-function testSeed(): number {
-  const fromEnv = Number(process.env.SEED);
-  return process.env.SEED && Number.isInteger(fromEnv) ? fromEnv : Math.floor(Math.random() * 2 ** 31);
-}
-
-/** Runs the child until it is ready, kills it `delay` ms later; returns how many operations it saw answered. */
-function runAndKill(root: string, seed: number, delay: number): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', FIXTURE, root, String(seed)], {
-      cwd: path.resolve(import.meta.dirname, '../../..'),
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    let errors = '';
-    let timer: NodeJS.Timeout | undefined;
-    child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
-      output += chunk;
-      if (!timer && output.startsWith('ready\n')) timer = setTimeout(() => child.kill('SIGKILL'), delay);
-    });
-    child.stderr.setEncoding('utf8').on('data', (chunk: string) => (errors += chunk));
-    child.on('error', reject);
-    child.on('exit', (code, signal) => {
-      clearTimeout(timer);
-      if (signal !== 'SIGKILL') return reject(new Error(`child ended with ${code ?? signal}: ${errors}`));
-      // The last line may be cut in the middle of a number: only whole lines count.
-      const whole = output
-        .split('\n')
-        .slice(0, -1)
-        .filter((l) => /^\d+$/.test(l));
-      resolve(whole.length === 0 ? 0 : Number(whole[whole.length - 1]));
-    });
-  });
-}
 
 async function opened(fs: NodeFileSystem, tidy: boolean): Promise<Tabulary> {
   const store = new Tabulary(CRASH_FILE, fs);
@@ -73,7 +39,7 @@ test('no answered insert or removal is lost to SIGKILL', { timeout: TIME_BUDGET_
     for (let round = 0; round < ROUNDS && Date.now() - started < TIME_BUDGET_MS; round++) {
       const roundSeed = (seed + round * 7919) % 2 ** 31;
       const plan = crashPlan(roundSeed);
-      const answered = await runAndKill(root, roundSeed, 5 + (roundSeed % 150));
+      const answered = await runAndKill(FIXTURE, root, roundSeed, 5 + (roundSeed % 150));
       const store = await opened(fs, round % 4 === 3);
       const found = canonical(store.documents);
       // The operations in flight at the kill are at most the burst after the answered ones.

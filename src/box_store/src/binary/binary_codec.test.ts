@@ -131,6 +131,22 @@ describe('typed values', () => {
     expect(() => decode('04 01 00 00 00 FF')).toThrow(TypeError);
   });
 
+  test.each([
+    ['63 ASCII characters', 'a'.repeat(63)],
+    ['64 ASCII characters', 'b'.repeat(64)],
+    ['65 ASCII characters', 'c'.repeat(65)],
+    ['64 bytes ending in a two-byte character', `${'d'.repeat(62)}é`],
+    ['a two-byte character first', `é${'e'.repeat(20)}`],
+    ['a character outside the first plane', `${'f'.repeat(10)}😀`],
+  ])('a text of %s reads back as written', (_name, text) => {
+    expect(decode(encode(text))).toBe(text);
+  });
+
+  test('malformed UTF-8 after 63 ASCII bytes fails with the platform error', () => {
+    const ascii = Array.from({ length: 63 }, () => '61').join(' ');
+    expect(() => decode(`04 40 00 00 00 ${ascii} FF`)).toThrow(TypeError);
+  });
+
   test.each(['', '12a', ' 1', '0x1f'])('a stored big integer %j that is not decimal fails', (text) => {
     const bytes = [...new TextEncoder().encode(text)].map((b) => b.toString(16)).join(' ');
     expect(() => decode(`11 ${text.length.toString(16)} ${bytes}`)).toThrow(SyntaxError);

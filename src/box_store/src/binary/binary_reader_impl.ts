@@ -270,6 +270,25 @@ export class BinaryReaderImpl implements BinaryReader {
   }
 }
 
+/**
+ * Texts of at most this many bytes that are ASCII are made from their bytes by a loop: a decoder call
+ * (and the view it needs) costs more than the loop below about 80 bytes in Chromium, and the app's
+ * records are mostly such fields (bench row "one box of 10,000 entries: task items", browser_records).
+ */
+const SHORT_TEXT = 64;
+/** Reused by every short text: a fresh array per field would cost what the loop saves. */
+const codes: number[] = [];
+
 function decodeUtf8(bytes: Uint8Array, start: number, count: number): string {
-  return decoder.decode(bytes.subarray(start, start + count));
+  const end = start + count;
+  if (count <= SHORT_TEXT) {
+    codes.length = 0;
+    for (let i = start; i < end; i++) {
+      const byte = bytes[i];
+      if (byte > 0x7f) return decoder.decode(bytes.subarray(start, end));
+      codes.push(byte);
+    }
+    return String.fromCharCode.apply(null, codes);
+  }
+  return decoder.decode(bytes.subarray(start, end));
 }

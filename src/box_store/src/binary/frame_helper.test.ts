@@ -8,7 +8,7 @@ import { ChangeNotifier } from '../box/change_notifier';
 import { defaultKeyComparator } from '../box/default_key_comparator';
 import { Keystore } from '../box/keystore';
 import { TypeRegistryImpl } from '../registry/type_registry_impl';
-import { SeededRandom, testSeed, withSeed } from '../../test_support/seeded_random';
+import { SeededRandom, testSeed, withSeed } from '../../../../test_support/seeded_random';
 
 const registry = new TypeRegistryImpl();
 const keystore = () => new Keystore(new ChangeNotifier(), defaultKeyComparator);

@@ -188,9 +188,11 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
     if (this.compaction) return this.compaction;
     if (!this.backend.supportsCompaction || this.keystore.deletedEntries === 0) return Promise.resolve();
     const keystore = this.keystore;
-    // Read when the compaction starts: the live frames and those an undo could still restore.
+    // Read when the compaction starts: the live frames and those an undo could still restore; the
+    // index's own, whose offsets the compaction moves.
     const frames: Iterable<Frame> = {
       [Symbol.iterator]() {
+        keystore.materializeFrames();
         const list: Frame[] = [];
         keystore.forEachFrame((frame) => list.push(frame));
         for (const frame of keystore.restorableFrames()) list.push(frame);

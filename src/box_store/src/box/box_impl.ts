@@ -20,10 +20,8 @@ export class BoxImpl<E = unknown> extends BoxBaseImpl<E> implements Box<E> {
   }
 
   toMap(): Map<BoxKey, E> {
-    const map = new Map<BoxKey, E>();
     const type = this.valueType;
-    this.keystore.forEachValue((value, key) => map.set(key, checkValueType(value, type)));
-    return map;
+    return this.keystore.toMap((value) => checkValueType(value, type));
   }
 
   putAll(entries: ReadonlyMap<BoxKey, E>): Promise<void> {

@@ -256,3 +256,60 @@ describe('Keystore.cancelTransaction', () => {
     expect([...keystore.restorableFrames()]).toEqual([]);
   });
 });
+
+describe('a deletion of many keys in key order', () => {
+  // Keys 0..199: even ones texts read at open (offset as the mark), odd ones frames of writes.
+  function filled() {
+    const { keystore, settle } = keystoreWithEvents();
+    for (let k = 0; k < 200; k++) {
+      if (k % 2 === 0) keystore.insertLoadedText(k, `t${k}`, k * 100);
+      else keystore.insert(Frame.value(k, `f${k}`), false);
+    }
+    return { keystore, settle };
+  }
+  const describeFrames = (frames: Iterable<Frame>) =>
+    [...frames]
+      .map((f) => [f.key, f.value, f.offset, f.length])
+      .sort((a, b) => (a[0] as number) - (b[0] as number));
+  // Present and absent keys, ascending; the same frames behind a leading absent text key apply one by one.
+  const deletions = () =>
+    [...Array.from({ length: 90 }, (_, i) => i * 3), 400, 401].map((k) => Frame.deletion(k));
+
+  test.each([
+    ['committed', 'c'],
+    ['failed', 'x'],
+  ])('gives the counts, events and undo record of deleting one by one (%s)', async (_name, outcome) => {
+    const results = [];
+    for (const frames of [deletions(), [Frame.deletion('absent'), ...deletions()]]) {
+      const { keystore, settle } = filled();
+      expect(keystore.beginTransaction(frames)).toBe(true);
+      const applied = {
+        events: await settle(),
+        deleted: keystore.deletedEntries,
+        keys: [...keystore.getKeys()],
+        restorable: describeFrames(keystore.restorableFrames()),
+      };
+      if (outcome === 'c') keystore.commitTransaction();
+      else keystore.cancelTransaction();
+      results.push({
+        applied,
+        ended: await settle(),
+        frames: describeFrames(keystore.frames),
+        pending: keystore.pendingTransactions,
+      });
+    }
+    const [inOnePass, oneByOne] = results;
+    expect(inOnePass).toEqual(oneByOne);
+    expect(inOnePass.applied.events.length).toBe(67);
+    expect(inOnePass.frames.length).toBe(outcome === 'c' ? 133 : 200);
+  });
+
+  test('of keys none of which is present changes nothing and queues nothing', async () => {
+    const { keystore, settle } = filled();
+    const frames = Array.from({ length: 100 }, (_, i) => Frame.deletion(1000 + i));
+    expect(keystore.beginTransaction(frames)).toBe(false);
+    expect(keystore.pendingTransactions).toBe(0);
+    expect(keystore.length).toBe(200);
+    expect(await settle()).toEqual([]);
+  });
+});

@@ -3,7 +3,7 @@
 // and the box's change events.
 import type { BoxKey } from '../binary/box_key';
 import { Frame } from '../binary/frame';
-import { IndexableSkipList } from '../util/indexable_skip_list';
+import { IndexableSkipList, type Displaced } from '../util/indexable_skip_list';
 import { BoxEvent } from './box_event';
 import type { ChangeNotifier } from './change_notifier';
 import type { KeyComparator } from './default_key_comparator';
@@ -15,13 +15,16 @@ const BULK_WRITE = 64;
 const NOTHING_DISPLACED: ReadonlyMap<BoxKey, Frame> = new Map();
 
 /**
- * An entry of the index: a frame, or a text value read at open whose frame is made only when one
- * is asked for (a compaction, an undo record, a test), with the frame's offset as the entry's mark.
- * A box opens with one object per value then, the string, instead of two: an open of a large box
- * spent a good part of its time moving frame objects through the young generation.
+ * An entry of the index: a frame, or a text value read at open with the frame's offset as the
+ * entry's mark. Reads make the text's frame without keeping it; the index takes the frames in only
+ * for a compaction (`materializeFrames`), which moves frames by setting their offsets. A box opens
+ * with one object per value then, the string, instead of two: an open of a large box spent a good
+ * part of its time moving frame objects through the young generation (bench row "close, open and
+ * read every value").
  */
 type Entry = Frame | string;
 
+/** The frame of an entry: a text value's frame is made anew, at the offset its mark holds. */
 function frameOf(key: BoxKey, entry: Entry, mark: number): Frame {
   return typeof entry === 'string' ? Frame.loadedText(key as number, entry, mark) : entry;
 }
@@ -33,14 +36,15 @@ function valueOf(entry: Entry): unknown {
 /** Undo record of one write. */
 export class KeyTransaction {
   /** Made for the first displaced entry: most single puts add a key. */
-  private displaced: Map<BoxKey, Entry> | undefined;
+  private displaced: Map<BoxKey, Frame> | undefined;
   /**
-   * The keys of displaced text entries and their frames' offsets, pair by pair; the frames are made
-   * when they are asked for. Arrays, not a second map: a large delete of values read at open
-   * displaces one per key.
+   * Entries displaced by a deletion in one pass, each key once, as they came out of the index: the
+   * map is filled from them only when the record is read (an undo, a compaction), so a large delete
+   * that reaches the file never builds it.
    */
-  private textKeys: number[] | undefined;
-  private textOffsets: number[] = [];
+  private passKeys: BoxKey[] | undefined;
+  private passEntries: Entry[] = [];
+  private passMarks: number[] = [];
 
   private addedKeys: BoxKey[] | undefined;
 
@@ -54,43 +58,44 @@ export class KeyTransaction {
 
   /** Per key, the frame that was in the index before the write; the record holds these frames from then on. */
   get deleted(): ReadonlyMap<BoxKey, Frame> {
-    const displaced = this.displaced;
-    if (displaced === undefined) return NOTHING_DISPLACED;
-    const keys = this.textKeys;
-    if (keys !== undefined) {
-      // An entry kept or forgotten since is no longer the text.
-      for (let i = 0; i < keys.length; i++) {
-        const entry = displaced.get(keys[i]);
-        if (typeof entry === 'string')
-          displaced.set(keys[i], Frame.loadedText(keys[i], entry, this.textOffsets[i]));
-      }
-      this.textKeys = undefined;
-      this.textOffsets = [];
-    }
-    return displaced as Map<BoxKey, Frame>;
+    this.foldPass();
+    return this.displaced ?? NOTHING_DISPLACED;
   }
 
-  /** Whether the write displaced an entry of `key`. */
+  private foldPass(): void {
+    const passKeys = this.passKeys;
+    if (passKeys === undefined) return;
+    const map = (this.displaced ??= new Map());
+    for (let i = 0; i < passKeys.length; i++)
+      map.set(passKeys[i], frameOf(passKeys[i], this.passEntries[i], this.passMarks[i]));
+    this.passKeys = undefined;
+    this.passEntries = [];
+    this.passMarks = [];
+  }
+
+  /** Whether the write displaced an entry of `key` (asked while the write applies its frames one by one). */
   has(key: BoxKey): boolean {
     return this.displaced?.has(key) ?? false;
   }
 
   get displacedCount(): number {
-    return this.displaced?.size ?? 0;
+    return (this.displaced?.size ?? 0) + (this.passKeys?.length ?? 0);
   }
 
   keep(key: BoxKey, frame: Frame): void {
+    this.foldPass();
     (this.displaced ??= new Map()).set(key, frame);
   }
 
-  /** Keeps a displaced text entry as it is; once per key. */
-  keepText(key: number, text: string, offset: number): void {
-    (this.displaced ??= new Map()).set(key, text);
-    (this.textKeys ??= []).push(key);
-    this.textOffsets.push(offset);
+  /** Keeps an entry displaced by a deletion in one pass, as it is; once per key, no other keep. */
+  keepFromPass(key: BoxKey, entry: Entry, mark: number): void {
+    (this.passKeys ??= []).push(key);
+    this.passEntries.push(entry);
+    this.passMarks.push(mark);
   }
 
   forget(key: BoxKey): void {
+    this.foldPass();
     this.displaced?.delete(key);
   }
 }
@@ -139,14 +144,11 @@ export class Keystore {
     if (typeof key === 'number' && key > this.autoIncrementValue) this.autoIncrementValue = key;
   }
 
-  /** The frame of a key, or null; from then on the index holds that frame. */
+  /** The frame of a key, or null. */
   get(key: BoxKey): Frame | null {
     const entry = this.index.get(key);
     if (entry === null || typeof entry !== 'string') return entry;
-    const frame = Frame.loadedText(key as number, entry, -1);
-    this.index.insert(key, frame);
-    frame.offset = this.index.displacedMark;
-    return frame;
+    return frameOf(key, entry, this.index.markOf(key) as number);
   }
 
   /** The value of a key, or null when absent. */
@@ -167,25 +169,29 @@ export class Keystore {
     return this.index.keyAt(index);
   }
 
-  /** Every frame in key order; from then on the index holds them. */
+  /** Every frame in key order (a live view). */
   get frames(): Iterable<Frame> {
-    this.makeFrames();
-    return this.index.values as Iterable<Frame>;
+    return this.holdsTexts
+      ? this.index.mapped((entry, key, mark) => frameOf(key, entry, mark))
+      : (this.index.values as Iterable<Frame>);
   }
 
-  /** Every frame in key order, held by the index from then on; `action` must not change the keystore. */
+  /** Every frame in key order; `action` must not change the keystore. */
   forEachFrame(action: (frame: Frame) => void): void {
-    this.makeFrames();
-    this.index.forEach(action as (entry: Entry) => void);
+    if (this.holdsTexts) this.index.forEach((entry, key, mark) => action(frameOf(key, entry, mark)));
+    else this.index.forEach(action as (entry: Entry) => void);
   }
 
-  /** Every value in key order; `action` must not change the keystore. */
-  forEachValue(action: (value: unknown, key: BoxKey) => void): void {
-    this.index.forEach((entry, key) => action(valueOf(entry), key));
+  /** A new map of every key to `check` of its value, in key order. */
+  toMap<E>(check: (value: unknown) => E): Map<BoxKey, E> {
+    return this.index.toMap((entry) => check(valueOf(entry)));
   }
 
-  /** Frames handed out must be the index's own: a compaction moves them by setting their offsets. */
-  private makeFrames(): void {
+  /**
+   * Puts the frame of every text value read at open into the index, so that the frames handed out
+   * from then on are the index's own: a compaction moves frames by setting their offsets.
+   */
+  materializeFrames(): void {
     if (!this.holdsTexts) return;
     this.index.replaceEach((entry, key, mark) => frameOf(key, entry, mark));
     this.holdsTexts = false;
@@ -224,22 +230,18 @@ export class Keystore {
   /** Applies one frame; returns the frame that left the index, or null. */
   insert(frame: Frame, notify = true): Frame | null {
     const displaced = this.apply(frame, notify);
-    return displaced === null ? null : frameOf(frame.key, displaced, this.displacedMark);
+    return displaced === null ? null : frameOf(frame.key, displaced.value, displaced.mark);
   }
 
-  /** The mark of the entry that the last `apply` displaced. */
-  private displacedMark = 0;
-
-  private apply(frame: Frame, notify: boolean): Entry | null {
+  private apply(frame: Frame, notify: boolean): Displaced<Entry> | null {
     const key = frame.key;
-    let displaced: Entry | null;
+    let displaced: Displaced<Entry> | null;
     if (frame.deleted) {
-      displaced = this.index.delete(key);
+      displaced = this.index.deleteEntry(key);
     } else {
       this.updateAutoIncrement(key);
-      displaced = this.index.insert(key, frame);
+      displaced = this.index.insertEntry(key, frame, 0);
     }
-    this.displacedMark = this.index.displacedMark;
     if (displaced !== null) this.deletedCount++;
     if (notify && (!frame.deleted || displaced !== null)) this.notifier.notify(frame);
     return displaced;
@@ -251,7 +253,7 @@ export class Keystore {
    */
   insertLoadedText(key: number, text: string, offset: number): void {
     this.updateAutoIncrement(key);
-    if (this.index.insert(key, text, offset) !== null) this.deletedCount++;
+    if (this.index.insertEntry(key, text, offset) !== null) this.deletedCount++;
     this.holdsTexts = true;
   }
 
@@ -267,27 +269,57 @@ export class Keystore {
 
   private applyTransaction(frames: readonly Frame[]): boolean {
     const transaction = new KeyTransaction(frames);
+    if (frames.length >= BULK_WRITE && this.deletesInKeyOrder(frames)) {
+      this.deleteInOnePass(frames, transaction);
+      if (transaction.displacedCount === 0) return false;
+      this.transactions.push(transaction);
+      return true;
+    }
     let own: Set<Frame> | undefined;
     let addsValues = false;
     for (const frame of frames) {
       if (!frame.deleted) addsValues = true;
       const displaced = this.apply(frame, true);
       if (displaced === null || transaction.has(frame.key)) continue;
-      if (typeof displaced === 'string') {
-        transaction.keepText(frame.key as number, displaced, this.displacedMark);
-        continue;
-      }
+      const entry = displaced.value;
       // A frame of this very write was displaced: the key was new to the box before the write.
       // Only an unwritten frame can be one (most writes displace written frames only).
-      if (displaced.offset === -1) {
+      if (typeof entry !== 'string' && entry.offset === -1) {
         own ??= new Set(frames);
-        if (own.has(displaced)) continue;
+        if (own.has(entry)) continue;
       }
-      transaction.keep(frame.key, displaced);
+      transaction.keep(frame.key, frameOf(frame.key, entry, displaced.mark));
     }
     if (!addsValues && transaction.displacedCount === 0) return false;
     this.transactions.push(transaction);
     return true;
+  }
+
+  /** Whether every frame deletes, each a key above the one before. */
+  private deletesInKeyOrder(frames: readonly Frame[]): boolean {
+    const compare = this.index.comparator;
+    for (let i = 0; i < frames.length; i++) {
+      if (!frames[i].deleted) return false;
+      if (i > 0 && compare(frames[i - 1].key, frames[i].key) >= 0) return false;
+    }
+    return true;
+  }
+
+  /**
+   * The deletions of a write whose keys ascend, in one pass over the index instead of a search per
+   * key (bench row "delete 50,000 records (one batch)"); the same counts, events and undo record as
+   * applying them one by one.
+   */
+  private deleteInOnePass(frames: readonly Frame[], transaction: KeyTransaction): void {
+    this.index.deleteAscending(
+      frames.map((frame) => frame.key),
+      (at, entry, mark) => {
+        const frame = frames[at];
+        this.deletedCount++;
+        this.notifier.notify(frame);
+        transaction.keepFromPass(frame.key, entry, mark);
+      },
+    );
   }
 
   /** The oldest write reached the file. */

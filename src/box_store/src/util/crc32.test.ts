@@ -1,7 +1,7 @@
 import { crc32 } from 'node:zlib';
 import { describe, expect, test } from 'vitest';
 import { Crc32 } from './crc32';
-import { SeededRandom, testSeed, withSeed } from '../../test_support/seeded_random';
+import { SeededRandom, testSeed, withSeed } from '../../../../test_support/seeded_random';
 
 describe('Crc32', () => {
   test.each([

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { IndexableSkipList } from './indexable_skip_list';
 import { defaultKeyComparator } from '../box/default_key_comparator';
-import { testSeed, withSeed } from '../../test_support/seeded_random';
+import { testSeed, withSeed } from '../../../../test_support/seeded_random';
 
 const numeric = (a: number, b: number) => a - b;
 
@@ -148,4 +148,105 @@ describe('IndexableSkipList built by appends', () => {
       expect([...appended.values]).toEqual([...walked.values]);
     });
   });
+});
+
+describe('IndexableSkipList.deleteAscending', () => {
+  const listOf = (keys: number[], chunkSize = 3) => {
+    const list = new IndexableSkipList<number, string>(numeric, { chunkSize });
+    for (const k of keys) list.insertEntry(k, `v${k}`, k * 10);
+    return list;
+  };
+
+  test.each<[string, number[], number[], number[]]>([
+    ['an empty list', [], [1, 2], []],
+    ['no key present', [2, 4, 6], [1, 3, 5, 7], [2, 4, 6]],
+    ['every key', [1, 2, 3, 4, 5, 6, 7], [1, 2, 3, 4, 5, 6, 7], []],
+    ['whole runs and parts of runs', [1, 2, 3, 4, 5, 6, 7, 8, 9], [0, 2, 4, 5, 6, 10], [1, 3, 7, 8, 9]],
+    ['the first and the last', [1, 2, 3, 4, 5, 6, 7], [1, 7], [2, 3, 4, 5, 6]],
+    ['keys between and around runs', [10, 20, 30, 40, 50], [5, 15, 30, 35, 60], [10, 20, 40, 50]],
+  ])('%s', (_name, keys, removed, left) => {
+    const list = listOf(keys);
+    const seen: [number, string, number][] = [];
+    const count = list.deleteAscending(removed, (at, value, mark) => seen.push([removed[at], value, mark]));
+    const gone = keys.filter((k) => removed.includes(k));
+    expect(count).toBe(gone.length);
+    expect(seen).toEqual(gone.map((k) => [k, `v${k}`, k * 10]));
+    list.checkInvariants();
+    expect([...list.keys]).toEqual(left);
+    left.forEach((k, i) => expect(list.keyAt(i)).toBe(k));
+    // The list takes new entries at both ends and between.
+    for (const k of [-1, 100, 25]) list.insert(k, 'new');
+    list.checkInvariants();
+    expect(list.length).toBe(left.length + 3);
+  });
+
+  test.each([
+    ['nodes of 2 entries', 2, false],
+    ['nodes of 5 entries, in bulk runs', 5, true],
+    ['nodes of the default size', undefined, false],
+  ])(
+    'mixed with inserts and deletes, agrees with a sorted array and a map (%s)',
+    async (_name, chunkSize, bulk) => {
+      await withSeed(testSeed(), (random) => {
+        const list = new IndexableSkipList<number, number>(numeric, {
+          randomBit: () => random.bit(),
+          chunkSize,
+        });
+        const model = new Map<number, [number, number]>();
+        const sorted = () => [...model.keys()].sort((a, b) => a - b);
+        for (let step = 0; step < 3000; step++) {
+          if (bulk && step % 300 === 0) list.beginBulk();
+          if (bulk && step % 300 === 200) list.endBulk();
+          const choice = random.next();
+          if (choice < 0.6) {
+            const key = random.int(3000);
+            const old = list.insertEntry(key, step, step * 2);
+            expect(old).toEqual(
+              model.has(key) ? { value: model.get(key)![0], mark: model.get(key)![1] } : null,
+            );
+            model.set(key, [step, step * 2]);
+          } else if (choice < 0.8) {
+            const key = random.int(3000);
+            const old = list.deleteEntry(key);
+            expect(old === null).toBe(!model.has(key));
+            model.delete(key);
+          } else {
+            // A sorted batch: some present keys, some absent.
+            const keys = new Set<number>();
+            const present = sorted();
+            for (let i = random.int(80); i > 0; i--) {
+              keys.add(
+                random.next() < 0.7 && present.length > 0
+                  ? present[random.int(present.length)]
+                  : random.int(3000),
+              );
+            }
+            const batch = [...keys].sort((a, b) => a - b);
+            const out: number[] = [];
+            const count = list.deleteAscending(batch, (at, value, mark) => {
+              expect([value, mark]).toEqual(model.get(batch[at]));
+              out.push(batch[at]);
+            });
+            const expected = batch.filter((k) => model.has(k));
+            expect(out).toEqual(expected);
+            expect(count).toBe(expected.length);
+            for (const k of batch) model.delete(k);
+          }
+          if (model.size > 0 && step % 7 === 0) {
+            const keys = sorted();
+            const i = random.int(keys.length);
+            if (list.keyAt(i) !== keys[i]) throw new Error(`step ${step}: index ${i} gives ${list.keyAt(i)}`);
+          }
+          if (step % 250 === 0) {
+            list.checkInvariants();
+            expect([...list.toMap((v) => v)]).toEqual(sorted().map((k) => [k, model.get(k)![0]]));
+          }
+        }
+        list.endBulk();
+        list.checkInvariants();
+        expect([...list.toMap((v) => -v)]).toEqual(sorted().map((k) => [k, -model.get(k)![0]]));
+        expect(list.length).toBe(model.size);
+      });
+    },
+  );
 });

@@ -1,12 +1,15 @@
 // An ordered map that also finds the n-th entry in expected logarithmic time. It is a skip list
-// whose nodes hold runs of up to `chunkSize` consecutive entries (keys, values and a number per
-// entry, the mark, in three arrays):
-// a box of a million entries then has some thousands of nodes instead of a million, and entries
-// that arrive in key order (every load of a box written by `add`) are pushed onto the last run
-// without a walk. Nodes are ordered by their first key; a flat list of them in that order answers
-// lookups by binary search. Each link carries a width: the number of entries from the end of the
-// node it leaves to the end of the node it reaches, so an index walk subtracts widths on its way
-// down; changes made in bulk leave the widths to one recount before the next index access.
+// whose nodes hold runs of up to `chunkSize` consecutive entries (keys, values and marks, in three
+// arrays): a box of a million entries then has some thousands of nodes instead of a million, and
+// entries that arrive in key order (every load of a box written by `add`) are pushed onto the last
+// run without a walk. Nodes are ordered by their first key; a flat list of them in that order
+// answers lookups by binary search. Each link carries a width: the number of entries from the end
+// of the node it leaves to the end of the node it reaches, so an index walk subtracts widths on its
+// way down; changes made in bulk leave the widths to one recount before the next index access.
+//
+// A mark is an opaque number per entry, set by the insert that placed the entry and handed back with
+// it (by `insertEntry`, `deleteEntry`, `deleteAscending`, `forEach`); the list never reads it. It lets
+// a caller keep a number beside a value without an object per entry.
 import { checkIndex } from '../vesk_error';
 
 const MAX_HEIGHT = 12;
@@ -14,21 +17,14 @@ const DEFAULT_CHUNK_SIZE = 64;
 
 export type Comparator<K> = (a: K, b: K) => number;
 
-/** A packed array of exactly `length` elements (literals keep the engine from over-allocating). */
+/** An entry that left the list: the one an insert replaced or a delete removed. */
+export interface Displaced<V> {
+  readonly value: V;
+  readonly mark: number;
+}
+
 function filled<T>(length: number, value: T): T[] {
-  switch (length) {
-    case 1:
-      return [value];
-    case 2:
-      return [value, value];
-    case 3:
-      return [value, value, value];
-    default: {
-      const array = [value, value, value, value];
-      for (let i = 4; i < length; i++) array.push(value);
-      return array;
-    }
-  }
+  return new Array<T>(length).fill(value);
 }
 
 // In place: `splice` would make an array of the removed elements on every call.
@@ -124,9 +120,6 @@ export class IndexableSkipList<K, V> {
   /** Per level, the node a walk stopped at and the position of its end (reused by every walk). */
   private readonly update: Node<K, V>[] = filled(MAX_HEIGHT, this.head);
   private readonly positions: number[] = filled(MAX_HEIGHT, 0);
-  /** The mark of the entry that the last `insert` replaced or the last `delete` removed. */
-  displacedMark = 0;
-
   constructor(
     readonly comparator: Comparator<K>,
     options: SkipListOptions = {},
@@ -152,6 +145,15 @@ export class IndexableSkipList<K, V> {
     return at < node.keys.length && this.comparator(key, node.keys[at]) === 0 ? node.values[at] : null;
   }
 
+  /** The mark of a key's entry, or null when the key is absent. */
+  markOf(key: K): number | null {
+    const place = this.runFor(key);
+    if (place < 0) return null;
+    const node = this.nodes[place];
+    const at = this.search(node.keys, key);
+    return at < node.keys.length && this.comparator(key, node.keys[at]) === 0 ? node.marks[at] : null;
+  }
+
   /** The place of `node` in `nodes`. */
   private placeOf(node: Node<K, V>): number {
     const compare = this.comparator;
@@ -166,11 +168,20 @@ export class IndexableSkipList<K, V> {
     return low;
   }
 
-  /**
-   * Replaces and returns the old value of a present key (its mark goes to `displacedMark`);
-   * otherwise adds the entry and returns null.
-   */
-  insert(key: K, value: V, mark = 0): V | null {
+  /** Replaces and returns the old value of a present key; otherwise adds the entry and returns null. */
+  insert(key: K, value: V): V | null {
+    const displaced = this.insertEntry(key, value, 0);
+    return displaced === null ? null : displaced.value;
+  }
+
+  /** Removes a key and returns its value; null when absent. */
+  delete(key: K): V | null {
+    const displaced = this.deleteEntry(key);
+    return displaced === null ? null : displaced.value;
+  }
+
+  /** `insert` of an entry with its mark; returns the replaced entry or null. */
+  insertEntry(key: K, value: V, mark: number): Displaced<V> | null {
     const last = this.last;
     if (last === null || this.comparator(key, last.keys[last.keys.length - 1]) > 0) {
       this.append(key, value, mark);
@@ -181,11 +192,10 @@ export class IndexableSkipList<K, V> {
     const node = this.nodes[place < 0 ? 0 : place];
     const at = place < 0 ? 0 : this.search(node.keys, key);
     if (place >= 0 && at < node.keys.length && this.comparator(key, node.keys[at]) === 0) {
-      const old = node.values[at];
+      const displaced = { value: node.values[at], mark: node.marks[at] };
       node.values[at] = value;
-      this.displacedMark = node.marks[at];
       node.marks[at] = mark;
-      return old;
+      return displaced;
     }
     if (!this.bulk) this.freshWidths();
     insertAt(node.keys, at, key);
@@ -212,16 +222,15 @@ export class IndexableSkipList<K, V> {
     return null;
   }
 
-  /** Removes a key and returns its value (its mark goes to `displacedMark`); null when absent. */
-  delete(key: K): V | null {
+  /** `delete` that hands back the removed entry with its mark. */
+  deleteEntry(key: K): Displaced<V> | null {
     const place = this.runFor(key);
     if (place < 0) return null;
     const node = this.nodes[place];
     const at = this.search(node.keys, key);
     if (at >= node.keys.length || this.comparator(key, node.keys[at]) !== 0) return null;
     if (!this.bulk) this.freshWidths();
-    const value = node.values[at];
-    this.displacedMark = node.marks[at];
+    const displaced = { value: node.values[at], mark: node.marks[at] };
     removeAt(node.keys, at);
     removeAt(node.values, at);
     removeAt(node.marks, at);
@@ -233,7 +242,79 @@ export class IndexableSkipList<K, V> {
     if (!this.bulk) this.widen(node, -1);
     if (node.keys.length === 0) this.unlink(node);
     else if (at === 0) node.first = node.keys[0];
-    return value;
+    return displaced;
+  }
+
+  /**
+   * Removes the entries of `keys`, which must ascend strictly, in one pass over the runs: each run
+   * is filtered in place, emptied runs leave the run list, and the levels are linked afresh (a node
+   * keeps its height). `removed` gets each present key's place in `keys`, its value and its mark, in
+   * key order; absent keys are skipped. Widths are recounted before the next index access.
+   */
+  deleteAscending(keys: readonly K[], removed: (at: number, value: V, mark: number) => void): number {
+    const compare = this.comparator;
+    const nodes = this.nodes;
+    const wanted = keys.length;
+    let next = 0;
+    let count = 0;
+    let emptied = false;
+    for (let place = 0; place < nodes.length && next < wanted; place++) {
+      const node = nodes[place];
+      const nodeKeys = node.keys;
+      const size = nodeKeys.length;
+      // Keys below this run, between it and the one before, are absent.
+      while (next < wanted && compare(keys[next], node.first) < 0) next++;
+      if (next === wanted || compare(keys[next], nodeKeys[size - 1]) > 0) continue;
+      const { values, marks } = node;
+      let kept = 0;
+      for (let i = 0; i < size; i++) {
+        const key = nodeKeys[i];
+        while (next < wanted && compare(keys[next], key) < 0) next++;
+        if (next < wanted && compare(keys[next], key) === 0) {
+          removed(next++, values[i], marks[i]);
+          continue;
+        }
+        if (kept !== i) {
+          nodeKeys[kept] = key;
+          values[kept] = values[i];
+          marks[kept] = marks[i];
+        }
+        kept++;
+      }
+      if (kept === size) continue;
+      count += size - kept;
+      nodeKeys.length = values.length = marks.length = kept;
+      if (kept === 0) emptied = true;
+      else node.first = nodeKeys[0];
+    }
+    if (count === 0) return 0;
+    this.count -= count;
+    this.tails = undefined;
+    this.widthsStale = true;
+    if (emptied) this.relink();
+    return count;
+  }
+
+  /** Drops emptied nodes from the run list and links every level afresh through those left. */
+  private relink(): void {
+    const nodes = this.nodes;
+    let kept = 0;
+    for (let place = 0; place < nodes.length; place++) {
+      if (nodes[place].keys.length > 0) nodes[kept++] = nodes[place];
+    }
+    nodes.length = kept;
+    const head = this.head;
+    const tails = this.update;
+    tails.fill(head);
+    for (const node of nodes) {
+      for (let level = 0; level <= node.top; level++) {
+        tails[level].next[level] = node;
+        tails[level] = node;
+      }
+    }
+    for (let level = 0; level < MAX_HEIGHT; level++) tails[level].next[level] = null;
+    while (this.height > 1 && head.next[this.height - 1] === null) this.height--;
+    this.last = kept === 0 ? null : nodes[kept - 1];
   }
 
   /**
@@ -483,6 +564,16 @@ export class IndexableSkipList<K, V> {
     }
   }
 
+  /** A new map of every key to what `pick` makes of its value, filled in key order. */
+  toMap<T>(pick: (value: V) => T): Map<K, T> {
+    const map = new Map<K, T>();
+    for (let node = this.head.next[0]; node !== null; node = node.next[0]) {
+      const { keys, values } = node;
+      for (let i = 0; i < keys.length; i++) map.set(keys[i], pick(values[i]));
+    }
+    return map;
+  }
+
   /** Gives every entry the value (with mark 0) that `change` returns for it, in key order. */
   replaceEach(change: (value: V, key: K, mark: number) => V): void {
     for (let node = this.head.next[0]; node !== null; node = node.next[0]) {
@@ -492,6 +583,14 @@ export class IndexableSkipList<K, V> {
         marks[i] = 0;
       }
     }
+  }
+
+  /** A live view of what `pick` makes of every entry, in key order. */
+  mapped<T>(pick: (value: V, key: K, mark: number) => T): Iterable<T> {
+    return {
+      [Symbol.iterator]: () =>
+        new LevelZeroIterator(this.head, (node, i) => pick(node.values[i], node.keys[i], node.marks[i])),
+    };
   }
 
   /** Live views in key order: each iteration follows the links as they are at that moment. */

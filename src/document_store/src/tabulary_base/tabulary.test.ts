@@ -10,7 +10,7 @@ import { ObjectId } from '../object_id';
 import { Op } from '../op';
 import { TabularyException } from '../tabulary_exception';
 import type { Doc } from './json_kind';
-import { removeData } from './store_file';
+import { removeData } from './removal';
 import { storeCases, withWrites } from './store_cases';
 import { Tabulary } from './tabulary';
 

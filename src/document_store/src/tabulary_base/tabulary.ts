@@ -17,16 +17,9 @@ import { LineWriter } from './line_writer';
 import { match } from './matcher';
 import { type FileTurns, pathLock } from './path_lock';
 import { encodeQuery } from './query_codec';
+import { removeFrom } from './removal';
 import { SerialQueue } from './serial_queue';
-import {
-  backupSuffix,
-  insertLine,
-  readStoreLines,
-  removeFrom,
-  removeLine,
-  storeText,
-  tidyText,
-} from './store_file';
+import { backupSuffix, insertLine, readStoreLines, removeLine, storeText, tidyText } from './store_file';
 
 export type TabularyDocument = Doc;
 /** What a job gives its operation: the answer, and the append of the line it wrote, when it wrote one. */
