@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { earlyFileWorker } from './scripts/early_file_worker.ts';
 import { precompress } from './scripts/precompress.ts';
+import { TEST_BUILD_DIR } from './scripts/test_build_dir.ts';
 import { themesWithoutCssVariables } from './scripts/themes_without_css_variables.ts';
 
 /** The cache that keeps the PDF renderer's worker (the app fills it; the service worker reads it). */
@@ -15,8 +16,8 @@ const iconComponent = fileURLToPath(new URL('./src/Widgets/fa_icon.tsx', import.
 // navigation (article pages in web views, the backend) goes to the network as it is.
 const shellAddress = /^\/(?:index\.html)?(?:\?.*)?$/;
 
-// `--mode e2e` also builds the page that runs browser cases for the tests (e2e/pages/cases.html);
-// the app's own build leaves it out.
+// `--mode e2e` also builds the page that runs browser cases for the tests (e2e/pages/cases.html),
+// into a folder of its own; the app's own build leaves that page out.
 export default defineConfig(({ mode }) => ({
   // The test build reads no env file: a developer's ".env.local" must not change what the tests
   // build or expect (settings from the shell still count).
@@ -26,7 +27,8 @@ export default defineConfig(({ mode }) => ({
     themesWithoutCssVariables(),
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version never reloads the open app (see skipWaiting below).
+      registerType: 'prompt',
       // Registered by the app once its start-up has ended (src/platform/service_worker.ts).
       injectRegister: false,
       manifest: {
@@ -53,8 +55,11 @@ export default defineConfig(({ mode }) => ({
         globIgnores: ['e2e/**', 'assets/pdf.worker*.mjs'],
         // A new version installs beside the open app and waits: the open app keeps loading its own
         // version's chunks from the offline copy until every window of it has closed, and the new
-        // version starts with the next start (never under an open editor or a running quiz). A
-        // first visit is taken under control at once, so that its chunks come from that copy too.
+        // version starts with the next start (never under an open editor or a running quiz). The
+        // browser looks for one when the app starts; the app asks it to look again when it comes
+        // back to the foreground (src/platform/service_worker.ts), so a release deployed while it
+        // was open runs at the next start, not the one after. A first visit is taken under control
+        // at once, so that its chunks come from that copy too.
         skipWaiting: false,
         clientsClaim: true,
         navigateFallback: 'index.html',
@@ -114,6 +119,7 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@fortawesome/react-fontawesome': iconComponent } },
   worker: { format: 'es' },
   build: {
+    outDir: mode === 'e2e' ? TEST_BUILD_DIR : 'dist',
     target: 'es2022',
     // What counts is the first route's size after compression, which `npm test` holds to its budget
     // (scripts/first_route.mjs); the largest chunks (the editor, the PDF renderer) load on demand.

@@ -1,5 +1,5 @@
 // The production build served the way `npm start` serves it, for the benchmarks that load the app in
-// Chromium. The build goes to its own folder, so the test build in dist/ is left alone.
+// Chromium. The build goes to its own folder, so the build that `npm start` serves is left alone.
 import path from 'node:path';
 import { build } from 'vite';
 import { startSampleServer, type SampleServer } from '../sample_backend/server';

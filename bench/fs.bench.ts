@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { launchBrowser, openCasesPage, runCase, serveBuiltApp } from '../e2e/harness';
+import { TEST_BUILD_DIR } from '../scripts/test_build_dir';
 import { NodeFileSystem } from '../src/platform/fs/node_file_system';
 import { measure, report, type Measured } from './helpers';
 
@@ -59,7 +60,7 @@ interface BrowserFigures {
 async function browserFigures(): Promise<BrowserFigures | null> {
   if (process.env.BENCH_NO_BROWSER) return null;
   const root = path.resolve(import.meta.dirname, '..');
-  if (!existsSync(path.join(root, 'dist', 'e2e', 'pages', 'cases.html'))) {
+  if (!existsSync(path.join(TEST_BUILD_DIR, 'e2e', 'pages', 'cases.html'))) {
     console.log('==> building the test build (vite build --mode e2e)');
     const built = spawnSync(
       path.join(root, 'node_modules', '.bin', 'vite'),

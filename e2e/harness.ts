@@ -13,6 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startSampleServer, type SampleServer, type SampleServerOptions } from '../sample_backend/server';
+import { TEST_BUILD_DIR } from '../scripts/test_build_dir';
 import { afterAll, beforeAll } from 'vitest';
 
 export const PHONE_VIEWPORT = { width: 360, height: 740 };
@@ -45,11 +46,11 @@ export interface AppServer {
 }
 
 /**
- * Serves `dist/` in this process through the sample content server, so the built app finds its
- * backend (and the video search) at its own origin.
+ * Serves the test build in this process through the sample content server, so the built app finds
+ * its backend (and the video search) at its own origin.
  */
 export async function serveBuiltApp(options: SampleServerOptions = {}): Promise<AppServer> {
-  const sample = await startSampleServer({ port: 0, ...options });
+  const sample = await startSampleServer({ port: 0, distDir: TEST_BUILD_DIR, ...options });
   return { url: sample.url, close: () => sample.close(), sample };
 }
 
@@ -104,7 +105,7 @@ export function useAppInBrowser(): { readonly server: AppServer; readonly browse
   return session;
 }
 
-/** The page that runs browser cases; built into dist/ only by `vite build --mode e2e`. */
+/** The page that runs browser cases; built only by `vite build --mode e2e`. */
 export const CASES_PAGE = 'e2e/pages/cases.html';
 
 export async function openCasesPage(browser: BrowserSession, server: AppServer): Promise<Page> {

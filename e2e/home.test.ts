@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { screenshot } from './harness';
+import { TEST_BUILD_DIR } from '../scripts/test_build_dir';
 import { articleUrl, pictureUrl } from '../sample_backend/addresses';
 import { openAppSession, pageStack, topPage, waitForHome, type AppSession } from './app_driver';
 import {
@@ -33,9 +34,10 @@ const row = (id: string) => home().getByTestId(id).getByTestId('category-card');
 const title = () => topPage(page).getByRole('heading', { level: 1 }).first().textContent();
 // What the app asks of the backend (data and pictures), not its own files: the screens fetched while
 // the app is idle and the service worker's offline copy come in the background.
-const dist = path.resolve(import.meta.dirname, '..', 'dist');
 const backendRequests = () =>
-  session.server.sample.requests.filter((r) => !existsSync(path.join(dist, r.replace(/[?#].*$/, ''))));
+  session.server.sample.requests.filter(
+    (r) => !existsSync(path.join(TEST_BUILD_DIR, r.replace(/[?#].*$/, ''))),
+  );
 
 async function backToHome() {
   while ((await pageStack(page)).filter((p) => p.phase !== 'exiting').length > 1) {

@@ -1,7 +1,8 @@
 // A new version deployed under a running app: the server then holds only the second build, whose
 // every file has a new name (the harshest deploy: nothing of the first build is left to fetch). The
 // open app keeps its own version: every screen still opens, its chunks coming from the offline copy
-// of its version, while the new version installs and waits. The next start runs the new version.
+// of its version, while the new version, found when the app comes back to the foreground, installs
+// and waits. The next start runs the new version.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
@@ -14,8 +15,8 @@ import { startSampleServer, type SampleServer } from '../sample_backend/server';
 import { STORE_LISTING_PATH } from '../sample_backend/addresses';
 import { launchBrowser, type BrowserSession } from './harness';
 import { openApp, topPage, waitForHome, waitForOfflineCopy } from './app_driver';
+import { TEST_BUILD_DIR as dist } from '../scripts/test_build_dir';
 
-const dist = path.resolve(import.meta.dirname, '..', 'dist');
 let work: string;
 let served: string;
 let second: string;
@@ -147,6 +148,20 @@ const screens: [string, string][] = [
   ],
 ];
 
+/**
+ * The page goes to the background and comes back. Headless Chromium keeps every page visible
+ * whatever is in front, so the page is told so, as the browser tells it when the user switches apps.
+ */
+async function backgroundAndForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible'] as const) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
 async function pushAndBack(page: Page, source: string): Promise<string> {
   await page.evaluate((code) => {
     const hooks = window.vantaprepTest!;
@@ -171,7 +186,7 @@ async function pushAndBack(page: Page, source: string): Promise<string> {
   return failed > 0 ? 'error page' : drawn ? 'shown' : 'blank';
 }
 
-test('an open app keeps its version under a new deploy and opens every screen; the next start runs the new one', async () => {
+test('an open app keeps its version under a new deploy and opens every screen; back in the foreground it finds the new one, which the next start runs', async () => {
   let page = await browser.newPage();
   await openApp(page, server.url);
   await waitForHome(page);
@@ -181,12 +196,14 @@ test('an open app keeps its version under a new deploy and opens every screen; t
   );
 
   await deploy(second);
-  // The new version is found and installed beside the running one, and waits.
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    await registration.update();
-    while (!registration.waiting) await new Promise((r) => setTimeout(r, 50));
-  });
+  // The user switches away and back. The app looks for a new version then, which installs beside
+  // the running one and waits.
+  await backgroundAndForeground(page);
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).waiting !== null), {
+      timeout: 20_000,
+    })
+    .toBe(true);
 
   const chunks: { url: string; status: number | undefined }[] = [];
   page.on('requestfinished', (request) => {

@@ -79,6 +79,38 @@ for (const dark of [false, true]) {
     await page.close();
   });
 
+  test(`the add button from the keyboard: Enter opens it onto its first action, Tab goes through the actions in their order, Escape closes it (${theme})`, async () => {
+    const page = await openCasesPage(session.browser, session.server);
+    await mount(page, `/e2e-dial-${theme}`, dark);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+    const plus = page.getByRole('button', { name: 'Add', exact: true });
+    await plus.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(focused).toBe('Add task');
+    await page.waitForTimeout(400); // the dial opening
+    await screenshot(page, `notes-dial-open-from-keyboard-${theme}`);
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('Add a Note');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe('Add task');
+    await page.keyboard.press('Escape');
+    expect(await focused()).toBe('Add');
+    expect(await plus.getAttribute('aria-expanded')).toBe('false');
+    await page.waitForTimeout(400); // the dial closing
+    expect(await page.getByRole('button', { name: 'Add task' }).count()).toBe(0);
+
+    // Enter on an action runs it: "Add task" asks for the list's name.
+    await page.keyboard.press('Enter');
+    await expect.poll(focused).toBe('Add task');
+    await page.keyboard.press('Enter');
+    await page.getByText('New Task list').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('New Task list').waitFor({ state: 'detached' });
+    expect(await plus.getAttribute('aria-expanded')).toBe('true');
+    await runCase(page, SUITE, 'unmount');
+    await page.close();
+  });
+
   test(`a task list with a dated task, ticked off, stays ticked after a reload (${theme})`, async () => {
     const root = `/e2e-tasks-${theme}`;
     const page = await openCasesPage(session.browser, session.server);

@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import { expect, onTestFinished, test } from 'vitest';
 import { launchBrowser, screenshot, useAppInBrowser } from './harness';
 
@@ -16,6 +18,29 @@ test('the shell loads at a phone viewport', async () => {
   });
   expect(manifest).toMatchObject({ name: 'VantaPrep', display: 'standalone', theme_color: '#FA3235' });
   await screenshot(page, 'shell');
+});
+
+test("the page tells search engines what the app is, in the README's words, and lets them index it", async () => {
+  const readme = await readFile(path.resolve(import.meta.dirname, '..', 'README.md'), 'utf8');
+  const about = readme
+    .split(/\n\s*\n/)
+    .find((p) => p.startsWith('VantaPrep is'))!
+    .replace(/\s+/g, ' ')
+    .trim();
+  const page = await session.browser.newPage();
+  const answer = await page.goto(session.server.url);
+  expect(answer!.status()).toBe(200);
+  expect(answer!.headers()['x-robots-tag']).toBeUndefined();
+  expect(await page.getAttribute('meta[name=description]', 'content')).toBe(about);
+  expect(await page.locator('meta[name=robots]').count()).toBe(0);
+  expect(await page.title()).not.toBe('');
+  // No robots.txt: crawlers may fetch every page (an HTML page in its place would not parse).
+  const robots = await page.evaluate(async () => (await fetch('/robots.txt')).status);
+  expect(robots).toBe(404);
+  await expect
+    .poll(() => page.locator('img').evaluateAll((imgs) => imgs.filter((i) => !i.hasAttribute('alt')).length))
+    .toBe(0);
+  await page.close();
 });
 
 test('the page is asked for again each visit; its hashed scripts come compressed and are kept for a year', async () => {

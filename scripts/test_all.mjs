@@ -1,11 +1,13 @@
-// Runs every check in order: typecheck, lint (with formatting), unit and component tests, build,
-// browser tests, the first route's size budget.
+// Runs every check in order: typecheck, lint (with formatting), unit and component tests, the test
+// build, browser tests, the first route's size budget. First it makes sure the browser tests will
+// find Chromium (scripts/chromium_setup.mjs), installing it on a fresh Debian machine run as root.
 // Ends with the line "N passed, N failed" summed over the Vitest runs, and fails when anything failed
 // or nothing ran.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
+import { ensureChromium } from './chromium_setup.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const out = path.join(root, '.tmp', 'test-results');
@@ -14,6 +16,8 @@ mkdirSync(out, { recursive: true });
 
 // The test build and the sample server of the browser tests share a video-search key made for this run.
 process.env.VITE_VIDEO_API_KEY ||= randomBytes(30).toString('base64url').slice(0, 39);
+
+if (!ensureChromium({ logFile: path.join(root, '.tmp', 'chromium-install.log') })) process.exit(1);
 
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 let failedSteps = [];
@@ -42,7 +46,8 @@ step(
   ['run', '--project=unit', '-t', 'time zone', '--passWithNoTests', ...vitestJson('tz.json')],
   { TZ: 'Asia/Kolkata' },
 );
-// The test build adds the page that runs browser cases (e2e/pages/cases.html) to the app.
+// The test build adds the page that runs browser cases (e2e/pages/cases.html) to the app; it goes to a
+// folder of its own (vite.config.ts), not to the dist/ that `npm start` serves.
 if (step('build (with the browser cases page)', bin('vite'), ['build', '--mode', 'e2e', '--logLevel=warn'])) {
   step('browser tests', bin('vitest'), [
     'run',

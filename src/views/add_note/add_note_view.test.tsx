@@ -128,6 +128,24 @@ describe('the add button', () => {
     expect(screen.getAllByTestId('task-list-card').map((c) => c.textContent)).toEqual(['', 'Geography']);
   });
 
+  it('from the keyboard: opening moves the focus to "Add task", Tab goes on to "Add a Note", Escape closes and gives the focus back', async () => {
+    const plus = screen.getByRole('button', { name: 'Add' });
+    plus.focus();
+    fireEvent.click(plus);
+    await settle(400);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Add task' }));
+    // The page's order is the order Tab takes: the button, then the rows from the nearest.
+    const order = [...document.querySelectorAll('button')]
+      .map((b) => b.getAttribute('aria-label'))
+      .filter((l) => ['Add', 'Add task', 'Add a Note'].includes(l ?? ''));
+    expect(order).toEqual(['Add', 'Add task', 'Add a Note']);
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(plus.getAttribute('aria-expanded')).toBe('false');
+    expect(document.activeElement).toBe(plus);
+    await settle(400);
+    expect(row('Add task').getAttribute('data-scale')).toBe('0.000');
+  });
+
   it('"Add a Note" opens the editor on a new note', async () => {
     fireEvent.click(screen.getByLabelText('Add'));
     await settle(400);

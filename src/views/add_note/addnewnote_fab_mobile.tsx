@@ -2,12 +2,26 @@
 // "Add task" (the "New Task list" dialog) and "Add a Note" (the editor on a new note). Opening takes
 // 280 ms: "Add task" grows over the whole run, "Add a Note" over its second half. A row scaled to 0 is
 // invisible and takes no taps.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+//
+// From the keyboard the dial is a menu of its button: opening it moves the focus to its first action,
+// "Add task", as soon as that row has grown enough to take it; Tab then goes on to "Add a Note", in the
+// order the rows appear, because the actions follow the button in the page's order (the rows are
+// placed above it on screen). Escape closes the dial and gives the focus back to its button.
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { useAppState } from '../../core/providers/app_state_provider';
+import { swatches } from '../../theme.provider';
 import { faListCheck } from '@fortawesome/free-solid-svg-icons/faListCheck';
 import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
@@ -22,7 +36,13 @@ export const addTaskLabel = 'Add task';
 export const addNoteLabel = 'Add a Note';
 export const newTaskListTitle = 'New Task list';
 
-const raised = { backgroundColor: '#FA3235', color: '#FFFFFF', '&:hover': { backgroundColor: '#D32F2F' } };
+const raised = {
+  backgroundColor: '#FA3235',
+  color: '#FFFFFF',
+  '&:hover': { backgroundColor: '#D32F2F' },
+  // The keyboard's place in the dial, seen on the light and the dark page alike.
+  '&.Mui-focusVisible': { outline: `2px solid ${swatches.blue[500]}`, outlineOffset: '2px' },
+};
 
 interface DialRowProps {
   label: string;
@@ -30,9 +50,10 @@ interface DialRowProps {
   scale: number;
   bottom: number;
   onTap: () => void;
+  action?: RefObject<HTMLButtonElement | null>;
 }
 
-function DialRow({ label, icon, scale, bottom, onTap }: DialRowProps): ReactNode {
+function DialRow({ label, icon, scale, bottom, onTap, action }: DialRowProps): ReactNode {
   const hidden = scale <= 0;
   return (
     <Box
@@ -55,6 +76,7 @@ function DialRow({ label, icon, scale, bottom, onTap }: DialRowProps): ReactNode
         <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 13 }}>{label}</Typography>
       </Box>
       <Fab
+        ref={action}
         aria-label={label}
         onClick={onTap}
         disabled={hidden}
@@ -92,19 +114,32 @@ export function AddnewnoteFabMobile({ model }: { model: AddnewnoteFabViewModel }
   const [name, setName] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const value = useAnimationValue(animation);
+  const button = useRef<HTMLButtonElement>(null);
+  const firstAction = useRef<HTMLButtonElement>(null);
+  const focusFirstAction = useRef(false);
 
   useEffect(() => {
     animation.reverse();
     return () => animation.dispose();
   }, [animation]);
 
+  // A row takes the focus once it is drawn at all: while its scale is 0 it is hidden and disabled.
+  const firstShown = !closed && value > 0;
+  useEffect(() => {
+    if (!firstShown || !focusFirstAction.current) return;
+    focusFirstAction.current = false;
+    firstAction.current?.focus();
+  }, [firstShown]);
+
   const rotate = () => {
     if (closed) {
       void taskListDialog.load();
       setAngle(45);
       setClosed(false);
+      focusFirstAction.current = true;
       animation.forward();
     } else {
+      focusFirstAction.current = false;
       setAngle(90);
       setClosed(true);
       animation.reverse();
@@ -139,23 +174,18 @@ export function AddnewnoteFabMobile({ model }: { model: AddnewnoteFabViewModel }
     }
   };
 
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    // Keys of the "New Task list" dialog reach here through the portal; they are the dialog's.
+    if (event.key !== 'Escape' || closed || !event.currentTarget.contains(event.target as Node)) return;
+    event.stopPropagation();
+    rotate();
+    button.current?.focus();
+  };
+
   return (
-    <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <DialRow
-        label={addNoteLabel}
-        icon={faPen}
-        scale={interval(value, 0.5)}
-        bottom={144}
-        onTap={() => model.openEditor()}
-      />
-      <DialRow
-        label={addTaskLabel}
-        icon={faListCheck}
-        scale={value}
-        bottom={88}
-        onTap={() => void addTasktoList()}
-      />
+    <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} onKeyDown={onKeyDown}>
       <Fab
+        ref={button}
         aria-label="Add"
         aria-expanded={!closed}
         onClick={rotate}
@@ -171,6 +201,21 @@ export function AddnewnoteFabMobile({ model }: { model: AddnewnoteFabViewModel }
       >
         <FontAwesomeIcon icon={faPlus} style={{ fontSize: 22, transform: `rotate(${angle / 360}turn)` }} />
       </Fab>
+      <DialRow
+        label={addTaskLabel}
+        icon={faListCheck}
+        scale={value}
+        bottom={88}
+        onTap={() => void addTasktoList()}
+        action={firstAction}
+      />
+      <DialRow
+        label={addNoteLabel}
+        icon={faPen}
+        scale={interval(value, 0.5)}
+        bottom={144}
+        onTap={() => model.openEditor()}
+      />
       {dialogShown && (
         <NewTaskListDialog
           open={dialogOpen}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppStateProvider } from '../../core/providers/app_state_provider';
 import { AppStateNotifier } from '../../core/providers/app_state_notifier';
@@ -14,6 +14,7 @@ vi.mock('canvas-confetti', () => ({
   default: { create: vi.fn(() => Object.assign((o: unknown) => (fired.push(o), null), { reset })) },
 }));
 const { ResultpageView } = await import('./resultpage_view');
+const { burstLengthMs } = await import('./confetti_burst');
 
 const nav = globalThis.navigator as Navigator & { share?: unknown };
 beforeEach(() => {
@@ -89,9 +90,12 @@ describe('result screen', () => {
     const afterFirst = fired.length;
     expect(afterFirst).toBeGreaterThan(0);
     expect(fired[0]).toMatchObject({ particleCount: 40, spread: 360 });
+    // Once the first burst is over, only a rebuild can set one off again.
+    await act(() => new Promise((done) => setTimeout(done, burstLengthMs + 100)));
+    const afterBurst = fired.length;
     rerender();
     await act(() => notifier.updateTheme(true));
-    expect(fired.length).toBeGreaterThan(afterFirst);
+    await waitFor(() => expect(fired.length).toBeGreaterThan(afterBurst));
     unmount();
     expect(reset).toHaveBeenCalled();
   });

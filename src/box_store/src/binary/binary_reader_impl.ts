@@ -2,11 +2,7 @@ import type { BoxKey } from './box_key';
 import type { BinaryReader } from './binary_reader';
 import { Frame } from './frame';
 import { CHECKSUM_BYTES, FRAME_FIELDS_BYTES, LENGTH_FIELD_BYTES, MIN_FRAME_LENGTH } from './frame_layout';
-import { KeyType as KeyTypes, TypeId as TypeIds } from './type_ids';
-
-// Local copies: imported bindings cost a getter call per use in some module loaders.
-const TypeId = TypeIds;
-const KeyType = KeyTypes;
+import { KeyType, TypeId } from './type_ids';
 import { Crc32 } from '../util/crc32';
 import { notEnoughBytes, VeskError } from '../vesk_error';
 import type { TypeRegistry } from '../registry/type_registry';
@@ -276,19 +272,22 @@ export class BinaryReaderImpl implements BinaryReader {
  * records are mostly such fields (bench row "one box of 10,000 entries: task items", browser_records).
  */
 const SHORT_TEXT = 64;
-/** Reused by every short text: a fresh array per field would cost what the loop saves. */
-const codes: number[] = [];
+/**
+ * Per byte count, an array of exactly that many elements that a short text's codes are put in:
+ * arrays made to size once, because a fresh array, or one emptied and refilled, per field costs more
+ * than the loop saves (same bench row).
+ */
+const codesOfLength = Array.from({ length: SHORT_TEXT + 1 }, (_, count) => new Array<number>(count).fill(0));
 
 function decodeUtf8(bytes: Uint8Array, start: number, count: number): string {
-  const end = start + count;
   if (count <= SHORT_TEXT) {
-    codes.length = 0;
-    for (let i = start; i < end; i++) {
-      const byte = bytes[i];
-      if (byte > 0x7f) return decoder.decode(bytes.subarray(start, end));
-      codes.push(byte);
+    const codes = codesOfLength[count];
+    for (let i = 0; i < count; i++) {
+      const byte = bytes[start + i];
+      if (byte > 0x7f) return decoder.decode(bytes.subarray(start, start + count));
+      codes[i] = byte;
     }
     return String.fromCharCode.apply(null, codes);
   }
-  return decoder.decode(bytes.subarray(start, end));
+  return decoder.decode(bytes.subarray(start, start + count));
 }

@@ -52,7 +52,8 @@ function messageOf(error: unknown): string {
  * A file's length comes as a number that the engine keeps boxed even when it is small. Frame offsets
  * derived from it would be the first such numbers in frame objects once a box opens without making
  * frames (see keystore.ts), and the engine would then change the layout of every frame made so far,
- * each one paying for a move when it is next touched.
+ * each one paying for a move when it is next touched (bench row "10,000 single puts started
+ * together, all awaited", box_store: a fifth slower without it, more so after a reopen).
  */
 function asSmallInteger(length: number): number {
   return length <= 0x3fffffff ? length | 0 : length;
