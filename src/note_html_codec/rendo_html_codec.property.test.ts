@@ -56,6 +56,30 @@ describe('a note through a save and a reopening (seeded property)', () => {
   });
 });
 
+/** The first closing tag that does not close the innermost open one, or none when all tags nest. */
+function crossedTag(html: string): string | undefined {
+  const open: string[] = [];
+  for (const [tag, closing, name] of html.matchAll(
+    /<(\/?)(strong|em|a|h[1-3]|ul|ol|li|blockquote|code)\b[^>]*>/g,
+  )) {
+    if (!closing) open.push(name);
+    else if (open.pop() !== name) return tag;
+  }
+  return open.length > 0 ? `<${open.at(-1)}> left open` : undefined;
+}
+
+describe('the stored text (seeded property)', () => {
+  it('has tags that always nest, whatever white space moves across them', () => {
+    fc.assert(
+      fc.property(fc.oneof(lines(styledText), lines(text)), (operations) => {
+        const html = codec.encode(asDocument(operations));
+        expect(crossedTag(html), html).toBeUndefined();
+      }),
+      { seed, numRuns },
+    );
+  });
+});
+
 /** Whether a document holds what the stored text cannot: the generators of a wild document mix these in. */
 function holdsUnstorable(changes: ChangeList): boolean {
   const holdsAny = (value: unknown, characters: string) =>

@@ -66,14 +66,29 @@ describe('RendoHtmlCodec.encode', () => {
     ],
     ['note text is escaped', list(['a<b & c>\n']), 'a&lt;b &amp; c&gt;<br><br>'],
     [
-      'tags cross when closings follow the order of opening',
+      'tags close innermost first',
       list(['x', { b: true, i: true }], ['\n']),
-      '<strong><em>x</strong></em><br><br>',
+      '<strong><em>x</em></strong><br><br>',
     ],
     [
       'a link is closed and opened again at every run',
       list(['x', { a: 'u' }], ['y', { b: true, a: 'u' }], ['\n']),
-      '<a href="u">x</a><strong><a href="u">y</strong></a><br><br>',
+      '<a href="u">x</a><a href="u"><strong>y</strong></a><br><br>',
+    ],
+    [
+      'a tag that closes takes the tags inside it, which open again',
+      list(['a', { b: true }], ['b', { b: true, i: true }], ['c', { i: true }], ['\n']),
+      '<strong>a<em>b</em></strong><em>c</em><br><br>',
+    ],
+    [
+      'a bold link that ends with a space keeps the space inside both',
+      list(['a ', { b: true, a: 'u' }], ['\n']),
+      '<strong><a href="u">a </a></strong><br><br>',
+    ],
+    [
+      'a link inside bold closes before it',
+      list(['x', { a: 'u', b: true }], ['y', { b: true }], ['\n']),
+      '<a href="u"><strong>x</strong></a><strong>y</strong><br><br>',
     ],
     [
       'a URL also escapes the double quote',

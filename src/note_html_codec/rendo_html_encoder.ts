@@ -1,8 +1,11 @@
 // The stored note text, a small dialect of HTML written by this encoder:
-// - Inline: <strong> (b), <em> (i), <a href="URL"> (a). Tags may cross ("<strong><em>x</strong></em>"):
-//   closings follow the order of the previous style, and a link is closed and opened again at every run.
+// - Inline: <strong> (b), <em> (i), <a href="URL"> (a). Tags always nest: a tag is closed only after every
+//   tag opened inside it, and a tag that closes takes the tags inside it with it, which open again for the
+//   next run when it keeps them ("<strong>a<em>b</em></strong><em>c</em>"). A link is closed and opened again
+//   at every run. Earlier saves wrote crossed tags ("<strong><em>x</strong></em>"), which read back alike.
 //   White space at the start of a run moves before its first opening tag, and white space at the end of a
-//   line's text moves behind a closing tag when the text ends with a space; moved characters become spaces.
+//   line's text moves behind a closing tag other than a link's when the text ends with a space; moved
+//   characters become spaces.
 // - Every line break is "<br>". Plain lines (a heading line is "<hN>text</hN>", an embed line is the embed's
 //   tag followed by U+200B) are each followed by "<br><br>". Consecutive lines of one block value form a group:
 //   quote "<blockquote>l1<br>l2</blockquote>", code "<br><code>l1<br>l2</code><br>", lists
@@ -26,6 +29,8 @@ import { leadingWhiteSpaceLength, trailingWhiteSpaceLength } from './white_space
  */
 class _Buffer {
   readonly #pieces: string[] = [];
+  /** The inline attributes whose tags are open, outermost first. */
+  readonly open: Attribute[] = [];
 
   write(piece: string): void {
     if (piece !== '') this.#pieces.push(piece);
@@ -72,7 +77,6 @@ export class _RendoHtmlEncoder {
     let line = new _Buffer();
     let group: string[] = [];
     let block: unknown = undefined;
-    let style = Style.empty;
 
     const _handleBlock = (value: unknown): void => {
       if (group.length === 0) return;
@@ -105,14 +109,14 @@ export class _RendoHtmlEncoder {
     for (const { insert, attributes } of changes.operations) {
       const operationStyle = Style.of(attributes);
       if (!insert.includes('\n')) {
-        style = this._writeInline(line, insert, operationStyle, style);
+        this._writeInline(line, insert, operationStyle);
         continue;
       }
       const parts = insert.split('\n');
       parts.forEach((pending, index) => {
-        if (pending !== '') style = this._writeInline(line, pending, operationStyle, style);
+        if (pending !== '') this._writeInline(line, pending, operationStyle);
         if (index === parts.length - 1) return;
-        style = this._writeInline(line, '', Style.empty, style);
+        this._writeInline(line, '', Style.empty);
         _handleLine(attributes);
       });
     }
@@ -120,16 +124,17 @@ export class _RendoHtmlEncoder {
     return result.replaceAll('\n', '<br>');
   }
 
-  _writeInline(buffer: _Buffer, text: string, style: Style, previous: Style): Style {
-    let link: Attribute | undefined;
-    for (const attribute of previous.attributes) {
-      if (attribute.scope === 'line') continue;
-      if (attribute.key === 'a') {
-        link = attribute;
-        continue;
-      }
-      if (style.holds(attribute)) continue;
-      if (buffer.endsWith(' ')) {
+  /**
+   * Writes a run of text in `style`. The tags open in the buffer stand for the previous style: the
+   * outermost one that must close (a link, or one the new style does not hold) closes with every tag
+   * inside it, innermost first; of those, the ones the style holds open again, then its new ones.
+   */
+  _writeInline(buffer: _Buffer, text: string, style: Style): void {
+    const open = buffer.open;
+    const first = open.findIndex((attribute) => attribute.key === 'a' || !style.holds(attribute));
+    const closed = first === -1 ? [] : open.splice(first);
+    for (const attribute of [...closed].reverse()) {
+      if (attribute.key !== 'a' && buffer.endsWith(' ')) {
         const moved = buffer.takeTrailingWhiteSpace();
         this._writeAttribute(buffer, attribute, { close: true });
         buffer.write(' '.repeat(moved));
@@ -137,20 +142,27 @@ export class _RendoHtmlEncoder {
         this._writeAttribute(buffer, attribute, { close: true });
       }
     }
-    if (link) this._writeAttribute(buffer, link, { close: true });
 
     refuseUnstorableText(text);
+    const stillOpen = (attribute: Attribute) => open.some((other) => other.equals(attribute));
+    const opening = [
+      ...closed.filter((attribute) => style.holds(attribute)),
+      ...style.attributes.filter(
+        (attribute) =>
+          attribute.scope !== 'line' &&
+          !stillOpen(attribute) &&
+          !closed.some((other) => other.equals(attribute)),
+      ),
+    ];
     let rest = text;
-    for (const attribute of style.attributes) {
-      if (attribute.scope === 'line') continue;
-      if (attribute.key !== 'a' && previous.holds(attribute)) continue;
+    for (const attribute of opening) {
       const moved = leadingWhiteSpaceLength(rest);
       rest = rest.slice(moved);
       buffer.write(' '.repeat(moved));
       this._writeAttribute(buffer, attribute, { close: false });
+      open.push(attribute);
     }
     buffer.write(escapeText(rest));
-    return style;
   }
 
   _writeLine(text: string, style: Style): string {

@@ -9,6 +9,7 @@ import Quill, { type Delta } from 'quill';
 import 'quill/dist/quill.snow.css';
 import { dividerBlot, leaveOutPastedPictures, noteFormats, registerNoteFormats } from './note_quill';
 import { isOpenableLink, openLink } from './link_opener';
+import { loadContents } from './load_contents';
 
 const ruleIcon =
   '<svg viewBox="0 0 18 18"><line class="ql-stroke" x1="2" x2="16" y1="9" y2="9"></line></svg>';
@@ -94,7 +95,7 @@ export function NoteEditor({ initial, editorRef, dark }: NoteEditorProps): React
       },
     });
     leaveOutPastedPictures(quill);
-    quill.setContents(initialRef.current, 'silent');
+    loadContents(quill, initialRef.current);
     quill.history.clear();
     const toolbarModule = quill.getModule('toolbar') as { container: Element };
     labelButtons(toolbarModule.container);

@@ -9,6 +9,7 @@ import { RendoHtmlCodec } from '../../note_html_codec/rendo_html_codec';
 import { changeListFromDelta, deltaFromChangeList } from './quill_change_list';
 import { leaveOutPastedPictures, noteFormats, registerNoteFormats } from './note_quill';
 import { _loadDocument } from './create_note_mobile';
+import { loadContents, runsPerPiece } from './load_contents';
 import { Notes } from '../../core/models/Notes';
 
 const seed = process.env.NOTE_EDITOR_SEED ? Number(process.env.NOTE_EDITOR_SEED) : Date.now() % 2 ** 31;
@@ -21,7 +22,7 @@ function mount(contents?: Delta): Quill {
   const element = document.createElement('div');
   document.body.appendChild(element);
   const quill = new Quill(element, { formats: noteFormats });
-  if (contents) quill.setContents(contents, 'silent');
+  if (contents) loadContents(quill, contents);
   return quill;
 }
 
@@ -292,6 +293,47 @@ describe('random documents', () => {
         expect(save(second)).toBe(stored);
       }),
       { seed, numRuns: 80 },
+    );
+  }, 60_000);
+});
+
+// Long lines of many runs, which the editor lays out in pieces and joins again.
+const longLine = fc
+  .record({
+    runs: fc.array(fc.tuple(text, inline), { minLength: runsPerPiece - 2, maxLength: runsPerPiece * 3 + 2 }),
+    format: lineFormat,
+  })
+  .map(({ runs, format }) => {
+    const inCode = 'code-block' in format;
+    const ops: Op[] = runs.map(([t, attributes]) =>
+      inCode || Object.keys(attributes).length === 0 ? { insert: t } : { insert: t, attributes },
+    );
+    ops.push(Object.keys(format).length === 0 ? { insert: '\n' } : { insert: '\n', attributes: format });
+    return ops;
+  });
+const documentWithLongLines = fc
+  .array(
+    fc.oneof(
+      longLine,
+      randomDocument.map((d) => d.ops),
+    ),
+    { minLength: 1, maxLength: 4 },
+  )
+  .map((parts) => new Delta(parts.flat()));
+
+describe('a document loaded in pieces', () => {
+  it('is the document that Quill builds from it at once, to the last element', () => {
+    fc.assert(
+      fc.property(documentWithLongLines, (delta) => {
+        document.body.replaceChildren();
+        const whole = mount();
+        whole.setContents(delta, 'silent');
+        const pieces = mount(delta);
+        expect(pieces.getContents().ops).toEqual(whole.getContents().ops);
+        expect(pieces.editor.getDelta().ops).toEqual(whole.getContents().ops);
+        expect(pieces.root.innerHTML).toBe(whole.root.innerHTML);
+      }),
+      { seed, numRuns: 60 },
     );
   }, 60_000);
 });
