@@ -3,13 +3,14 @@
 // when the change was refused or failed, and any newer record of the item shows its own value.
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faTrashCan } from '@fortawesome/free-regular-svg-icons';
+import { faTrashCan } from '@fortawesome/free-regular-svg-icons/faTrashCan';
 import { useAppState } from '../../core/providers/app_state_provider';
 import type { SubCategory } from '../../core/models/SubCategory';
 import { taskRowDateLine } from './task_dates';
@@ -51,15 +52,20 @@ function SingleTaskListMobile({ onDelete, onChange, task }: SingleTaskListWidget
           slotProps={{ input: { 'aria-label': `Done: ${task.taskname ?? ''}` } }}
           sx={{ color: dark ? swatches.grey[400] : undefined, '&.Mui-checked': { color: brandRed } }}
         />
-        <Typography
+        {/* The name is the row's stop for the keyboard: its click (from a tap, Enter or Space)
+            reaches the row's own tap handler, so the row opens as a tap on it does. */}
+        <ButtonBase
+          disableTouchRipple
           sx={{
             flex: 1,
-            color: ink,
-            wordBreak: 'break-word',
+            minWidth: 0,
+            justifyContent: 'flex-start',
+            textAlign: 'start',
+            alignSelf: 'stretch',
           }}
         >
-          {task.taskname}
-        </Typography>
+          <Typography sx={{ color: ink, wordBreak: 'break-word' }}>{task.taskname}</Typography>
+        </ButtonBase>
         <IconButton
           aria-label={`Delete task ${task.taskname ?? ''}`}
           onClick={(event) => {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faBook } from '@fortawesome/free-solid-svg-icons';
+import { faBook } from '@fortawesome/free-solid-svg-icons/faBook';
 import { LibraryImage, LibraryListPage } from '../../Widgets/library_page';
 import { CategoryCard, Chevron } from '../../Widgets/category_row';
 import { rowListSx } from '../../Widgets/row_list_sx';
