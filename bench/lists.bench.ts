@@ -3,7 +3,7 @@
 //
 // - notes tab: N notes (and 50 task lists of 200 tasks) stored; tap on "Notes" in the bottom bar.
 // - task list: a list of N tasks (49 more lists of 200 tasks, 500 notes) stored; tap on its card.
-// - paper list: the backend answers N papers (rows without pictures); from the push of the list.
+// - paper list: the backend answers N papers (rows without pictures); from the answer's last byte.
 // - long note: one stored note of the kind named; tap on its tile until its text is in the editor.
 //
 // The boxes are written in Node by the app's own record classes and adapters (as the store tests do),
@@ -17,14 +17,15 @@
 // throttling (CDP Emulation.setCPUThrottlingRate). BENCH_ONLY=notes,tasks,papers,long picks rows.
 // BENCH_PROFILE=1 builds the app unminified, records a CPU profile of each tap until drawn and prints
 // where its time went (self time by function; "(program)" is the browser's own style, layout and
-// paint), saving the profiles into .tmp/bench-profiles/.
+// paint, native calls are named by themselves, the rest by the module the function comes from).
+import { readFileSync } from 'node:fs';
 import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { prepareApp, waitForHome } from '../e2e/app_driver';
-import { buildAndServe, median } from './built_app';
+import { BENCH_DIST, buildAndServe, median } from './built_app';
 import { QUESTION_PAPER_FILES } from '../sample_backend/content';
 import { NodeFileSystem } from '../src/platform/fs/node_file_system';
 import { webDirectories } from '../src/platform/app_platform';
@@ -133,7 +134,12 @@ const PROBE = `(() => {
     return m.type === 'attributes' && el.hasAttribute('data-page');
   };
   new MutationObserver((list) => {
-    if (list.some((m) => !ignored(m))) probe.lastChange = performance.now();
+    const kept = list.filter((m) => !ignored(m));
+    if (kept.length === 0) return;
+    probe.lastChange = performance.now();
+    const m = kept[kept.length - 1];
+    const el = m.target.nodeType === 1 ? m.target : m.target.parentElement;
+    probe.lastWhat = m.type + ' ' + (m.attributeName ?? '') + ' ' + (el?.outerHTML ?? '').slice(0, 160);
   }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
   const channel = new MessageChannel();
   let pending = null;
@@ -152,6 +158,8 @@ const PROBE = `(() => {
 
 interface Probe {
   lastChange: number;
+  /** What changed last, for BENCH_DEBUG. */
+  lastWhat: string;
   frames: { raf: number; after: number }[];
   tasks: [number, number][];
 }
@@ -184,6 +192,8 @@ async function waitDrawn(
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   const probe = (await page.evaluate('window.__benchProbe')) as Probe;
+  if (process.env.BENCH_DEBUG)
+    console.log(`    last change at ${(probe.lastChange - from).toFixed(0)} ms: ${probe.lastWhat}`);
   const last = Math.max(probe.lastChange, from);
   const frame = probe.frames.find((f) => f.raf > last && !Number.isNaN(f.after));
   const longestTask = Math.max(0, ...probe.tasks.filter(([s]) => s + 1 >= from).map(([, d]) => d));
@@ -256,13 +266,75 @@ async function tapAndMeasure(page: Page, cdp: CDPSession, target: string, ready:
 }
 
 interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string } }[];
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }[];
   samples: number[];
   timeDeltas: number[];
 }
 const profiles: CpuProfile[] = [];
 
-/** Self time by function over the profiles of one row, the largest first. */
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** For each generated line of a source map, its segments as [column, source index]. */
+function decodeMappings(mappings: string): [number, number][][] {
+  const lines: [number, number][][] = [];
+  let source = 0;
+  for (const line of mappings.split(';')) {
+    const segments: [number, number][] = [];
+    let column = 0;
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of segment) {
+        const digit = BASE64.indexOf(ch);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      segments.push([column, source]);
+    }
+    lines.push(segments);
+  }
+  return lines;
+}
+
+const sourceMaps = new Map<string, { sources: string[]; lines: [number, number][][] } | null>();
+
+/** The module a function of the built app comes from: its package, or its path in src/. */
+function moduleOf(url: string, line: number, column: number): string {
+  if (!url.startsWith('http')) return '(browser)';
+  const file = path.join(BENCH_DIST, new URL(url).pathname);
+  if (!sourceMaps.has(file)) {
+    try {
+      const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[]; mappings: string };
+      sourceMaps.set(file, { sources: map.sources, lines: decodeMappings(map.mappings) });
+    } catch {
+      sourceMaps.set(file, null);
+    }
+  }
+  const map = sourceMaps.get(file);
+  const segments = map?.lines[line];
+  if (!map || !segments || segments.length === 0) return path.basename(file);
+  let found = segments[0];
+  for (const segment of segments) if (segment[0] <= column) found = segment;
+  const source = map.sources[found[1]] ?? '?';
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)\/(.*)$/.exec(source);
+  if (pkg)
+    return pkg[1] === '@mui' || pkg[1].startsWith('@mui/') ? `${pkg[1]}/${pkg[2].split('/')[0]}` : pkg[1];
+  return source.replace(/^(\.\.\/)+/, '');
+}
+
+/** Self time by module over the profiles of one row, the largest first. */
 function printProfile(label: string, taken: CpuProfile[]): void {
   const self = new Map<string, number>();
   let total = 0;
@@ -271,8 +343,8 @@ function printProfile(label: string, taken: CpuProfile[]): void {
     profile.samples.forEach((id, i) => {
       const frame = byId.get(id)!;
       if (frame.functionName === '(idle)') return;
-      const file = path.basename(frame.url).replace(/-[\w-]{8}\.js$/, '.js');
-      const name = `${frame.functionName || '(anonymous)'} ${file}`.trim();
+      const name =
+        frame.url === '' ? frame.functionName : moduleOf(frame.url, frame.lineNumber, frame.columnNumber);
       const ms = (profile.timeDeltas[i] ?? 0) / 1000;
       self.set(name, (self.get(name) ?? 0) + ms);
       total += ms;
@@ -280,7 +352,7 @@ function printProfile(label: string, taken: CpuProfile[]): void {
   }
   const perTap = (total / taken.length).toFixed(0);
   console.log(`    where the time went (${label}, ${taken.length} taps, ${perTap} ms busy per tap):`);
-  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 18)) {
+  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 14)) {
     console.log(`      ${((100 * ms) / total).toFixed(1).padStart(5)} %  ${name}`);
   }
 }
@@ -397,7 +469,7 @@ function paperRows(count: number): string {
 const scenarios: Scenario[] = [
   ...(!ONLY || ONLY.includes('notes') ? [5, 100, 500].map(notesTab) : []),
   ...(!ONLY || ONLY.includes('tasks') ? [5, 200, 1000].map(taskList) : []),
-  ...(!ONLY || ONLY.includes('papers') ? [1000, 20_000].map(paperList) : []),
+  ...(!ONLY || ONLY.includes('papers') ? [1000, 20_000, 100_000].map(paperList) : []),
   ...(!ONLY || ONLY.includes('long') ? Object.keys(LONG_NOTES).map(longNote) : []),
 ];
 
