@@ -6,9 +6,14 @@ import { startSampleServer, type SampleServer } from '../sample_backend/server';
 
 export const BENCH_DIST = path.resolve(import.meta.dirname, '..', '.tmp', 'bench-dist');
 
-export async function buildAndServe(): Promise<SampleServer> {
+/** `minify: false` keeps the functions' names, for CPU profiles that say where the time goes. */
+export async function buildAndServe(options: { minify?: boolean } = {}): Promise<SampleServer> {
   const root = path.resolve(import.meta.dirname, '..');
-  await build({ root, logLevel: 'warn', build: { outDir: BENCH_DIST, emptyOutDir: true } });
+  await build({
+    root,
+    logLevel: 'warn',
+    build: { outDir: BENCH_DIST, emptyOutDir: true, minify: options.minify ?? true },
+  });
   return startSampleServer({ port: 0, distDir: BENCH_DIST });
 }
 

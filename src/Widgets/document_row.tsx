@@ -9,6 +9,7 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faFilePdf } from '@fortawesome/free-regular-svg-icons';
 import { faBookOpen, faCloudArrowDown } from '@fortawesome/free-solid-svg-icons';
 import { DownloadAndRead } from './download_and_read';
+import { WindowedList } from './windowed_list';
 import { appBarRed } from './app_bars';
 import { useLibraryColours } from './library_page';
 import { useAppState, useAppStateNotifier } from '../core/providers/app_state_provider';
@@ -37,7 +38,7 @@ export function DocumentRow(props: DocumentRowProps): ReactNode {
   const colours = useLibraryColours();
   const icon = <FontAwesomeIcon icon={faFilePdf} style={{ fontSize: 24, color: appBarRed }} />;
   return (
-    <Box component="li" sx={{ m: '4px' }}>
+    <Box sx={{ mx: '4px' }}>
       <Card elevation={5} sx={{ bgcolor: dark ? '#000000' : '#FFFFFF', color: colours.text }}>
         <ListItemButton
           onClick={downloaded ? onRead : onDownload}
@@ -94,23 +95,35 @@ export interface DocumentListProps<Item extends DocumentItem> {
   withSubtitle: boolean;
 }
 
-/** The rows of one list of documents, in the order given. */
+/** The rows of one list of documents, in the order given; drawn as they scroll into view. */
 export function DocumentRows<Item extends DocumentItem>(props: DocumentListProps<Item>): ReactNode {
   const { model, items, iconInCircle, withSubtitle } = props;
   const context = useRowContext();
   return (
-    <Box component="ul" role="list" sx={{ listStyle: 'none', m: 0, p: 0, pb: 1 }}>
-      {items.map((item, i) => (
-        <DocumentRow
-          key={i}
-          name={item.name}
-          subtitle={withSubtitle ? item.subtitle : undefined}
-          downloaded={model.isDownloaded(item)}
-          iconInCircle={iconInCircle}
-          onRead={() => void model.read(context, item)}
-          onDownload={() => model.downloadBookEpubs(context, item)}
-        />
-      ))}
-    </Box>
+    <WindowedList
+      count={items.length}
+      estimateSize={() => rowHeight}
+      gap={rowSpacing}
+      paddingStart={rowSpacing}
+      paddingEnd={rowSpacing + 8}
+      renderRow={(i) => {
+        const item = items[i];
+        return (
+          <DocumentRow
+            name={item.name}
+            subtitle={withSubtitle ? item.subtitle : undefined}
+            downloaded={model.isDownloaded(item)}
+            iconInCircle={iconInCircle}
+            onRead={() => void model.read(context, item)}
+            onDownload={() => model.downloadBookEpubs(context, item)}
+          />
+        );
+      }}
+    />
   );
 }
+
+/** A card's height with one line of name and one of subtitle, before it is measured. */
+const rowHeight = 72;
+/** The space around each card (4 pixels, as between the cards of the other library lists). */
+const rowSpacing = 4;

@@ -3,6 +3,7 @@
 // when the change was refused or failed, and any newer record of the item shows its own value.
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
@@ -50,15 +51,20 @@ function SingleTaskListMobile({ onDelete, onChange, task }: SingleTaskListWidget
           slotProps={{ input: { 'aria-label': `Done: ${task.taskname ?? ''}` } }}
           sx={{ color: dark ? '#BDBDBD' : undefined, '&.Mui-checked': { color: '#FA3235' } }}
         />
-        <Typography
+        {/* The name is the row's stop for the keyboard: its click (from a tap, Enter or Space)
+            reaches the row's own tap handler, so the row opens as a tap on it does. */}
+        <ButtonBase
+          disableTouchRipple
           sx={{
             flex: 1,
-            color: ink,
-            wordBreak: 'break-word',
+            minWidth: 0,
+            justifyContent: 'flex-start',
+            textAlign: 'start',
+            alignSelf: 'stretch',
           }}
         >
-          {task.taskname}
-        </Typography>
+          <Typography sx={{ color: ink, wordBreak: 'break-word' }}>{task.taskname}</Typography>
+        </ButtonBase>
         <IconButton
           aria-label={`Delete task ${task.taskname ?? ''}`}
           onClick={(event) => {

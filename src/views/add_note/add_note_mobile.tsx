@@ -1,12 +1,11 @@
 // The notes-and-tasks tab: "My Tasks", a row of task-list cards that follows box "tasks", "My Notes",
 // a four-column staggered grid of note previews that follows box "notes", and the add button over
 // them. Records are shown in key order and opened by the key they were read under.
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useState, type FocusEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import Masonry from '@mui/lab/Masonry';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faClock } from '@fortawesome/free-regular-svg-icons';
 import { Vesk } from '../../box_store/src/vesk';
@@ -22,6 +21,9 @@ import { shownRecords } from '../../core/database/shown_record';
 import { AddnewnoteFabView } from './addnewnote_fab_view';
 import type { AddNoteViewModel } from './add_note_view_model';
 import { directPages } from '../../core/services/direct_pages';
+import type { BoxKey } from '../../box_store/src/binary/box_key';
+import { focusedRow, useWindowedRows } from '../../Widgets/windowed_list';
+import { placeTiles, tilesInRows } from './staggered_placement';
 
 export const myTasksTitle = 'My Tasks';
 export const myNotesTitle = 'My Notes';
@@ -119,52 +121,132 @@ function TaskRow({ box, c }: { box: StoreBox<MainCategory>; c: Colours }): React
   );
 }
 
-function NoteGrid({ box, c }: { box: StoreBox<Notes>; c: Colours }): ReactNode {
+function NoteTile({ note, noteKey, cells, c }: { note: Notes; noteKey: BoxKey; cells: number; c: Colours }) {
   const navigator = useNavigator();
-  if (box.length === 0) return <EmptyText>{noNotesText}</EmptyText>;
-  const tiles: ReactNode[] = [];
-  for (const [index, { key, record: note }] of shownRecords(box).entries()) {
-    const cells = index % 2 === 0 ? 2 : 1;
-    tiles.push(
-      <Card
-        key={String(key)}
-        data-cells={cells}
-        elevation={2}
-        sx={{ position: 'relative', borderRadius: 2, bgcolor: c.card, overflow: 'hidden' }}
+  return (
+    <Card
+      data-cells={cells}
+      elevation={2}
+      sx={{ position: 'relative', borderRadius: 2, bgcolor: c.card, overflow: 'hidden' }}
+    >
+      {/* A tall tile spans two square cells and the gap between them, so it lines up with two
+          short tiles beside it. */}
+      {Array.from({ length: cells }, (_, cell) => (
+        <Box key={cell} aria-hidden sx={{ aspectRatio: '1', mt: cell > 0 ? `${gridGap}px` : 0 }} />
+      ))}
+      <ButtonBase
+        data-testid="note-tile"
+        onClick={async () => {
+          await navigator.push(directPages().createNote(note, noteKey));
+        }}
+        sx={{ position: 'absolute', inset: 0, p: 0.5, color: c.text, overflow: 'hidden' }}
       >
-        {/* A tall tile spans two square cells and the gap between them, so it lines up with two
-            short tiles beside it. */}
-        {Array.from({ length: cells }, (_, cell) => (
-          <Box key={cell} aria-hidden sx={{ aspectRatio: '1', mt: cell > 0 ? `${gridGap}px` : 0 }} />
-        ))}
-        <ButtonBase
-          data-testid="note-tile"
-          onClick={async () => {
-            await navigator.push(directPages().createNote(note, key));
+        <Typography
+          sx={{
+            fontSize: 11,
+            textAlign: 'center',
+            overflow: 'hidden',
+            maxHeight: '100%',
+            wordBreak: 'break-word',
+            whiteSpace: 'pre-wrap',
           }}
-          sx={{ position: 'absolute', inset: 0, p: 0.5, color: c.text, overflow: 'hidden' }}
         >
-          <Typography
-            sx={{
-              fontSize: 11,
-              textAlign: 'center',
-              overflow: 'hidden',
-              maxHeight: '100%',
-              wordBreak: 'break-word',
-              whiteSpace: 'pre-wrap',
-            }}
-          >
-            {removeAllHtmlTags(note.note ?? '')}
-          </Typography>
-        </ButtonBase>
-      </Card>,
+          {removeAllHtmlTags(note.note ?? '')}
+        </Typography>
+      </ButtonBase>
+    </Card>
+  );
+}
+
+const gridColumns = 4;
+
+/** The width of an element, followed as it changes. */
+function useWidth(element: HTMLElement | null): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    if (element === null) return;
+    setWidth(element.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
+
+/**
+ * The staggered grid, drawn for the rows in view: tiles are placed by arithmetic (their heights are
+ * whole cells), so no tile needs to be drawn to know where the others go.
+ */
+function NoteGrid({ box, c }: { box: StoreBox<Notes>; c: Colours }): ReactNode {
+  const [list, setList] = useState<HTMLElement | null>(null);
+  const [focused, setFocused] = useState<number | null>(null);
+  const shown = shownRecords(box);
+  const placement = useMemo(
+    () =>
+      placeTiles(
+        Array.from({ length: shown.length }, (_, i) => (i % 2 === 0 ? 2 : 1)),
+        gridColumns,
+      ),
+    [shown.length],
+  );
+  // Each column is a quarter of the width; a tile sits in it with half a gap on either side.
+  const width = useWidth(list) || window.innerWidth;
+  const rowHeight = width / gridColumns;
+  const virtualizer = useWindowedRows({
+    count: placement.rows,
+    estimateSize: () => rowHeight,
+    paddingEnd: gridGap,
+    list,
+    focused: null,
+  });
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
+  if (box.length === 0) return <EmptyText>{noNotesText}</EmptyText>;
+  const rows = virtualizer.getVirtualItems();
+  let { from, to } =
+    rows.length === 0
+      ? { from: 0, to: 0 }
+      : tilesInRows(placement, rows[0].index, rows[rows.length - 1].index);
+  if (focused !== null && focused < shown.length) {
+    from = Math.min(from, Math.max(0, focused - 1));
+    to = Math.max(to, Math.min(shown.length, focused + 2));
+  }
+  const tiles: ReactNode[] = [];
+  for (let index = from; index < to; index++) {
+    const { key, record } = shown[index];
+    const place = placement.tiles[index];
+    tiles.push(
+      <Box
+        key={String(key)}
+        role="listitem"
+        aria-posinset={index + 1}
+        aria-setsize={shown.length}
+        data-index={index}
+        sx={{
+          position: 'absolute',
+          top: place.row * rowHeight + gridGap / 2,
+          left: `calc(${(place.column * 100) / gridColumns}% + ${gridGap / 2}px)`,
+          width: `calc(${100 / gridColumns}% - ${gridGap}px)`,
+        }}
+      >
+        <NoteTile note={record} noteKey={key} cells={place.cells} c={c} />
+      </Box>,
     );
   }
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
-      <Masonry columns={4} spacing={gridGap / 8} sx={{ m: 0 }}>
+      <Box
+        ref={setList}
+        role="list"
+        aria-label={myNotesTitle}
+        onFocus={(event: FocusEvent) => {
+          const index = focusedRow(event.target, list);
+          if (index !== null) setFocused(index);
+        }}
+        sx={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      >
         {tiles}
-      </Masonry>
+      </Box>
     </Box>
   );
 }

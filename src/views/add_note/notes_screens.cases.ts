@@ -22,6 +22,7 @@ import { AppTheme } from '../../theme.provider';
 import { generateRoute } from '../../router/router';
 import { directPages } from '../../core/services/direct_pages';
 import { installAppPages } from '../../../test_support/app_pages';
+import { storeLongLists, type LongListsData } from '../../../test_support/long_lists';
 import { Notes } from '../../core/models/Notes';
 import { MainCategory } from '../../core/models/MainCategory';
 import type { SubCategory } from '../../core/models/SubCategory';
@@ -81,6 +82,11 @@ export const cases = {
         new Notes({ note: `${text}<br><br>`, type: 'todonote', _id: String(2000 + i) }),
       );
     }
+  },
+
+  /** Adds many notes and task lists at once, as a year of use leaves them. */
+  async addLongLists(arg: LongListsData) {
+    await storeLongLists(arg);
   },
 
   /**

@@ -17,6 +17,7 @@ import { montserrat, readableText } from '../../theme.provider';
 import type { NewsCategoryChip } from './news_category_chips';
 import { NewsPicture } from './news_picture';
 import { directPages } from '../../core/services/direct_pages';
+import { WindowedList } from '../../Widgets/windowed_list';
 
 export const expandedHeaderHeight = 190;
 export const collapsedHeaderHeight = 56;
@@ -61,6 +62,9 @@ function ChipButton({ chip, onPressed }: { chip: NewsCategoryChip; onPressed: ()
     </ButtonBase>
   );
 }
+
+/** A row's height before it is measured: the picture and the padding around it. */
+const newsRowHeight = 105;
 
 function NewsRow({ article, dark, onTap }: { article: KivoNewsDataApi; dark: boolean; onTap: () => void }) {
   const ink = dark ? '#FFFFFF' : '#000000';
@@ -213,16 +217,18 @@ export function CurrentAffairsNews({ listTitle, newsList, chips, onChip, dark }:
             />
           </Tabs>
         </Box>
-        <Box data-testid="news-list">
-          {newsList.map((article, i) => (
+        <WindowedList
+          data-testid="news-list"
+          count={newsList.length}
+          estimateSize={() => newsRowHeight}
+          renderRow={(i) => (
             <NewsRow
-              key={`${article.id ?? ''}-${i}`}
-              article={article}
+              article={newsList[i]}
               dark={dark}
-              onTap={() => void navigator.push(directPages().newsPage(article))}
+              onTap={() => void navigator.push(directPages().newsPage(newsList[i]))}
             />
-          ))}
-        </Box>
+          )}
+        />
       </Box>
     </Box>
   );

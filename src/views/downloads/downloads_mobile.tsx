@@ -10,10 +10,11 @@ import { Vesk } from '../../box_store/src/vesk';
 import type { Box as StoreBox } from '../../box_store/src/box/box';
 import { WatchBoxBuilder } from '../../box_store/watch_box_builder';
 import { downloadBoxNames } from '../../core/services/download_service';
-import { shownRecords } from '../../core/database/shown_record';
+import { shownRecords, type ShownRecord } from '../../core/database/shown_record';
 import type { DownloadRecord } from '../../core/models/data-model/download-record';
 import { useNavigator } from '../../core/services/navigator_view';
 import { TabbedPage } from '../../Widgets/tab_pages';
+import { WindowedList } from '../../Widgets/windowed_list';
 import { DownloadAndRead } from '../../Widgets/download_and_read';
 import { useLibraryColours } from '../../Widgets/library_page';
 import { montserrat } from '../../theme.provider';
@@ -31,6 +32,8 @@ export const downloadTabs: readonly { label: string; boxName: string }[] = [
 ];
 
 const unselectedLabel = '#9E9E9E';
+/** A row's height before it is measured: one line of name. */
+const downloadRowHeight = 64;
 
 export function DownloadsMobile({ model }: { model: DownloadsViewModel }): ReactNode {
   const [index, setIndex] = useState(0);
@@ -90,27 +93,15 @@ interface RecordRowsProps {
 function RecordRows({ model, boxName, box }: RecordRowsProps): ReactNode {
   const navigator = useNavigator();
   const colours = useLibraryColours();
-  const rows: ReactNode[] = [];
-  for (const shown of shownRecords(box)) {
+  const rows = shownRecords(box);
+  const row = (shown: ShownRecord<DownloadRecord>) => {
     const { record } = shown;
     const read = () => {
       const { name, path } = record;
       void navigator.push(directPages().pdfScreen(name ?? '', path ?? ''));
     };
-    rows.push(
-      <Box
-        component="li"
-        key={String(shown.key)}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          minHeight: 64,
-          pl: 2,
-          pr: 1,
-          borderBottom: `0.5px solid ${colours.text}`,
-        }}
-      >
+    return (
+      <>
         <Box sx={{ flex: 1, minWidth: 0, fontFamily: montserrat, fontSize: 15, color: colours.text }}>
           {record.name}
         </Box>
@@ -122,12 +113,25 @@ function RecordRows({ model, boxName, box }: RecordRowsProps): ReactNode {
         >
           <FontAwesomeIcon icon={faTrashCan} style={{ fontSize: 20 }} />
         </ButtonBase>
-      </Box>,
+      </>
     );
-  }
+  };
   return (
-    <Box component="ul" role="list" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-      {rows}
-    </Box>
+    <WindowedList
+      count={rows.length}
+      estimateSize={() => downloadRowHeight}
+      rowKey={(i) => String(rows[i].key)}
+      renderRow={(i) => row(rows[i])}
+      rowSx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        minHeight: 64,
+        pl: 2,
+        pr: 1,
+        boxSizing: 'border-box',
+        borderBottom: `0.5px solid ${colours.text}`,
+      }}
+    />
   );
 }

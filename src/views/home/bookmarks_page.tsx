@@ -16,8 +16,12 @@ import { useNavigator } from '../../core/services/navigator_view';
 import { timeAgoSinceDate } from '../../utils/time_ago_since_date';
 import { montserrat } from '../../theme.provider';
 import { directPages } from '../../core/services/direct_pages';
+import { WindowedList } from '../../Widgets/windowed_list';
 
 const log = getLogger('BookmarksPage');
+
+/** A row's height before it is measured: the picture, its padding and the divider. */
+const bookmarkRowHeight = 110;
 
 export function getFav(): Promise<TabularyDocument[]> {
   return locator(BookMarkService).getAllFav();
@@ -169,10 +173,11 @@ export function BookmarksPage(): ReactNode {
 
   if (bookmarks === undefined || bookmarks.length === 0) return <EmptyBookmarks />;
   return (
-    <Box data-testid="bookmarks-list">
-      {bookmarks.map((bookmark, index) => (
-        <BookmarkRow key={index} bookmark={bookmark} onTap={() => open(bookmark)} />
-      ))}
-    </Box>
+    <WindowedList
+      data-testid="bookmarks-list"
+      count={bookmarks.length}
+      estimateSize={() => bookmarkRowHeight}
+      renderRow={(i) => <BookmarkRow bookmark={bookmarks[i]} onTap={() => open(bookmarks[i])} />}
+    />
   );
 }

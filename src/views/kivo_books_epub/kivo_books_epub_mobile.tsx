@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons';
 import { AppBarPage } from '../../Widgets/app_bars';
+import { WindowedList } from '../../Widgets/windowed_list';
 import { useChangeNotifier } from '../../core/base/view_model_binding';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { montserrat, readableText } from '../../theme.provider';
@@ -17,6 +18,9 @@ import { BookCover, bookCardColours } from '../../Screens/MainScreens/BooksCards
 import { BookHero, launchHero } from '../../Screens/MainScreens/BookHero';
 import type { KivoBooksEpub } from '../../core/models/KIVOBooksEpub';
 import { bookRowTitle, type KivoBooksEpubViewModel } from './kivo_books_epub_view_model';
+
+/** A book card's height before it is measured: the cover and its padding. */
+const bookRowHeight = 96;
 
 function BookRow({
   book,
@@ -88,16 +92,17 @@ export function KivoBooksEpubMobile({
 }): ReactNode {
   useChangeNotifier(model);
   const dark = useAppState().isDarkMode;
+  const books = model.books.data;
   return (
     <AppBarPage title={title}>
-      <Box
-        component="main"
-        data-testid="book-list"
-        sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, p: 1.25 }}
-      >
-        {model.books.data.map((book, i) => (
-          <BookRow key={`${book.categoryId}-${i}`} book={book} model={model} dark={dark} />
-        ))}
+      <Box component="main" sx={{ p: 1.25 }}>
+        <WindowedList
+          data-testid="book-list"
+          count={books.length}
+          estimateSize={() => bookRowHeight}
+          gap={10}
+          renderRow={(i) => <BookRow book={books[i]} model={model} dark={dark} />}
+        />
       </Box>
     </AppBarPage>
   );

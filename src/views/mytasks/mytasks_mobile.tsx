@@ -19,6 +19,7 @@ import type { Box as StoreBox } from '../../box_store/src/box/box';
 import { WatchBoxBuilder } from '../../box_store/watch_box_builder';
 import { appBarWithActions } from '../../Widgets/app_bars';
 import { TaskDialog } from '../../Widgets/task_dialog';
+import { WindowedList } from '../../Widgets/windowed_list';
 import { SingleTaskListWidget } from '../../Widgets/single_task_list/single_task_list_widget';
 import {
   dateInputValue,
@@ -34,6 +35,9 @@ import type { BoxKey } from '../../box_store/src/binary/box_key';
 import { shownRecords, type ShownRecord } from '../../core/database/shown_record';
 import type { MytasksViewModel } from './mytasks_view_model';
 import { isStorageFull } from '../../core/database/storage_full';
+
+/** A task row's height before it is measured: one line of name and the date line. */
+const taskRowHeight = 72;
 
 export const newTaskTitle = 'New Task';
 export const isCompletedLabel = 'Is Completed?';
@@ -196,29 +200,45 @@ export function MytasksMobile({ model, task, taskKey }: MytasksMobileProps): Rea
   };
 
   const rows = (box: StoreBox<SubCategory>) => {
-    const slots: ReactNode[] = [];
-    for (const shown of shownRecords(box)) {
-      const item = shown.record;
-      slots.push(
-        <Box key={String(shown.key)} data-testid="task-slot">
-          {item.parend_id === task._id && (
-            <Box onClick={() => addTasktoList(true, shown)} sx={{ cursor: 'pointer' }}>
-              <SingleTaskListWidget
-                task={item}
-                onChange={(value) =>
-                  model.updateTaskList(shown, value).catch((error: unknown) => {
-                    logFailure('updateTask')(error);
-                    return false;
-                  })
-                }
-                onDelete={() => void model.deleteSingleTask(shown).catch(logFailure('deleteSingleTask'))}
-              />
+    const slots = shownRecords(box);
+    // Slots of other lists' items stay, empty, so that the rows keep the gaps between slots.
+    const itemNumbers: number[] = [];
+    let items = 0;
+    for (const slot of slots) itemNumbers.push(slot.record.parend_id === task._id ? ++items : 0);
+    return (
+      <WindowedList
+        as="div"
+        count={slots.length}
+        gap={2}
+        estimateSize={(i) => (itemNumbers[i] > 0 ? taskRowHeight : 0)}
+        rowKey={(i) => String(slots[i].key)}
+        isItem={(i) => itemNumbers[i] > 0}
+        itemCount={items}
+        itemNumber={(i) => itemNumbers[i]}
+        renderRow={(i) => {
+          const shown = slots[i];
+          const item = shown.record;
+          return (
+            <Box data-testid="task-slot">
+              {itemNumbers[i] > 0 && (
+                <Box onClick={() => addTasktoList(true, shown)} sx={{ cursor: 'pointer' }}>
+                  <SingleTaskListWidget
+                    task={item}
+                    onChange={(value) =>
+                      model.updateTaskList(shown, value).catch((error: unknown) => {
+                        logFailure('updateTask')(error);
+                        return false;
+                      })
+                    }
+                    onDelete={() => void model.deleteSingleTask(shown).catch(logFailure('deleteSingleTask'))}
+                  />
+                </Box>
+              )}
             </Box>
-          )}
-        </Box>,
-      );
-    }
-    return <Box sx={{ display: 'flex', flexDirection: 'column', gap: '2px' }}>{slots}</Box>;
+          );
+        }}
+      />
+    );
   };
 
   const deleteAction = (

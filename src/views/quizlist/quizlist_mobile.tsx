@@ -17,6 +17,10 @@ import type { Datumdaily } from '../../core/models/dailyquiz';
 import { montserrat } from '../../theme.provider';
 import type { QuizlistViewModel } from './quizlist_view_model';
 import { directPages } from '../../core/services/direct_pages';
+import { WindowedList } from '../../Widgets/windowed_list';
+
+/** A tile's height before it is measured. */
+const quizTileHeight = 64;
 
 export const quizListTitle = 'Quiz';
 export const noQuizText = 'Currently, Quiz are not available. ';
@@ -85,16 +89,14 @@ export function QuizlistMobile({ model }: QuizlistMobileProps): ReactNode {
 
   const buildListView = () =>
     quizzes.length > 0 ? (
-      <Box
-        component="ul"
-        sx={{ listStyle: 'none', m: 0, py: 1, px: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}
-      >
-        {quizzes.map((quiz, i) => (
-          <li key={i}>
-            <QuizTile quiz={quiz} dark={dark} onOpen={() => open(quiz)} />
-          </li>
-        ))}
-      </Box>
+      <WindowedList
+        count={quizzes.length}
+        estimateSize={() => quizTileHeight}
+        gap={2}
+        paddingStart={8}
+        paddingEnd={8}
+        renderRow={(i) => <QuizTile quiz={quizzes[i]} dark={dark} onOpen={() => open(quizzes[i])} />}
+      />
     ) : !model.loadEnded ? (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
         <CircularProgress aria-label="Loading quizzes" sx={{ color: appBarRed }} />

@@ -1,0 +1,239 @@
+// Long lists draw only the rows on screen and a few on either side; the rest are drawn as they scroll
+// into view. A list of any length then costs what one screenful costs, and the page holds a bounded
+// number of elements. The list scrolls with the nearest scrolling ancestor (the page, or a section
+// that scrolls by itself) and takes the full height of all its rows there, so the scroll bar, the
+// scroll position and whatever follows the list stay where a list drawn whole would put them.
+//
+// Rows keep their place for keyboard and screen-reader users: every row carries its position and the
+// list's length (aria-posinset, aria-setsize), the focused row and its neighbours stay drawn (so Tab
+// and Shift+Tab always find the next row, and a focused row is never removed under the focus), and a
+// focus moved to a row off screen scrolls it into view, which draws the rows around it.
+//
+// Rows are measured once drawn; until then they count as `estimateSize`. A row that is hidden with
+// its page or tab (display: none) keeps its last size instead of collapsing to nothing, and a scroll
+// box that has no size yet (a tab not shown) counts as one window's height.
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ElementType,
+  type FocusEvent,
+  type Key,
+  type ReactNode,
+} from 'react';
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+
+/** Rows drawn beyond each end of the screen. */
+const OVERSCAN = 6;
+
+export interface WindowedListProps {
+  count: number;
+  /** A row's height before it has been drawn and measured. */
+  estimateSize: (index: number) => number;
+  /** Space between two rows, in pixels. */
+  gap?: number;
+  /** Space before the first row and after the last, in pixels. */
+  paddingStart?: number;
+  paddingEnd?: number;
+  /** A stable key per row (the row's record key); the position by default. */
+  rowKey?: (index: number) => Key;
+  /** The row's content; it is placed inside the row element (an `li` in a `ul` by default). */
+  renderRow: (index: number) => ReactNode;
+  /** The list and row elements: `ul`/`li` for lists, `div`/`div` for slots that are no list items. */
+  as?: 'ul' | 'div';
+  /** Whether a row is an item of the list as a screen reader counts it (lists of `div`s only, where
+   * the others are empty slots); all are by default. */
+  isItem?: (index: number) => boolean;
+  /** The number of items a screen reader is told of; `count` by default. */
+  itemCount?: number;
+  /** The item number (from 1) of the row at `index`; index + 1 by default. */
+  itemNumber?: (index: number) => number;
+  sx?: SxProps<Theme>;
+  /** The style of each row element, for rows whose content lies straight in it. */
+  rowSx?: SxProps<Theme>;
+  'data-testid'?: string;
+  'aria-label'?: string;
+}
+
+/** The nearest ancestor that scrolls vertically, or the document's scrolling element. */
+export function scrollParent(element: HTMLElement): HTMLElement {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/** The size of a scroll box, or of the window while the box has none (not laid out or not shown). */
+function observeScrollBox(
+  instance: Virtualizer<HTMLElement, Element>,
+  callback: (rect: { width: number; height: number }) => void,
+): void | (() => void) {
+  return observeElementRect(instance, (rect) =>
+    callback({
+      width: rect.width || window.innerWidth,
+      height: rect.height || window.innerHeight,
+    }),
+  );
+}
+
+/** A drawn row's height; a row that is not displayed (its page or tab hidden) keeps the size it had. */
+function measureRow(element: Element, instance: Virtualizer<HTMLElement, Element>): number {
+  if (element.getClientRects().length === 0) {
+    const index = Number(element.getAttribute('data-index'));
+    return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+  }
+  return element.getBoundingClientRect().height;
+}
+
+/** Where the list starts inside its scroll box's content. */
+function offsetIn(scroller: HTMLElement, element: HTMLElement): number {
+  return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+/**
+ * The windowing itself, for lists and grids that place their rows themselves: the virtualizer over
+ * the rows of `element`'s scroll box, keeping the row at `focused` and its neighbours in range.
+ */
+export function useWindowedRows(options: {
+  count: number;
+  estimateSize: (index: number) => number;
+  gap?: number;
+  paddingStart?: number;
+  paddingEnd?: number;
+  rowKey?: (index: number) => Key;
+  list: HTMLElement | null;
+  focused: number | null;
+}): Virtualizer<HTMLElement, Element> {
+  const { count, estimateSize, gap = 0, paddingStart = 0, paddingEnd = 0, rowKey, list, focused } = options;
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+
+  // What lies above the list in its scroll box is laid out once the list is; it moves when the box
+  // changes size (a turn of the phone), not as the rows are drawn.
+  useLayoutEffect(() => {
+    if (list === null) return;
+    const box = scrollParent(list);
+    setScroller(box);
+    const place = () => setScrollMargin(offsetIn(box, list));
+    place();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(place);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [list]);
+
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (focused === null || focused >= count) return indexes;
+      const kept = new Set(indexes);
+      for (let i = Math.max(0, focused - 1); i <= Math.min(count - 1, focused + 1); i++) kept.add(i);
+      return [...kept].sort((a, b) => a - b);
+    },
+    [focused, count],
+  );
+
+  return useVirtualizer<HTMLElement, Element>({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize,
+    gap,
+    paddingStart,
+    paddingEnd,
+    overscan: OVERSCAN,
+    scrollMargin,
+    getItemKey: rowKey,
+    rangeExtractor,
+    observeElementRect: observeScrollBox,
+    measureElement: (element, _entry, instance) => measureRow(element, instance),
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
+}
+
+/** The row index of the element that took the focus, when it lies in a row of this list. */
+export function focusedRow(target: EventTarget | null, list: HTMLElement | null): number | null {
+  if (!(target instanceof Element) || list === null) return null;
+  const row = target.closest('[data-index]');
+  if (row === null || row.parentElement !== list) return null;
+  return Number(row.getAttribute('data-index'));
+}
+
+export function WindowedList(props: WindowedListProps): ReactNode {
+  const { count, estimateSize, gap, paddingStart, paddingEnd, rowKey, renderRow } = props;
+  const { as = 'ul', isItem, itemCount, itemNumber } = props;
+  const listRef = useRef<HTMLElement | null>(null);
+  const [list, setList] = useState<HTMLElement | null>(null);
+  const attach = useCallback((element: HTMLElement | null) => {
+    listRef.current = element;
+    setList(element);
+  }, []);
+  const [focused, setFocused] = useState<number | null>(null);
+  const virtualizer = useWindowedRows({
+    count,
+    estimateSize,
+    gap,
+    paddingStart,
+    paddingEnd,
+    rowKey,
+    list,
+    focused,
+  });
+  const rows = virtualizer.getVirtualItems();
+  const scrollMargin = virtualizer.options.scrollMargin;
+  const Row: ElementType = as === 'ul' ? 'li' : 'div';
+  const setSize = itemCount ?? count;
+
+  const anyItem = as === 'ul' || setSize > 0;
+  return (
+    <Box
+      component={as}
+      role={anyItem ? 'list' : undefined}
+      data-testid={props['data-testid']}
+      aria-label={props['aria-label']}
+      ref={attach}
+      onFocus={(event: FocusEvent) => {
+        const index = focusedRow(event.target, listRef.current);
+        if (index !== null) setFocused(index);
+      }}
+      sx={[
+        { listStyle: 'none', m: 0, p: 0, position: 'relative', height: virtualizer.getTotalSize() },
+        ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
+      ]}
+    >
+      {rows.map((row) => {
+        const item = isItem?.(row.index) ?? true;
+        return (
+          <Box
+            component={Row}
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            role={as === 'div' && item ? 'listitem' : undefined}
+            aria-posinset={item ? (itemNumber?.(row.index) ?? row.index + 1) : undefined}
+            aria-setsize={item ? setSize : undefined}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start - scrollMargin}px)`,
+            }}
+            sx={props.rowSx}
+          >
+            {renderRow(row.index)}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
