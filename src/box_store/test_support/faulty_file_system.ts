@@ -26,10 +26,7 @@ export interface Gate {
 }
 
 export class FaultyFileSystem implements FileSystem {
-  private readonly failures = new Map<
-    FaultyOperation,
-    { times: number; path?: RegExp; code: FsErrorCode }
-  >();
+  private readonly failures = new Map<FaultyOperation, { times: number; path?: RegExp; code: FsErrorCode }>();
   private readonly gates = new Map<
     FaultyOperation,
     { path?: RegExp; arrive: () => void; wait: Promise<void> }
