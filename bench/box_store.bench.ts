@@ -16,6 +16,15 @@ import { VeskImpl } from '../src/box_store/src/vesk_impl';
 import { Crc32 } from '../src/box_store/src/util/crc32';
 import { encodeFrames } from '../src/box_store/src/binary/frame_batch';
 import { Frame } from '../src/box_store/src/binary/frame';
+import {
+  CHECKSUM_BYTES,
+  INT_KEY_BYTES,
+  INT_KEY_NUMBER_AT,
+  KEY_AT,
+  LENGTH_FIELD_BYTES,
+  TEXT_BYTE_COUNT_AT,
+  TEXT_VALUE_HEAD_BYTES,
+} from '../src/box_store/src/binary/frame_layout';
 import { TypeRegistryImpl } from '../src/box_store/src/registry/type_registry_impl';
 import type { Box } from '../src/box_store/src/box/box';
 
@@ -214,21 +223,24 @@ function checkFrames(bytes: Uint8Array): number {
 /**
  * The floor of an open that reads every value: the file read, every checksum checked and every
  * frame's text (ASCII here) read into a `Map` under its integer key, through one decode of the file.
- * The frames of this bench are all alike: length, key type and key, value type and byte count,
- * the text, the checksum.
+ * The frames of this bench are all alike: an integer key and a text value (frame_layout.ts).
  */
 async function readIntoMap(file: string): Promise<Map<number, string>> {
   const bytes = await fs.readFile(file);
   const text = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('latin1');
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const map = new Map<number, string>();
-  for (let offset = 0; offset + 4 <= bytes.length;) {
+  for (let offset = 0; offset + LENGTH_FIELD_BYTES <= bytes.length;) {
     const length = view.getUint32(offset, true);
-    if (Crc32.compute(bytes, offset, length - 4) !== view.getUint32(offset + length - 4, true)) {
+    const checksumAt = offset + length - CHECKSUM_BYTES;
+    if (Crc32.compute(bytes, offset, checksumAt - offset) !== view.getUint32(checksumAt, true)) {
       throw new Error('bad checksum');
     }
-    const from = offset + 14;
-    map.set(view.getUint32(offset + 5, true), text.slice(from, from + view.getUint32(offset + 10, true)));
+    const keyAt = offset + KEY_AT;
+    const valueAt = keyAt + INT_KEY_BYTES;
+    const from = valueAt + TEXT_VALUE_HEAD_BYTES;
+    const to = from + view.getUint32(valueAt + TEXT_BYTE_COUNT_AT, true);
+    map.set(view.getUint32(keyAt + INT_KEY_NUMBER_AT, true), text.slice(from, to));
     offset += length;
   }
   return map;
@@ -514,7 +526,7 @@ console.log(
 
 // ---- the open at growing sizes, memory per record and the cost of a random get
 console.log(
-  '\n| records | open and read all | raw bound (read + CRCs) | open / bound | floor: read into a Map | open / floor | bytes per record above the value | Map: bytes per record above the value | random get | Map get |',
+  `\n| records | open and read all | raw bound (read + CRCs) | open / bound | floor: read into a Map | open / floor | heap per record above its ${VALUE_LENGTH}-byte value (in all) | Map: heap per record above the value (in all) | random get | Map get |`,
 );
 console.log('|---|---|---|---|---|---|---|---|---|---|');
 for (const size of SIZES) {
@@ -579,11 +591,12 @@ for (const size of SIZES) {
     for (const i of sizeLookups) if (map!.get(i) === undefined) throw new Error('missing');
   });
   map = undefined;
+  const aboveValue = (bytes: number) => `${bytes.toFixed(0)} B (${(bytes + VALUE_LENGTH).toFixed(0)} B)`;
   const perGet = (n: number) => `${((n * 1e6) / LOOKUPS).toFixed(0)} ns`;
   console.log(
     `| ${size.toLocaleString('en')} | ${cell(opens)} | ${cell(bounds)} | ${(median(opens) / median(bounds)).toFixed(2)} | ` +
       `${cell(floors)} | ${(median(opens) / median(floors)).toFixed(2)} | ` +
-      `${heapPerRecord.toFixed(0)} B | ${mapPerRecord.toFixed(0)} B | ${perGet(median(gets))} | ${perGet(mapGet)} |`,
+      `${aboveValue(heapPerRecord)} | ${aboveValue(mapPerRecord)} | ${perGet(median(gets))} | ${perGet(mapGet)} |`,
   );
   await rm(path.join(root, dir), { recursive: true, force: true });
 }

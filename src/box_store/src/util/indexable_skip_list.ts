@@ -65,6 +65,9 @@ class Node<K, V> {
   }
 }
 
+const valueIn = <K, V>(node: Node<K, V>, at: number): V => node.values[at];
+const markIn = <K, V>(node: Node<K, V>, at: number): number => node.marks[at];
+
 class LevelZeroIterator<K, V, T> implements Iterator<T> {
   private node: Node<K, V> | null;
   private index = 0;
@@ -136,22 +139,23 @@ export class IndexableSkipList<K, V> {
     return this.height;
   }
 
-  /** The value of a key, or null: a search of the runs by their first keys, then of the run. */
+  /** The value of a key, or null. */
   get(key: K): V | null {
-    const place = this.runFor(key);
-    if (place < 0) return null;
-    const node = this.nodes[place];
-    const at = this.search(node.keys, key);
-    return at < node.keys.length && this.comparator(key, node.keys[at]) === 0 ? node.values[at] : null;
+    return this.find(key, valueIn);
   }
 
   /** The mark of a key's entry, or null when the key is absent. */
   markOf(key: K): number | null {
+    return this.find(key, markIn);
+  }
+
+  /** `pick` of the key's entry, or null: a search of the runs by their first keys, then of the run. */
+  private find<T>(key: K, pick: (node: Node<K, V>, at: number) => T): T | null {
     const place = this.runFor(key);
     if (place < 0) return null;
     const node = this.nodes[place];
     const at = this.search(node.keys, key);
-    return at < node.keys.length && this.comparator(key, node.keys[at]) === 0 ? node.marks[at] : null;
+    return at < node.keys.length && this.comparator(key, node.keys[at]) === 0 ? pick(node, at) : null;
   }
 
   /** The place of `node` in `nodes`. */
