@@ -27,13 +27,13 @@ const editor = () => Quill.find(document.querySelector('.ql-container')!) as Qui
 const pages = () => harness.controller.routes.length;
 
 async function openNew() {
-  await act(() => void harness.controller.pushNamed('/addNote', new Notes()));
+  await act(async () => void harness.controller.pushNamed('/addNote', new Notes()));
   await settle(300);
 }
 
 async function openStored(index: number) {
   const { key, record } = shownIn<Notes>('notes', index);
-  await act(() => void harness.controller.push(directPages().createNote(record, key)));
+  await act(async () => void harness.controller.push(directPages().createNote(record, key)));
   await settle(300);
 }
 

@@ -43,7 +43,7 @@ const dialogOpen = () => screen.queryByText('New Task') !== null;
 
 async function open() {
   const key = [...Vesk.box('tasks').keys][1];
-  await act(() => void harness.controller.push(directPages().mytasks(list, key)));
+  await act(async () => void harness.controller.push(directPages().mytasks(list, key)));
   await settle(300);
 }
 

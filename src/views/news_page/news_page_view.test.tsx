@@ -37,7 +37,7 @@ const article = (overrides: Record<string, unknown> = {}) =>
   });
 
 async function open(a = article()) {
-  await act(() => void harness.controller.push(directPages().newsPage(a)));
+  await act(async () => void harness.controller.push(directPages().newsPage(a)));
   await settle(300);
   return screen.getByTestId('news-page');
 }
@@ -154,8 +154,7 @@ describe('the news article page', () => {
     await settle(400);
     expect(screen.queryByTestId('news-page')).toBeNull();
     await act(async () => answer(true));
-    // React's notice about the test environment may come from any test's late timers; nothing else.
-    expect(errors.mock.calls.filter((c) => !String(c[0]).includes('support act('))).toEqual([]);
+    expect(errors.mock.calls).toEqual([]);
   });
 
   it('hands the share sheet the fixed text followed by the url, with no subject', async () => {
@@ -196,7 +195,7 @@ describe('the news article page', () => {
 
   it('without an article shows the error view in the page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await act(() => void harness.controller.push(directPages().newsPage(undefined as never)));
+    await act(async () => void harness.controller.push(directPages().newsPage(undefined as never)));
     await settle(300);
     expect(screen.getByText(/failed: TypeError/)).toBeTruthy();
   });
