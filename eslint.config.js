@@ -32,4 +32,18 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      // A module shared by the first route and later screens is bundled whole into the first route:
+      // through an icon set's index, every icon the app uses anywhere would load at start.
+      'no-restricted-imports': [
+        'error',
+        ...['solid', 'regular'].map((set) => ({
+          name: `@fortawesome/free-${set}-svg-icons`,
+          message: `Import each icon from its own module, e.g. '@fortawesome/free-${set}-svg-icons/faBars'.`,
+        })),
+      ],
+    },
+  },
 );

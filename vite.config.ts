@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { earlyFileWorker } from './scripts/early_file_worker.ts';
 import { precompress } from './scripts/precompress.ts';
 import { TEST_BUILD_DIR } from './scripts/test_build_dir.ts';
+import { themesWithoutCssVariables } from './scripts/themes_without_css_variables.ts';
 
 /** The cache that keeps the PDF renderer's worker (the app fills it; the service worker reads it). */
 const pdfWorkerCache = 'pdf-worker';
@@ -22,6 +23,8 @@ export default defineConfig(({ mode }) => ({
   // build or expect (settings from the shell still count).
   envDir: mode === 'e2e' ? false : undefined,
   plugins: [
+    // The app's themes are plain ones: the toolkit's CSS-variables theming stays out of the build.
+    themesWithoutCssVariables(),
     react(),
     VitePWA({
       // A new version never reloads the open app (see skipWaiting below).

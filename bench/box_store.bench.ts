@@ -526,7 +526,7 @@ console.log(
 
 // ---- the open at growing sizes, memory per record and the cost of a random get
 console.log(
-  '\n| records | open and read all | raw bound (read + CRCs) | open / bound | floor: read into a Map | open / floor | bytes per record above the value | Map: bytes per record above the value | random get | Map get |',
+  `\n| records | open and read all | raw bound (read + CRCs) | open / bound | floor: read into a Map | open / floor | heap per record above its ${VALUE_LENGTH}-byte value (in all) | Map: heap per record above the value (in all) | random get | Map get |`,
 );
 console.log('|---|---|---|---|---|---|---|---|---|---|');
 for (const size of SIZES) {
@@ -591,11 +591,12 @@ for (const size of SIZES) {
     for (const i of sizeLookups) if (map!.get(i) === undefined) throw new Error('missing');
   });
   map = undefined;
+  const aboveValue = (bytes: number) => `${bytes.toFixed(0)} B (${(bytes + VALUE_LENGTH).toFixed(0)} B)`;
   const perGet = (n: number) => `${((n * 1e6) / LOOKUPS).toFixed(0)} ns`;
   console.log(
     `| ${size.toLocaleString('en')} | ${cell(opens)} | ${cell(bounds)} | ${(median(opens) / median(bounds)).toFixed(2)} | ` +
       `${cell(floors)} | ${(median(opens) / median(floors)).toFixed(2)} | ` +
-      `${heapPerRecord.toFixed(0)} B | ${mapPerRecord.toFixed(0)} B | ${perGet(median(gets))} | ${perGet(mapGet)} |`,
+      `${aboveValue(heapPerRecord)} | ${aboveValue(mapPerRecord)} | ${perGet(median(gets))} | ${perGet(mapGet)} |`,
   );
   await rm(path.join(root, dir), { recursive: true, force: true });
 }

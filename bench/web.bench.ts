@@ -1,11 +1,9 @@
 // The first load on a phone as Lighthouse sees it: the production build, served the way `npm start`
 // serves it (compressed, cached), measured RUNS times by Lighthouse's mobile preset in Debian's
-// Chromium on a fresh profile each; prints the medians of the four category scores, LCP, TBT and CLS,
-// and the first route's JavaScript (the entry script and the modules index.html preloads).
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+// Chromium on a fresh profile each; prints the medians of the four category scores, FCP, Speed Index,
+// LCP, TBT and CLS, and the first route's JavaScript as the budget of `npm test` counts it.
 import { chromiumPath } from '../e2e/harness';
+import { budgetKiB, measure } from '../scripts/first_route.mjs';
 import { BENCH_DIST, buildAndServe, median } from './built_app';
 
 // Lighthouse and its launcher are dependencies of bench/ alone, so the app's typecheck never sees them.
@@ -28,24 +26,10 @@ const { default: lighthouse } = (await import(lighthouseModule)) as { default: L
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 
-/** The scripts index.html loads at once: its module entries and the modules it preloads. */
-async function firstRouteJs(): Promise<{ raw: number; gzip: number; files: number }> {
-  const html = await readFile(path.join(BENCH_DIST, 'index.html'), 'utf8');
-  const urls = new Set<string>();
-  for (const m of html.matchAll(/<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g)) urls.add(m[1]);
-  for (const m of html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g)) urls.add(m[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const url of urls) {
-    const bytes = await readFile(path.join(BENCH_DIST, url.replace(/^\//, '')));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw, gzip, files: urls.size };
-}
-
 interface Run {
   scores: Record<(typeof CATEGORIES)[number], number>;
+  fcp: number;
+  speedIndex: number;
   lcp: number;
   tbt: number;
   cls: number;
@@ -71,6 +55,8 @@ async function lighthouseRun(url: string): Promise<Run> {
       scores: Object.fromEntries(
         CATEGORIES.map((c) => [c, Math.round((lhr.categories[c]?.score ?? NaN) * 100)]),
       ) as Run['scores'],
+      fcp: audit('first-contentful-paint'),
+      speedIndex: audit('speed-index'),
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
       cls: audit('cumulative-layout-shift'),
@@ -87,7 +73,7 @@ try {
 } finally {
   await server.close();
 }
-const js = await firstRouteJs();
+const js = await measure(BENCH_DIST);
 
 const med = (pick: (r: Run) => number) => median(runs.map(pick));
 console.log(`\nLighthouse 12.2.3, mobile preset, median of ${RUNS} runs`);
@@ -95,9 +81,15 @@ for (const c of CATEGORIES) {
   const each = runs.map((r) => r.scores[c]).join(', ');
   console.log(`  ${c.padEnd(16)} ${String(med((r) => r.scores[c])).padStart(4)}   (runs: ${each})`);
 }
-console.log(`  ${'LCP'.padEnd(16)} ${(med((r) => r.lcp) / 1000).toFixed(2)} s`);
+const seconds = (pick: (r: Run) => number) =>
+  `${(med(pick) / 1000).toFixed(2)} s   (runs: ${runs.map((r) => (pick(r) / 1000).toFixed(2)).join(', ')})`;
+console.log(`  ${'FCP'.padEnd(16)} ${seconds((r) => r.fcp)}`);
+console.log(`  ${'Speed Index'.padEnd(16)} ${seconds((r) => r.speedIndex)}`);
+console.log(`  ${'LCP'.padEnd(16)} ${seconds((r) => r.lcp)}`);
 console.log(`  ${'TBT'.padEnd(16)} ${med((r) => r.tbt).toFixed(0)} ms`);
 console.log(`  ${'CLS'.padEnd(16)} ${med((r) => r.cls).toFixed(3)}`);
+const kib = (bytes: number) => (bytes / 1024).toFixed(1);
 console.log(
-  `  first-route JS   ${(js.gzip / 1024).toFixed(1)} KiB gzip (${(js.raw / 1024).toFixed(1)} KiB, ${js.files} files)`,
+  `  first-route JS   ${kib(js.gzip)} KiB gzip of a ${budgetKiB} KiB budget ` +
+    `(${kib(js.raw)} KiB, ${js.files.length} files: ${js.files.map((f) => f.file).join(', ')})`,
 );

@@ -151,3 +151,66 @@ test.each(themes)(
     await page.close();
   },
 );
+
+/** Every text of a JSON answer made 200,000 characters long, as a broken backend might send it. */
+function stretched(value: unknown): unknown {
+  if (typeof value === 'string') return value + 'x'.repeat(Math.max(0, 200_000 - value.length));
+  if (Array.isArray(value)) return value.map(stretched);
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, stretched(v)]));
+  return value;
+}
+
+/** The lengths of the text nodes under `root`, longest first. */
+const textLengths = (root: Locator) =>
+  root.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const lengths: number[] = [];
+    for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) lengths.push(n.textContent!.length);
+    return lengths.sort((x, y) => y - x);
+  });
+
+test.each(themes)(
+  'texts of 200,000 characters from a broken backend: the book list and a book page in landscape stay up, showing their names clipped, $theme',
+  async ({ dark, theme }) => {
+    const sample = session.server.sample;
+    for (const path of ['/api/v1/kivobooksepub?categoryId=bk-ref-polity', '/api/v1/getrelatedbooks']) {
+      const query = path.includes('?') ? path : `${path}?category=Polity`;
+      const answer = await (await fetch(sample.origin + query)).json();
+      sample.setKnob(path.split('?')[0]!, { body: JSON.stringify(stretched(answer)) });
+    }
+    try {
+      const page = await session.browser.newPage();
+      let crashed = false;
+      page.on('crash', () => (crashed = true));
+      await openAppAt(page, dark, { width: 740, height: 360 });
+      await navigateTo(
+        page,
+        '/kivobooksepubs',
+        "models.categoryRouteArguments('bk-ref-polity', 'Polity and Governance')",
+      );
+      const books = topPage(page).getByTestId('book-list').getByRole('button');
+      await books.first().waitFor();
+      await settled(page);
+      await page.waitForTimeout(1000);
+      // A text node holds a clipped text or a few run together ("class :title"), never a whole one.
+      const clippedTexts = 10_000;
+      expect((await textLengths(topPage(page)))[0]).toBeLessThan(clippedTexts);
+      await screenshot(page, `long-texts-book-list-landscape-${theme}`);
+
+      await books.first().click();
+      await topPage(page).getByTestId('book-facts').waitFor();
+      await settled(page);
+      await page.waitForTimeout(1000);
+      // The page shows the book's description whole, and everything else clipped.
+      const [description, next] = await textLengths(topPage(page));
+      expect(description).toBe(200_000);
+      expect(next).toBeLessThan(clippedTexts);
+      await screenshot(page, `long-texts-book-page-landscape-${theme}`);
+      expect(crashed).toBe(false);
+      await page.close();
+    } finally {
+      sample.clearKnobs();
+    }
+  },
+);

@@ -3,7 +3,8 @@
 // worker's registration), every module they import statically, and the workers they start (the file
 // system's, which start-up needs to open the boxes). Imports behind `import()` load later and do not
 // count. Prints the files and their sizes, raw and gzip (zlib's default level, as the build's own
-// report); fails when the gzip total is over the budget.
+// report); fails when the gzip total is over the budget. The web benchmark reports the same count
+// (`measure`), so its figure is the one the budget holds.
 //
 //   node scripts/first_route.mjs [distDir] [--budget KiB]
 import { readFileSync } from 'node:fs';
@@ -41,7 +42,9 @@ export function firstRouteFiles(dist) {
   return [...found];
 }
 
-export function measure(dist) {
+/** The first route's files with their sizes in bytes, raw and gzip, and the totals. */
+export async function measure(dist) {
+  await init;
   const files = firstRouteFiles(dist).map((file) => {
     const bytes = readFileSync(path.join(dist, file));
     return { file, raw: bytes.length, gzip: gzipSync(bytes).length };
@@ -57,8 +60,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const at = args.indexOf('--budget');
   const budget = at >= 0 ? Number(args.splice(at, 2)[1]) : budgetKiB;
   const dist = path.resolve(args[0] ?? 'dist');
-  await init;
-  const { files, raw, gzip } = measure(dist);
+  const { files, raw, gzip } = await measure(dist);
   for (const f of files) console.log(`  ${f.file}  ${kib(f.raw)} KiB, ${kib(f.gzip)} KiB gzip`);
   const over = gzip > budget * 1024;
   console.log(

@@ -23,4 +23,11 @@ describe('AppTheme', () => {
     expect(theme.typography.h6.fontFamily).toContain('Montserrat');
     expect(theme.typography.subtitle2).toMatchObject({ fontSize: 18, color: '#FFFFFFB3' });
   });
+
+  // The build leaves the toolkit's CSS-variables theming out (scripts/themes_without_css_variables.ts).
+  it.each(['lightTheme', 'darkTheme'] as const)('%s is a plain theme, without CSS variables', (name) => {
+    const theme = AppTheme[name];
+    expect('colorSchemes' in theme).toBe(false);
+    expect('vars' in theme).toBe(false);
+  });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { faDownload } from '@fortawesome/free-solid-svg-icons';
+import { faDownload } from '@fortawesome/free-solid-svg-icons/faDownload';
 import { DownloadAndRead } from './download_and_read';
 import { AppStateProvider } from '../core/providers/app_state_provider';
 import { AppStateNotifier } from '../core/providers/app_state_notifier';

@@ -1,11 +1,17 @@
 // The pages that screens push directly, built from the screens' own modules (./screens), each loaded
 // before its page enters. The root installs this table (core/services/direct_pages), so screens reach
 // it without importing it.
-import { AddNoteView } from '../views/add_note/add_note_view';
+import type { ReactNode } from 'react';
 import { NoConnectivtyView } from '../Screens/MainScreens/NoConnectivtyView';
 import { materialPageRoute } from '../core/services/page_route';
 import type { DirectPages } from '../core/services/direct_pages';
-import { screenRoute } from './screens';
+import { screenRoute, screens } from './screens';
+
+/** One of the home screen's pages after its list; the home screen shows it once its module is here. */
+function HomeTab({ page }: { page: 'AddNoteView' | 'BookmarksPage' | 'Settings' }): ReactNode {
+  const Page = screens.homeTabs.get()[page];
+  return <Page />;
+}
 
 export const directPageTable: DirectPages = {
   pdfScreen: (title, path) => screenRoute('pdfScreen', (m) => <m.PDFScreen title={title} path={path} />),
@@ -32,6 +38,8 @@ export const directPageTable: DirectPages = {
     screenRoute('inAppBrowser', (m) => (
       <m.InAppBrowserPage title={title} url={url} loadingText={loadingText} />
     )),
-  // The tab is part of the home screen, so it is on the first route.
-  notesAndTasksTab: () => <AddNoteView />,
+  homeTabs: screens.homeTabs,
+  notesAndTasksTab: () => <HomeTab page="AddNoteView" />,
+  bookmarksTab: () => <HomeTab page="BookmarksPage" />,
+  settingsTab: () => <HomeTab page="Settings" />,
 };

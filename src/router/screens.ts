@@ -1,6 +1,6 @@
 // Every screen that is not on the first route, as a module of its own that loads when one of its
-// pages is first pushed. The first route (splash, home and the tabs inside home) stays out of this
-// table. After a screen has loaded, the screens a user most likely opens from it are fetched while the
+// pages is first pushed (or, for the home screen's pages after its list, first chosen). The first
+// route (splash and the home list) stays out of this table. After a screen has loaded, the screens a user most likely opens from it are fetched while the
 // app is idle, one at a time, so that a push rarely waits on the network.
 import type { ReactNode } from 'react';
 import { LazyScreen, whenIdle } from '../core/services/lazy_screen';
@@ -41,12 +41,14 @@ export const screens = {
   downloadsBox: screen(() => import('../downloads_box_page')),
   inAppBrowser: screen(() => import('../Widgets/in_app_browser_page')),
   legal: screen(async () => ({ ...(await import('../legal_page')), ...(await import('../legal_texts')) })),
+  homeTabs: screen(() => import('./home_tabs')),
 };
 
 export type ScreenKey = keyof typeof screens;
 
 /** The screens reachable in one step from the home screen, which is always loaded. */
 export const fromHome: readonly ScreenKey[] = [
+  'homeTabs',
   'newsPage',
   'kivobooksDetails',
   'questionPaperSubcategory',

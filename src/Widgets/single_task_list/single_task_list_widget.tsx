@@ -10,7 +10,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faTrashCan } from '@fortawesome/free-regular-svg-icons';
+import { faTrashCan } from '@fortawesome/free-regular-svg-icons/faTrashCan';
 import { useAppState } from '../../core/providers/app_state_provider';
 import type { SubCategory } from '../../core/models/SubCategory';
 import { taskRowDateLine } from './task_dates';

@@ -13,7 +13,7 @@ import {
 } from './json_model';
 
 /** The publisher of an article. */
-export class Source extends jsonItem('Source', [text('id'), text('name')] as const) {}
+export class Source extends jsonItem('Source', [text('id', { whole: true }), text('name')] as const) {}
 
 const dateTimeKind: FieldKind<DateTime> = {
   read: (value, where) => DateTime.parse(textKind.read(value, where)),
@@ -21,15 +21,15 @@ const dateTimeKind: FieldKind<DateTime> = {
 };
 
 export class KivoNewsDataApi extends jsonItem('KivoNewsDataApi', [
-  text('_id'),
+  text('_id', { whole: true }),
   required('source', objectKind(Source)),
   text('author'),
   text('title'),
-  text('description'),
-  text('url'),
-  text('urlToImage'),
+  text('description', { whole: true }),
+  text('url', { whole: true }),
+  text('urlToImage', { whole: true }),
   required('publishedAt', dateTimeKind),
-  text('content'),
+  text('content', { whole: true }),
   text('category'),
 ] as const) {}
 

@@ -12,14 +12,14 @@ import {
 
 /** One question; "ans" is the text of the right option. An option that is null stays absent. */
 export class Que extends jsonItem('Que', [
-  text('q'),
+  text('q', { whole: true }),
   required('op', textListKind, () => []),
   text('ans'),
 ] as const) {}
 
 /** One day's quiz. */
 export class Datumdaily extends jsonItem('Datumdaily', [
-  text('_id'),
+  text('_id', { whole: true }),
   text('month'),
   integer('day'),
   required('ques', objectListKind(Que), () => []),

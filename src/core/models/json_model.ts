@@ -5,6 +5,10 @@
 // default when it has one, else the field stays `undefined`; a required field (a nested object or
 // list) that is absent fails. A present value of the wrong JSON kind fails the whole decode with a
 // `JsonShapeError` naming where it met the value; nothing partial is returned.
+// Texts that the app lays out (names, titles, labels, options) are clipped to `shownTextLimit` as
+// they are read, ending in "…"; fields marked `whole` are kept as sent: addresses and ids, which are
+// never laid out and must stay exact, and the long texts that a page shows whole (an article's text,
+// a book's description, a quiz question).
 // Writing: every key of the table in the table's (or the given) order, `null` for an absent value.
 //
 // Integers: `JSON.parse` gives one number type and cannot tell "1.0" or "1e3" from "1", so any number
@@ -75,6 +79,30 @@ export const textKind: FieldKind<string> = {
   write: (v) => v,
 };
 
+/**
+ * The longest text read for laying out: more of a name, a title or a label than any card or page
+ * can show (a whole phone screen holds about 2,000 characters). Only a broken backend sends longer
+ * ones, and a word hundreds of thousands of characters long, laid out, can crash the browser's tab.
+ */
+export const shownTextLimit = 2_000;
+const clipMark = '…';
+
+/** `text` cut to at most `shownTextLimit` characters, with "…" at the end when it was longer. */
+export function clipShownText(text: string): string {
+  if (text.length <= shownTextLimit) return text;
+  let end = shownTextLimit - clipMark.length;
+  // Not between the two halves of a character outside the basic plane.
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return text.slice(0, end) + clipMark;
+}
+
+/** A text that the app lays out, clipped (see `shownTextLimit`). */
+export const shownTextKind: FieldKind<string> = {
+  read: (v, where) => clipShownText(textKind.read(v, where)),
+  write: (v) => v,
+};
+
 export const integerKind: FieldKind<number> = {
   read: (v, where) => (typeof v === 'number' && Number.isInteger(v) ? v : fail(where, 'an integer', v)),
   write: (v) => v,
@@ -85,11 +113,15 @@ export const flagKind: FieldKind<boolean> = {
   write: (v) => v,
 };
 
-/** A list of texts whose elements may be null (held as `undefined`). */
+/** A list of shown texts (clipped, see `shownTextLimit`) whose elements may be null (held as `undefined`). */
 export const textListKind: FieldKind<(string | undefined)[]> = {
   read: (v, where) =>
     expectArray(v, where).map((e, i) =>
-      e === null ? undefined : typeof e === 'string' ? e : fail(`${where}[${i}]`, 'a text or null', e),
+      e === null
+        ? undefined
+        : typeof e === 'string'
+          ? clipShownText(e)
+          : fail(`${where}[${i}]`, 'a text or null', e),
     ),
   write: (v) => v.map((e) => e ?? null),
 };
@@ -120,6 +152,11 @@ interface FieldOptions<V> {
   default?: V;
 }
 
+interface TextOptions extends FieldOptions<string> {
+  /** Kept as sent, however long: an address, an id, or a text that a page shows whole. */
+  whole?: boolean;
+}
+
 function field<const N extends string, V>(
   key: N,
   kind: FieldKind<V>,
@@ -133,9 +170,10 @@ function field<const N extends string, V>(
 /** Builders for table rows; `_id` is named `id` by default, as every model holds it. */
 export function text<const K extends string, const N extends string = K extends '_id' ? 'id' : K>(
   key: K,
-  options: FieldOptions<string> & { name?: N } = {},
+  { whole = false, ...options }: TextOptions & { name?: N } = {},
 ): Field<N, string> {
-  return field(key, textKind, { name: key === '_id' ? 'id' : undefined, ...options }) as Field<N, string>;
+  const kind = whole ? textKind : shownTextKind;
+  return field(key, kind, { name: key === '_id' ? 'id' : undefined, ...options }) as Field<N, string>;
 }
 
 export function integer<const K extends string>(

@@ -1,27 +1,28 @@
 // Field tables of the backend's list items, one per item family; several models share a family but
-// each declares its own item class. Keys and their order are the backend's.
+// each declares its own item class. Keys and their order are the backend's. Shown texts are clipped
+// as they are read; ids, addresses and a book's description (its page shows it whole) are `whole`.
 import { integer, text } from './json_model';
 
 export const CATEGORY_FIELDS = [
-  text('_id'),
+  text('_id', { whole: true }),
   text('category'),
-  text('imageUrl'),
+  text('imageUrl', { whole: true }),
   text('type'),
-  text('categoryId'),
+  text('categoryId', { whole: true }),
   integer('createdAt'),
 ] as const;
 
 export const NUMBERED_CATEGORY_FIELDS = [...CATEGORY_FIELDS, integer('sno')] as const;
 
 export const VIDEO_FIELDS = [
-  text('_id'),
-  text('thumbnail'),
-  text('videoId'),
+  text('_id', { whole: true }),
+  text('thumbnail', { whole: true }),
+  text('videoId', { whole: true }),
   text('category'),
   integer('createdAt'),
   integer('updatedAt'),
   text('type'),
-  text('categoryId'),
+  text('categoryId', { whole: true }),
 ] as const;
 
 /** The video item writes its keys in another order than it holds them. */
@@ -37,23 +38,23 @@ export const VIDEO_WRITE_ORDER = [
 ] as const;
 
 export const PAGE_FIELDS = [
-  text('_id'),
+  text('_id', { whole: true }),
   text('category'),
-  text('imageUrl'),
-  text('categoryId'),
+  text('imageUrl', { whole: true }),
+  text('categoryId', { whole: true }),
   integer('createdAt'),
   text('name'),
-  text('superCategoryId'),
-  text('pageurl'),
+  text('superCategoryId', { whole: true }),
+  text('pageurl', { whole: true }),
 ] as const;
 
 export const SUB_CATEGORY_FIELDS = [
-  text('_id'),
-  text('superCategoryId'),
+  text('_id', { whole: true }),
+  text('superCategoryId', { whole: true }),
   text('category'),
   text('name'),
-  text('imageUrl'),
-  text('categoryId'),
+  text('imageUrl', { whole: true }),
+  text('categoryId', { whole: true }),
   integer('createdAt'),
 ] as const;
 
@@ -68,14 +69,14 @@ export const NUMBERED_SUB_CATEGORY_FIELDS = [
 ] as const;
 
 const FILE_FIELDS_HEAD = [
-  text('_id'),
+  text('_id', { whole: true }),
   text('category'),
-  text('imageUrl'),
-  text('categoryId'),
+  text('imageUrl', { whole: true }),
+  text('categoryId', { whole: true }),
   integer('createdAt'),
   text('name'),
-  text('superCategoryId'),
-  text('bookurl'),
+  text('superCategoryId', { whole: true }),
+  text('bookurl', { whole: true }),
 ] as const;
 
 export const QUESTION_PAPER_FILE_FIELDS = [
@@ -92,18 +93,18 @@ export const STUDY_MATERIAL_FILE_FIELDS = [
 ] as const;
 
 export const BOOK_FIELDS = [
-  text('_id'),
-  text('superCategoryId'),
+  text('_id', { whole: true }),
+  text('superCategoryId', { whole: true }),
   text('category', { default: '' }),
   text('bookTitle', { default: '' }),
-  text('imageUrl', { default: '' }),
-  text('categoryId', { default: '' }),
+  text('imageUrl', { default: '', whole: true }),
+  text('categoryId', { default: '', whole: true }),
   integer('createdAt', { default: 0 }),
-  text('bookurl', { default: '' }),
+  text('bookurl', { default: '', whole: true }),
   text('class', { name: 'bookClass', default: '' }),
   text('language', { default: '' }),
-  text('bookDescription', { default: '' }),
-  text('purchaseUrl', { default: '' }),
+  text('bookDescription', { default: '', whole: true }),
+  text('purchaseUrl', { default: '', whole: true }),
   integer('sno', { default: 0 }),
   text('name', { default: '' }),
   text('author', { default: '' }),

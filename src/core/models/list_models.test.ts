@@ -13,7 +13,7 @@ import { StudyMaterialEpubModel, studyMaterialEpubModelFromJson } from './StudyM
 import { StudyMaterialSubCategory, studyMaterialSubCategoryFromJson } from './studyMaterialSUbCategory';
 import { VideosSubCategory, videosSubCategoryFromJson } from './VideoSubCategory';
 import { Videos, videosFromJson } from './Videos';
-import { JsonShapeError } from './json_model';
+import { JsonShapeError, clipShownText, shownTextLimit } from './json_model';
 
 type Decoder = (body: string) => { success?: boolean; data: { toJson(): object }[]; toJson(): object };
 
@@ -343,5 +343,50 @@ describe('list models', () => {
     const a = currentAffairsFromJson(body([category]));
     expect(a).not.toBeInstanceOf(StudyMaterial);
     expect(a.data[0]).not.toBeInstanceOf(StudyMaterial.Datum);
+  });
+
+  // Only a broken backend sends texts this long; laid out, they can crash the tab.
+  const keptWhole = new Set([
+    '_id',
+    'imageUrl',
+    'categoryId',
+    'superCategoryId',
+    'thumbnail',
+    'videoId',
+    'pageurl',
+    'bookurl',
+    'purchaseUrl',
+    'bookDescription',
+  ]);
+  test.each(models.map((m) => [m.name, m] as const))(
+    '%s: texts of 200,000 characters are clipped for showing, ids, addresses and descriptions kept whole',
+    (_, { decode, item }) => {
+      const long = (text: string) => text + 'x'.repeat(200_000 - text.length);
+      const stretched = Object.fromEntries(
+        Object.entries(item).map(([k, v]) => [k, typeof v === 'string' ? long(v) : v]),
+      );
+      const json = decode(body([stretched])).data[0]!.toJson() as Record<string, unknown>;
+      for (const [key, sent] of Object.entries(stretched)) {
+        if (typeof sent !== 'string') continue;
+        const read = json[key] as string;
+        if (keptWhole.has(key)) expect([key, read.length]).toEqual([key, 200_000]);
+        else expect([key, read]).toEqual([key, sent.slice(0, shownTextLimit - 1) + '…']);
+      }
+    },
+  );
+
+  test.each([
+    ['a short text', 'Polity', 'Polity'],
+    ['a text of the limit', 'a'.repeat(shownTextLimit), 'a'.repeat(shownTextLimit)],
+    ['one more', 'a'.repeat(shownTextLimit + 1), 'a'.repeat(shownTextLimit - 1) + '…'],
+    // A character outside the basic plane is two code units: it is kept whole or left out whole.
+    [
+      'a pair across the cut',
+      'a'.repeat(shownTextLimit - 2) + '😀'.repeat(10),
+      'a'.repeat(shownTextLimit - 2) + '…',
+    ],
+  ])('clipShownText: %s', (_, text, clipped) => {
+    expect(clipShownText(text)).toBe(clipped);
+    expect(clipShownText(text).length).toBeLessThanOrEqual(shownTextLimit);
   });
 });

@@ -4,6 +4,9 @@ import { DateTime } from './date_time';
 import { KivoNewsDataApi, Source, kivoNewsDataApiFromJson } from './KIVONEWSDATAAPI';
 import { QuizResult } from './quizresult';
 import { categoryRouteArguments } from './category_route_arguments';
+import { shownTextLimit } from './json_model';
+
+const long = (text: string) => text + 'x'.repeat(200_000 - text.length);
 
 const article = {
   _id: 'n1',
@@ -80,6 +83,67 @@ describe('news articles', () => {
       const again = KivoNewsDataApi.fromJson(JSON.parse(JSON.stringify(a.toJson())));
       expect(again, publishedAt).toEqual(a);
     }
+  });
+});
+
+describe('texts of 200,000 characters', () => {
+  test('an article keeps its addresses, description and text whole; its title, author, category and source name are clipped', () => {
+    const sent = {
+      ...article,
+      ...Object.fromEntries(
+        ['_id', 'author', 'title', 'description', 'url', 'urlToImage', 'content', 'category'].map((k) => [
+          k,
+          long(article[k as keyof typeof article] as string),
+        ]),
+      ),
+      source: { id: long('kivo'), name: long('KIVO Bulletin') },
+    };
+    const [read] = kivoNewsDataApiFromJson(JSON.stringify([sent]));
+    const lengths = {
+      id: read.id?.length,
+      author: read.author?.length,
+      title: read.title?.length,
+      description: read.description?.length,
+      url: read.url?.length,
+      urlToImage: read.urlToImage?.length,
+      content: read.content?.length,
+      category: read.category?.length,
+      sourceId: read.source?.id?.length,
+      sourceName: read.source?.name?.length,
+    };
+    expect(lengths).toEqual({
+      id: 200_000,
+      author: shownTextLimit,
+      title: shownTextLimit,
+      description: 200_000,
+      url: 200_000,
+      urlToImage: 200_000,
+      content: 200_000,
+      category: shownTextLimit,
+      sourceId: 200_000,
+      sourceName: shownTextLimit,
+    });
+  });
+
+  test('a quiz question is kept whole; its options and answer are clipped alike, so the answer still names its option', () => {
+    const quiz = dailyQuizFromJson(
+      JSON.stringify({
+        data: [
+          {
+            _id: long('d'),
+            month: long('May'),
+            ques: [{ q: long('Q?'), op: [long('A'), 'B'], ans: long('A') }],
+          },
+        ],
+      }),
+    );
+    const [day] = quiz.data;
+    const question = day.ques![0]!;
+    expect(day.id?.length).toBe(200_000);
+    expect(day.month?.length).toBe(shownTextLimit);
+    expect(question.q?.length).toBe(200_000);
+    expect(question.op!.map((o) => o?.length)).toEqual([shownTextLimit, 1]);
+    expect(question.ans).toBe(question.op![0]);
   });
 });
 

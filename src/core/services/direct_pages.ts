@@ -36,8 +36,24 @@ export interface DirectPages {
   legalPage(kind: 'privacy' | 'terms'): PageRoute;
   /** The in-app browser on `url`, under `title`; `loadingText` shows while the page loads. */
   inAppBrowser(title: string, url: string, loadingText?: string): PageRoute;
-  /** The notes-and-tasks tab, shown inside the home screen (not pushed). */
+  /**
+   * The module of the home screen's pages after its list, which are shown inside it (not pushed):
+   * each builds only once it is here.
+   */
+  homeTabs: LazyModule;
+  /** The notes-and-tasks tab. */
   notesAndTasksTab(): ReactNode;
+  /** The bookmarked articles. */
+  bookmarksTab(): ReactNode;
+  /** The settings page. */
+  settingsTab(): ReactNode;
+}
+
+/** A module that loads on first use (a `LazyScreen`). */
+export interface LazyModule {
+  /** Undefined when the module is here; otherwise a promise that settles (never rejects) with the load. */
+  load(): Promise<void> | undefined;
+  readonly isLoaded: boolean;
 }
 
 let installed: DirectPages | undefined;

@@ -22,16 +22,22 @@ import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { swatches } from '../../theme.provider';
-import { faListCheck, faPen, faPlus, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import { faListCheck } from '@fortawesome/free-solid-svg-icons/faListCheck';
+import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
+import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { DialAnimation, interval } from './dial_animation';
 import type { AddnewnoteFabViewModel } from './addnewnote_fab_view_model';
 import { LazyScreen } from '../../core/services/lazy_screen';
 import type { TaskDialogProps } from '../../Widgets/task_dialog';
+import { isStorageFull } from '../../core/database/storage_full';
 
 export const dialDurationMs = 280;
 export const addTaskLabel = 'Add task';
 export const addNoteLabel = 'Add a Note';
 export const newTaskListTitle = 'New Task list';
+export const taskListSaveFailedText = 'The task list could not be saved. Try again.';
+export const taskListStorageFullText = 'The task list could not be saved: the device storage is full.';
 
 const raised = {
   backgroundColor: '#FA3235',
@@ -110,6 +116,7 @@ export function AddnewnoteFabMobile({ model }: { model: AddnewnoteFabViewModel }
   const [dialogShown, setDialogShown] = useState(false);
   const [name, setName] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
+  const [saveError, setSaveError] = useState<string | null>(null);
   const value = useAnimationValue(animation);
   const button = useRef<HTMLButtonElement>(null);
   const firstAction = useRef<HTMLButtonElement>(null);
@@ -148,6 +155,7 @@ export function AddnewnoteFabMobile({ model }: { model: AddnewnoteFabViewModel }
   const addTasktoList = () => {
     const open = () => {
       setName(null);
+      setSaveError(null);
       setDialogShown(true);
       setDialogOpen(true);
     };
@@ -161,11 +169,13 @@ export function AddnewnoteFabMobile({ model }: { model: AddnewnoteFabViewModel }
   const save = async () => {
     if (name === null || saving) return;
     setSaving(true);
+    setSaveError(null);
     try {
       await model.insertTask(name);
       setDialogOpen(false);
     } catch (error) {
       model.log.warning(`insertTask: ${String(error)}`);
+      setSaveError(isStorageFull(error) ? taskListStorageFullText : taskListSaveFailedText);
     } finally {
       setSaving(false);
     }
@@ -222,6 +232,7 @@ export function AddnewnoteFabMobile({ model }: { model: AddnewnoteFabViewModel }
           onClose={closeDialog}
           onName={setName}
           onSave={() => void save()}
+          error={saveError}
         />
       )}
     </Box>

@@ -6,7 +6,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faChevronRight } from '@fortawesome/free-solid-svg-icons';
+import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import { useNavigator } from '../../core/services/navigator_view';
 import { materialPageRoute } from '../../core/services/page_route';
 import type { CurrentAffairsDetailsApi } from '../../core/models/CurrentAffairsDetailsAPI';

@@ -8,16 +8,18 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faBars, faBookmark, faGear, faGrip, faNoteSticky } from '@fortawesome/free-solid-svg-icons';
-import { faNoteSticky as faNoteStickyRegular } from '@fortawesome/free-regular-svg-icons';
+import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
+import { faBookmark } from '@fortawesome/free-solid-svg-icons/faBookmark';
+import { faGear } from '@fortawesome/free-solid-svg-icons/faGear';
+import { faGrip } from '@fortawesome/free-solid-svg-icons/faGrip';
+import { faNoteSticky } from '@fortawesome/free-solid-svg-icons/faNoteSticky';
+import { faNoteSticky as faNoteStickyRegular } from '@fortawesome/free-regular-svg-icons/faNoteSticky';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
 import { Carroussel } from '../../Screens/MainScreens/Carroussel';
-import { Settings } from '../../Settings';
 import { appBarRed, homePageAppBar } from '../../Widgets/app_bars';
 import { montserrat } from '../../theme.provider';
 import type { HomeViewModel } from './home_view_model';
-import { BookmarksPage } from './bookmarks_page';
 import { HomeBottomBar } from './home_bottom_bar';
 import {
   CurrentAffairsCard,
@@ -153,9 +155,9 @@ function HomeBody({ page, model }: { page: number; model: HomeViewModel }): Reac
     case 1:
       return directPages().notesAndTasksTab();
     case 2:
-      return <BookmarksPage />;
+      return directPages().bookmarksTab();
     case 3:
-      return <Settings />;
+      return directPages().settingsTab();
     default:
       return <HomeList model={model} />;
   }
@@ -164,6 +166,16 @@ function HomeBody({ page, model }: { page: number; model: HomeViewModel }): Reac
 export function HomeMobile({ model }: { model: HomeViewModel }): ReactNode {
   const dark = useAppState().isDarkMode;
   const [page, setPage] = useState(0);
+  // The pages after the list are a module of their own: a page is shown once that is here, and only
+  // if it is still the last one chosen.
+  const chosen = useRef(0);
+  const choose = (index: number) => {
+    chosen.current = index;
+    const tabs = directPages().homeTabs;
+    const loading = index === 0 ? undefined : tabs.load();
+    if (loading === undefined) setPage(index);
+    else void loading.then(() => tabs.isLoaded && chosen.current === index && setPage(index));
+  };
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerShown, setDrawerShown] = useState(false);
   useEffect(() => whenIdle(() => void homeDrawer.load()), []);
@@ -218,7 +230,7 @@ export function HomeMobile({ model }: { model: HomeViewModel }): ReactNode {
           pages={pages}
           onClose={() => setDrawerOpen(false)}
           onSelect={(index) => {
-            setPage(index);
+            choose(index);
             setDrawerOpen(false);
           }}
         />
@@ -227,7 +239,7 @@ export function HomeMobile({ model }: { model: HomeViewModel }): ReactNode {
         items={pages.map((p) => ({ title: p.title, icon: p.barIcon }))}
         selected={page}
         dark={dark}
-        onSelect={setPage}
+        onSelect={choose}
       />
     </Box>
   );

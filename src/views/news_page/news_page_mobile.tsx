@@ -8,8 +8,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faBookmark as faBookmarkOutlined, faNewspaper } from '@fortawesome/free-regular-svg-icons';
-import { faBolt, faBookmark, faShareNodes } from '@fortawesome/free-solid-svg-icons';
+import { faBookmark as faBookmarkOutlined } from '@fortawesome/free-regular-svg-icons/faBookmark';
+import { faNewspaper } from '@fortawesome/free-regular-svg-icons/faNewspaper';
+import { faBolt } from '@fortawesome/free-solid-svg-icons/faBolt';
+import { faBookmark } from '@fortawesome/free-solid-svg-icons/faBookmark';
+import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
 import { useAppState } from '../../core/providers/app_state_provider';
 import type { KivoNewsDataApi } from '../../core/models/KIVONEWSDATAAPI';
 import { appBar, appBarRed } from '../../Widgets/app_bars';
@@ -25,6 +28,7 @@ import { copiedToClipboardText, shareText } from '../../utils/share_text';
 import { montserrat } from '../../theme.provider';
 import type { NewsPageViewModel } from './news_page_view_model';
 import { newsShareText } from './news_share';
+import { isStorageFull } from '../../core/database/storage_full';
 
 export const viewOriginalText = 'View Original Article';
 export const readInstantText = 'Read Instant Article';
@@ -77,7 +81,8 @@ export function NewsPageMobile({ article, model }: NewsPageMobileProps): ReactNo
       setNotice(adding ? addSnackBar() : removeSnackBar());
     } catch (error) {
       model.log.warning(`bookmark: ${String(error)}`);
-      setNotice(adding ? addFailedSnackBar() : removeFailedSnackBar());
+      const full = isStorageFull(error);
+      setNotice(adding ? addFailedSnackBar(full) : removeFailedSnackBar(full));
     } finally {
       changing.current = false;
     }

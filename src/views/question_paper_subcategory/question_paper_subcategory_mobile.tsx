@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faBook } from '@fortawesome/free-solid-svg-icons';
+import { faBook } from '@fortawesome/free-solid-svg-icons/faBook';
 import { LibraryImage, LibraryListPage } from '../../Widgets/library_page';
 import { CategoryCard, Chevron, rowListSx } from '../../Widgets/category_row';
 import { appBarRed } from '../../Widgets/app_bars';

@@ -8,7 +8,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faChevronRight } from '@fortawesome/free-solid-svg-icons';
+import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import { appBar, appBarRed } from '../../Widgets/app_bars';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';

@@ -13,7 +13,7 @@ import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faClock } from '@fortawesome/free-regular-svg-icons';
+import { faClock } from '@fortawesome/free-regular-svg-icons/faClock';
 import { appBar, appBarRed } from '../../Widgets/app_bars';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useOptionalRoute } from '../../core/services/navigator_view';

@@ -7,7 +7,7 @@ import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faShareNodes } from '@fortawesome/free-solid-svg-icons';
+import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
 import { useAppState } from '../../core/providers/app_state_provider';
 import type { QuizResult } from '../../core/models/quizresult';
 import { messageSnackBar } from '../../Widgets/snack_bars';
