@@ -14,6 +14,7 @@
 // box that has no size yet (a tab not shown) counts as one window's height.
 import {
   useCallback,
+  useLayoutEffect,
   useRef,
   useState,
   type ElementType,
@@ -23,7 +24,7 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { focusedRow, useWindowedRows } from './windowed_rows';
+import { focusedRow, useElementWidth, useWindowedRows } from './windowed_rows';
 
 export interface WindowedListProps {
   count: number;
@@ -55,6 +56,72 @@ export interface WindowedListProps {
 }
 
 /** The nearest ancestor that scrolls vertically, or the document's scrolling element. */
+export interface WindowedStripProps {
+  count: number;
+  /** Each item's width, from the width of the strip's box (padding included). */
+  itemWidth: (stripWidth: number) => number;
+  gap: number;
+  /** Space at both ends, and above and below the items. */
+  padding: { x: number; y: number };
+  renderItem: (index: number) => ReactNode;
+  sx?: SxProps<Theme>;
+  'data-testid'?: string;
+}
+
+/**
+ * A row of items of one width that scrolls sideways by itself, drawn for the items in view. Each item
+ * takes the strip's height inside its padding.
+ */
+export function WindowedStrip(props: WindowedStripProps): ReactNode {
+  const { count, itemWidth, gap, padding, renderItem } = props;
+  const [strip, setStrip] = useState<HTMLElement | null>(null);
+  const [focused, setFocused] = useState<number | null>(null);
+  const width = itemWidth(useElementWidth(strip) || window.innerWidth);
+  const virtualizer = useWindowedRows({
+    count,
+    estimateSize: () => width,
+    gap,
+    paddingStart: padding.x,
+    paddingEnd: padding.x,
+    list: strip,
+    focused,
+    horizontal: true,
+  });
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, width]);
+  return (
+    <Box
+      ref={setStrip}
+      data-testid={props['data-testid']}
+      onFocus={(event: FocusEvent) => {
+        const row = event.target instanceof Element ? event.target.closest('[data-index]') : null;
+        if (row !== null && row.parentElement?.parentElement === strip) {
+          setFocused(Number(row.getAttribute('data-index')));
+        }
+      }}
+      sx={[{ overflowX: 'auto', overflowY: 'hidden' }, ...(Array.isArray(props.sx) ? props.sx : [props.sx])]}
+    >
+      <Box sx={{ position: 'relative', height: '100%', width: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <Box
+            key={item.key}
+            data-index={item.index}
+            style={{
+              position: 'absolute',
+              top: padding.y,
+              bottom: padding.y,
+              left: item.start,
+              width,
+              display: 'flex',
+            }}
+          >
+            {renderItem(item.index)}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
 export function WindowedList(props: WindowedListProps): ReactNode {
   const { count, estimateSize, gap, paddingStart, paddingEnd, rowKey, renderRow } = props;
   const { as = 'ul', isItem, itemCount, itemNumber } = props;

@@ -60,8 +60,11 @@ export function useWindowedRows(options: {
   rowKey?: (index: number) => Key;
   list: HTMLElement | null;
   focused: number | null;
+  /** Rows side by side in `list`, which scrolls them itself. */
+  horizontal?: boolean;
 }): Virtualizer<HTMLElement, Element> {
   const { count, estimateSize, gap = 0, paddingStart = 0, paddingEnd = 0, rowKey, list, focused } = options;
+  const horizontal = options.horizontal ?? false;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
@@ -69,6 +72,10 @@ export function useWindowedRows(options: {
   // changes size (a turn of the phone), not as the rows are drawn.
   useLayoutEffect(() => {
     if (list === null) return;
+    if (horizontal) {
+      setScroller(list);
+      return;
+    }
     const box = scrollParent(list);
     setScroller(box);
     const place = () => setScrollMargin(offsetIn(box, list));
@@ -77,7 +84,7 @@ export function useWindowedRows(options: {
     const observer = new ResizeObserver(place);
     observer.observe(box);
     return () => observer.disconnect();
-  }, [list]);
+  }, [list, horizontal]);
 
   const rangeExtractor = useCallback(
     (range: Range) => {
@@ -92,6 +99,7 @@ export function useWindowedRows(options: {
 
   return useVirtualizer<HTMLElement, Element>({
     count,
+    horizontal,
     getScrollElement: () => scroller,
     estimateSize,
     gap,
@@ -105,6 +113,20 @@ export function useWindowedRows(options: {
     measureElement: (element, _entry, instance) => measureRow(element, instance),
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
+}
+
+/** The width of an element, followed as it changes; 0 until it is laid out. */
+export function useElementWidth(element: HTMLElement | null): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    if (element === null) return;
+    setWidth(element.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
 }
 
 /** The row index of the element that took the focus, when it lies in a row of this list. */

@@ -16,6 +16,7 @@ import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
 import type { Notes } from '../../core/models/Notes';
 import type { BoxKey } from '../../box_store/src/binary/box_key';
+import { isStorageFull } from '../../core/database/storage_full';
 import { NoteEditor } from './note_editor';
 import { _loadDocument, encodeEditor } from './note_document';
 import type { CreateNoteViewModel } from './create_note_view_model';
@@ -23,6 +24,7 @@ import { brandRed } from '../../theme.provider';
 
 export const createNoteTitle = 'Create a Note';
 export const saveFailedText = 'The note could not be saved. Try again.';
+export const storageFullText = 'The note could not be saved: the device storage is full.';
 
 export interface CreateNoteMobileProps {
   model: CreateNoteViewModel;
@@ -37,6 +39,7 @@ export function CreateNoteMobile({ model, noteKey, note }: CreateNoteMobileProps
   const editorRef = useRef<Quill | null>(null);
   const saving = useRef(false);
   const [failed, setFailed] = useState(false);
+  const [failureText, setFailureText] = useState(saveFailedText);
   const close = () => navigator.pop();
 
   const save = async () => {
@@ -55,6 +58,7 @@ export function CreateNoteMobile({ model, noteKey, note }: CreateNoteMobileProps
     } catch (error) {
       model.log.warning(`save: ${String(error)}`);
       saving.current = false;
+      setFailureText(isStorageFull(error) ? storageFullText : saveFailedText);
       setFailed(true);
     }
   };
@@ -94,7 +98,7 @@ export function CreateNoteMobile({ model, noteKey, note }: CreateNoteMobileProps
         open={failed}
         autoHideDuration={4000}
         onClose={() => setFailed(false)}
-        message={saveFailedText}
+        message={failureText}
       />
     </Box>
   );

@@ -5,6 +5,8 @@ import { BookMarkService } from '../../core/services/bookmark_service';
 import { KivoNewsDataApi } from '../../core/models/KIVONEWSDATAAPI';
 import { directPages } from '../../core/services/direct_pages';
 import { openScreen, settle, type ScreenHarness } from '../../../test_support/screen_test_harness';
+import { FaultyFileSystem } from '../../box_store/test_support/faulty_file_system';
+import { bookmarkAddStorageFullText, bookmarkRemoveStorageFullText } from '../../Widgets/snack_bars';
 import { notAWebAddressText, noControllerText, readInstantText, viewOriginalText } from './news_page_mobile';
 
 let harness: ScreenHarness;
@@ -133,6 +135,33 @@ describe('the news article page', () => {
       await screen.findByText(text);
       expect(bookmarkIcon().getAttribute('data-testid')).toBe(icon);
       expect(screen.queryByText(/has been (added to|removed from) bookmarks/)).toBeNull();
+      expect(await bookmarks.isSaved(a)).toBe(saved);
+    },
+  );
+
+  it.each([
+    ['add', false, bookmarkAddStorageFullText],
+    ['removal', true, bookmarkRemoveStorageFullText],
+  ] as const)(
+    'a %s that fails for lack of space says that the device storage is full',
+    async (_, saved, text) => {
+      await harness.close();
+      let fs!: FaultyFileSystem;
+      harness = await openScreen(() => <p>home</p>, {
+        wrapFileSystem: (inner) => (fs = new FaultyFileSystem(inner)),
+      });
+      bookmarks = new BookMarkService();
+      locator.instance.registerLazySingleton(BookMarkService, () => bookmarks);
+      const a = article();
+      if (saved) await bookmarks.addNews(a);
+      await open(a);
+      await settle();
+      fs.fail('write', 1, /newsfavourite\.db$/, 'NO_SPACE');
+      fireEvent.click(screen.getByLabelText('Bookmark'));
+      await screen.findByText(text);
+      expect(bookmarkIcon().getAttribute('data-testid')).toBe(
+        saved ? 'bookmark-filled' : 'bookmark-outlined',
+      );
       expect(await bookmarks.isSaved(a)).toBe(saved);
     },
   );
