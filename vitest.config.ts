@@ -30,6 +30,7 @@ export default defineConfig({
           name: 'component',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
+          setupFiles: ['test_support/react_act_notice.ts'],
         },
       },
     ],

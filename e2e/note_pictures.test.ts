@@ -1,12 +1,14 @@
 // Stored notes in the editor in Chromium: a note holding pictures opens with its text, shows only the
-// pictures it may load, and keeps every picture as stored through a save of changed text; and any
-// document that the stored text can hold opens in the editor, never on the error page. Replay the
+// pictures it may load, and keeps every picture as stored through a save of changed text; a paragraph
+// of many styled runs saves back unchanged; and any document that the stored text can hold opens in
+// the editor, never on the error page. Replay the
 // random part with the seed it prints: NOTE_OPEN_SEED=<seed>.
 import fc from 'fast-check';
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openCasesPage, runCase, screenshot, useAppInBrowser } from './harness';
 import { RendoHtmlCodec } from '../src/note_html_codec/rendo_html_codec';
+import { ChangeList } from '../src/note_html_codec/change_list';
 import { storableDocument } from '../src/note_html_codec/test_support/note_documents';
 
 const session = useAppInBrowser();
@@ -63,6 +65,28 @@ for (const dark of [false, true]) {
     await page.close();
   });
 }
+
+test('a paragraph of many styled runs opens whole and saves back unchanged', async () => {
+  const styles = [{ b: true }, { i: true }, { b: true, i: true, a: 'https://kivo.example/n' }, undefined];
+  const document = ChangeList.of([
+    ...Array.from({ length: 300 }, (_, i) => [
+      { insert: `run ${i}`, attributes: styles[i % 4] },
+      { insert: ' ' },
+    ]).flat(),
+    { insert: '\n' },
+  ]);
+  const note = codec.encode(document);
+  const page = await openCasesPage(session.browser, session.server);
+  await mount(page, '/e2e-note-long-line', false);
+  const opened = await runCase<Opened>(page, SUITE, 'openStoredNote', { note });
+  expect(opened).toMatchObject({ editor: true, error: null });
+  await page.getByRole('button', { name: 'Save note' }).click();
+  await page.getByText('Create a Note').waitFor({ state: 'detached' });
+  const { notes } = await runCase<{ notes: { note: string }[] }>(page, SUITE, 'stored');
+  expect(notes.map((n) => n.note)).toEqual([note]);
+  await runCase(page, SUITE, 'unmount');
+  await page.close();
+});
 
 test('every document that the stored text can hold opens in the editor (seeded property)', async () => {
   const seed = process.env.NOTE_OPEN_SEED ? Number(process.env.NOTE_OPEN_SEED) : Date.now() % 2 ** 31;

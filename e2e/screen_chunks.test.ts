@@ -1,5 +1,5 @@
 // Screens load as chunks of their own: the start loads the first route only (no screen beyond the
-// splash and home, no editor, PDF renderer, confetti or date library), and once home is in place the
+// splash and the home list, no editor, PDF renderer, confetti or date library), and once home is in place the
 // screens it opens are fetched while the app is idle, so their first push does not wait on them.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -22,7 +22,7 @@ test('the start loads the first route alone; the screens home opens come while t
   await page.getByTestId('splash').waitFor();
   const atStart = await scripts(page);
   expect(atStart.some((p) => /\/assets\/(?:index|main)-[^/]+\.js$/.test(p))).toBe(true);
-  const screenChunk = /_view-|retry_notice-|create_note|pdf|resultpage|format-|quill|parse5/;
+  const screenChunk = /_view-|home_tabs-|retry_notice-|create_note|pdf|resultpage|format-|quill|parse5/;
   expect(atStart.filter((p) => screenChunk.test(p))).toEqual([]);
 
   await waitForHome(page);

@@ -5,7 +5,7 @@
 // or nothing ran.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { ensureChromium } from './chromium_setup.mjs';
 
@@ -29,21 +29,38 @@ function step(title, cmd, args, env = {}) {
   return r.status === 0;
 }
 
+// A passing test prints nothing: the log of a run is its failures, each with what it printed, and
+// the counts. The JSON report feeds the closing line.
 const vitestJson = (name) => [
-  '--reporter=default',
+  '--reporter=minimal',
   '--reporter=json',
   `--outputFile.json=${path.join(out, name)}`,
 ];
+
+/** Unit test files (the "unit" project's folders) that name time zones, in their own order. */
+function timeZoneTestFiles() {
+  const files = [];
+  for (const dir of ['src', 'sample_backend', 'scripts']) {
+    for (const rel of readdirSync(path.join(root, dir), { recursive: true })) {
+      const file = path.join(dir, rel);
+      if (file.endsWith('.test.ts') && readFileSync(path.join(root, file), 'utf8').includes('time zone'))
+        files.push(file);
+    }
+  }
+  return files.sort();
+}
 
 step('typecheck (app)', bin('tsc'), ['-p', 'tsconfig.json']);
 step('typecheck (worker)', bin('tsc'), ['-p', 'src/platform/fs/worker/tsconfig.json']);
 step('lint', bin('eslint'), ['.', '--max-warnings=0']);
 step('formatting', bin('prettier'), ['--check', '.']);
 step('unit and component tests', bin('vitest'), ['run', '--passWithNoTests', ...vitestJson('unit.json')]);
+// Whole files, so the counts say what ran (a name filter counts every other test as skipped).
+const zoneFiles = timeZoneTestFiles();
 step(
-  'unit tests in another time zone',
+  `the ${zoneFiles.length} unit test files about time zones, again in Asia/Kolkata`,
   bin('vitest'),
-  ['run', '--project=unit', '-t', 'time zone', '--passWithNoTests', ...vitestJson('tz.json')],
+  ['run', '--project=unit', '--passWithNoTests', ...vitestJson('tz.json'), ...zoneFiles],
   { TZ: 'Asia/Kolkata' },
 );
 // The test build adds the page that runs browser cases (e2e/pages/cases.html) to the app; it goes to a

@@ -16,6 +16,7 @@ import { AppStateNotifier } from '../src/core/providers/app_state_notifier';
 import { Preferences } from '../src/platform/preferences';
 import { MemoryStorage } from '../src/platform/memory_storage';
 import { openStoreTestEnv, type StoreTestEnv } from './store_test_setup';
+import type { FileSystem } from '../src/platform/fs/file_system';
 import { generateRoute } from '../src/router/router';
 import { installAppPages } from './app_pages';
 
@@ -27,8 +28,17 @@ export interface ScreenHarness {
   close(): Promise<void>;
 }
 
-export async function openScreen(page: () => ReactNode, { dark = false } = {}): Promise<ScreenHarness> {
-  const env = await openStoreTestEnv();
+export interface ScreenOptions {
+  dark?: boolean;
+  /** Puts a file-system layer of the test's over the real one (a full device, say). */
+  wrapFileSystem?: (fs: FileSystem) => FileSystem;
+}
+
+export async function openScreen(
+  page: () => ReactNode,
+  { dark = false, wrapFileSystem }: ScreenOptions = {},
+): Promise<ScreenHarness> {
+  const env = await openStoreTestEnv(wrapFileSystem);
   locator.instance.reset();
   locator.instance.registerLazySingleton(NavigatorService, () => new NavigatorService());
   locator.instance.registerLazySingleton(DownloadsDB, () => new DownloadsDB());

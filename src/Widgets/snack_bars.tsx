@@ -12,6 +12,10 @@ export const bookmarkRemovedText = 'Article has been removed from bookmarks';
 export const snackBarDurationMs = 1000;
 export const bookmarkAddFailedText = 'The article could not be added to bookmarks. Try again.';
 export const bookmarkRemoveFailedText = 'The article could not be removed from bookmarks. Try again.';
+export const bookmarkAddStorageFullText =
+  'The article could not be added to bookmarks: the device storage is full.';
+export const bookmarkRemoveStorageFullText =
+  'The article could not be removed from bookmarks: the device storage is full.';
 /** One text for every way a download can fail; it names no address. */
 export const downloadFailedText = 'Download failed. Try again.';
 /** A failure stays up longer than a confirmation: it asks the reader to act. */
@@ -75,13 +79,19 @@ export function removeSnackBar(): ReactElement {
   return snackBar(bookmarkRemovedText);
 }
 
-/** The notices after a bookmark change that did not reach the file. */
-export function addFailedSnackBar(): ReactElement {
-  return snackBar(bookmarkAddFailedText, failureSnackBarDurationMs);
+/** The notices after a bookmark change that did not reach the file, for lack of space or otherwise. */
+export function addFailedSnackBar(storageFull = false): ReactElement {
+  return snackBar(
+    storageFull ? bookmarkAddStorageFullText : bookmarkAddFailedText,
+    failureSnackBarDurationMs,
+  );
 }
 
-export function removeFailedSnackBar(): ReactElement {
-  return snackBar(bookmarkRemoveFailedText, failureSnackBarDurationMs);
+export function removeFailedSnackBar(storageFull = false): ReactElement {
+  return snackBar(
+    storageFull ? bookmarkRemoveStorageFullText : bookmarkRemoveFailedText,
+    failureSnackBarDurationMs,
+  );
 }
 
 /** The notice after a download that failed, was cut off or stalled. */

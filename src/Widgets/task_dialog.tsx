@@ -1,6 +1,6 @@
 // The small dialog in which a task list or a task is named: its title, the name field (no
-// autocorrection, no capitals, no spell check), whatever else the dialog asks below the field, and
-// Cancel and Save, in the colours of the theme.
+// autocorrection, no capitals, no spell check), whatever else the dialog asks below the field, the
+// reason the last save failed when it did, and Cancel and Save, in the colours of the theme.
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -8,6 +8,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import { dialogPaperSx } from './dialog_colours';
 
 export interface TaskDialogProps {
@@ -22,6 +23,8 @@ export interface TaskDialogProps {
   onName: (name: string) => void;
   onClose: () => void;
   onSave: () => void;
+  /** Why the last save failed; none while it has not. */
+  error?: string | null;
   children?: ReactNode;
 }
 
@@ -34,6 +37,7 @@ export function TaskDialog({
   onName,
   onClose,
   onSave,
+  error,
   children,
 }: TaskDialogProps): ReactNode {
   return (
@@ -62,6 +66,11 @@ export function TaskDialog({
           }}
         />
         {children}
+        {error && (
+          <Typography role="alert" sx={{ mt: 2, fontSize: 14, color: dark ? '#FF8A80' : '#C62828' }}>
+            {error}
+          </Typography>
+        )}
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Cancel</Button>

@@ -2,7 +2,7 @@
 // box store does when the disk misbehaves. Nothing is mocked: every operation that is let through
 // reaches real files.
 import type { FileLock, FileSystem, OpenMode, RandomAccessFile } from '../../platform/fs/file_system';
-import { FsError } from '../../platform/fs/fs_error';
+import { FsError, type FsErrorCode } from '../../platform/fs/fs_error';
 
 export type FaultyOperation =
   | 'write'
@@ -26,7 +26,7 @@ export interface Gate {
 }
 
 export class FaultyFileSystem implements FileSystem {
-  private readonly failures = new Map<FaultyOperation, { times: number; path?: RegExp }>();
+  private readonly failures = new Map<FaultyOperation, { times: number; path?: RegExp; code: FsErrorCode }>();
   private readonly gates = new Map<
     FaultyOperation,
     { path?: RegExp; arrive: () => void; wait: Promise<void> }
@@ -44,9 +44,9 @@ export class FaultyFileSystem implements FileSystem {
 
   constructor(readonly inner: FileSystem) {}
 
-  /** Fails the next `times` calls of an operation (on paths matching `path`, when given). */
-  fail(operation: FaultyOperation, times = 1, path?: RegExp): void {
-    this.failures.set(operation, { times, path });
+  /** Fails the next `times` calls of an operation (on paths matching `path`, when given) with `code`. */
+  fail(operation: FaultyOperation, times = 1, path?: RegExp, code: FsErrorCode = 'IO'): void {
+    this.failures.set(operation, { times, path, code });
   }
 
   /**
@@ -95,7 +95,7 @@ export class FaultyFileSystem implements FileSystem {
     if (!failure || failure.times <= 0 || (failure.path && !failure.path.test(path))) return;
     failure.times--;
     this.log.push(`${operation} ${path}`);
-    throw new FsError('IO', `injected ${operation} failure on ${path}`);
+    throw new FsError(failure.code, `injected ${operation} failure on ${path}`);
   }
 
   async open(path: string, mode: OpenMode): Promise<RandomAccessFile> {

@@ -1,4 +1,6 @@
-export type FsErrorCode = 'NOT_FOUND' | 'LOCKED' | 'BAD_NAME' | 'BAD_ENCODING' | 'NOT_SUPPORTED' | 'IO';
+/** `NO_SPACE`: the device, or the storage the browser grants the app, is full. */
+export type FsErrorCode =
+  'NOT_FOUND' | 'LOCKED' | 'BAD_NAME' | 'BAD_ENCODING' | 'NOT_SUPPORTED' | 'NO_SPACE' | 'IO';
 
 /** The one error type of the file-system layer; `code` tells callers what went wrong. */
 export class FsError extends Error {

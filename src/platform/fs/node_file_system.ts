@@ -194,6 +194,8 @@ const CODES: Record<string, FsErrorCode> = {
   EACCES: 'IO',
   ENOTSUP: 'NOT_SUPPORTED',
   EOPNOTSUPP: 'NOT_SUPPORTED',
+  ENOSPC: 'NO_SPACE',
+  EDQUOT: 'NO_SPACE',
 };
 
 function toFsError(error: unknown, context: string): FsError {

@@ -30,11 +30,14 @@ import { DialAnimation, interval } from './dial_animation';
 import type { AddnewnoteFabViewModel } from './addnewnote_fab_view_model';
 import { LazyScreen } from '../../core/services/lazy_screen';
 import type { TaskDialogProps } from '../../Widgets/task_dialog';
+import { isStorageFull } from '../../core/database/storage_full';
 
 export const dialDurationMs = 280;
 export const addTaskLabel = 'Add task';
 export const addNoteLabel = 'Add a Note';
 export const newTaskListTitle = 'New Task list';
+export const taskListSaveFailedText = 'The task list could not be saved. Try again.';
+export const taskListStorageFullText = 'The task list could not be saved: the device storage is full.';
 
 const raised = {
   backgroundColor: '#FA3235',
@@ -113,6 +116,7 @@ export function AddnewnoteFabMobile({ model }: { model: AddnewnoteFabViewModel }
   const [dialogShown, setDialogShown] = useState(false);
   const [name, setName] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
+  const [saveError, setSaveError] = useState<string | null>(null);
   const value = useAnimationValue(animation);
   const button = useRef<HTMLButtonElement>(null);
   const firstAction = useRef<HTMLButtonElement>(null);
@@ -151,6 +155,7 @@ export function AddnewnoteFabMobile({ model }: { model: AddnewnoteFabViewModel }
   const addTasktoList = () => {
     const open = () => {
       setName(null);
+      setSaveError(null);
       setDialogShown(true);
       setDialogOpen(true);
     };
@@ -164,11 +169,13 @@ export function AddnewnoteFabMobile({ model }: { model: AddnewnoteFabViewModel }
   const save = async () => {
     if (name === null || saving) return;
     setSaving(true);
+    setSaveError(null);
     try {
       await model.insertTask(name);
       setDialogOpen(false);
     } catch (error) {
       model.log.warning(`insertTask: ${String(error)}`);
+      setSaveError(isStorageFull(error) ? taskListStorageFullText : taskListSaveFailedText);
     } finally {
       setSaving(false);
     }
@@ -225,6 +232,7 @@ export function AddnewnoteFabMobile({ model }: { model: AddnewnoteFabViewModel }
           onClose={closeDialog}
           onName={setName}
           onSave={() => void save()}
+          error={saveError}
         />
       )}
     </Box>

@@ -17,6 +17,7 @@ import { useNavigator } from '../../core/services/navigator_view';
 import type { Notes } from '../../core/models/Notes';
 import type { BoxKey } from '../../box_store/src/binary/box_key';
 import { RendoHtmlCodec } from '../../note_html_codec/rendo_html_codec';
+import { isStorageFull } from '../../core/database/storage_full';
 import { changeListFromDelta, deltaFromChangeList } from './quill_change_list';
 import { NoteEditor } from './note_editor';
 import type { CreateNoteViewModel } from './create_note_view_model';
@@ -24,6 +25,7 @@ import type { CreateNoteViewModel } from './create_note_view_model';
 export const createNoteTitle = 'Create a Note';
 export const newNoteText = 'write here\n';
 export const saveFailedText = 'The note could not be saved. Try again.';
+export const storageFullText = 'The note could not be saved: the device storage is full.';
 
 /**
  * The document to edit. A stored note is decoded as it was stored: adding a line break first, as
@@ -52,6 +54,7 @@ export function CreateNoteMobile({ model, noteKey, note }: CreateNoteMobileProps
   const editorRef = useRef<Quill | null>(null);
   const saving = useRef(false);
   const [failed, setFailed] = useState(false);
+  const [failureText, setFailureText] = useState(saveFailedText);
   const close = () => navigator.pop();
 
   const save = async () => {
@@ -70,6 +73,7 @@ export function CreateNoteMobile({ model, noteKey, note }: CreateNoteMobileProps
     } catch (error) {
       model.log.warning(`save: ${String(error)}`);
       saving.current = false;
+      setFailureText(isStorageFull(error) ? storageFullText : saveFailedText);
       setFailed(true);
     }
   };
@@ -109,7 +113,7 @@ export function CreateNoteMobile({ model, noteKey, note }: CreateNoteMobileProps
         open={failed}
         autoHideDuration={4000}
         onClose={() => setFailed(false)}
-        message={saveFailedText}
+        message={failureText}
       />
     </Box>
   );

@@ -6,7 +6,8 @@ import { DownloadsDB } from '../../core/database/downloads_db';
 import { Notes } from '../../core/models/Notes';
 import { directPages } from '../../core/services/direct_pages';
 import { openScreen, settle, type ScreenHarness } from '../../../test_support/screen_test_harness';
-import { saveFailedText } from './create_note_mobile';
+import { saveFailedText, storageFullText } from './create_note_mobile';
+import { FaultyFileSystem } from '../../box_store/test_support/faulty_file_system';
 import { shownIn } from '../../../test_support/store_test_setup';
 
 // jsdom lays nothing out; Quill measures the selection when it scrolls it into view.
@@ -27,13 +28,13 @@ const editor = () => Quill.find(document.querySelector('.ql-container')!) as Qui
 const pages = () => harness.controller.routes.length;
 
 async function openNew() {
-  await act(() => void harness.controller.pushNamed('/addNote', new Notes()));
+  await act(async () => void harness.controller.pushNamed('/addNote', new Notes()));
   await settle(300);
 }
 
 async function openStored(index: number) {
   const { key, record } = shownIn<Notes>('notes', index);
-  await act(() => void harness.controller.push(directPages().createNote(record, key)));
+  await act(async () => void harness.controller.push(directPages().createNote(record, key)));
   await settle(300);
 }
 
@@ -117,6 +118,24 @@ describe('CreateNoteView', () => {
     await settle(300);
     expect(pages()).toBe(1);
     expect(notes().map((n) => n.note)).toEqual(['a<br><br>']);
+  });
+
+  it('says that the device storage is full when a save fails for lack of space, and keeps the text', async () => {
+    await harness.close();
+    let fs!: FaultyFileSystem;
+    harness = await openScreen(() => <p>home</p>, {
+      wrapFileSystem: (inner) => (fs = new FaultyFileSystem(inner)),
+    });
+    await openNew();
+    act(() => void editor().setText('keep me\n', 'user'));
+    fs.fail('write', 1, /notes\.vesk$/, 'NO_SPACE');
+    fireEvent.click(screen.getByLabelText('Save note'));
+    await settle(100);
+    expect(screen.getByText(storageFullText)).toBeTruthy();
+    expect(screen.queryByText(saveFailedText)).toBeNull();
+    expect(pages()).toBe(2);
+    expect(editor().getText()).toBe('keep me\n');
+    expect(notes()).toEqual([]);
   });
 
   it('stays open with the text when the write fails, and a retry saves it once', async () => {

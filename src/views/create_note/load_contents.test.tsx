@@ -1,8 +1,7 @@
 // The work of opening a note of one long styled line, counted rather than timed: the runs that
 // Quill's document walks past (a blot's length asked for) as the line doubles.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import Quill, { Delta } from 'quill';
-import { ParentBlot } from 'parchment';
+import Quill, { Delta, Parchment } from 'quill';
 import { loadContents } from './load_contents';
 import { noteFormats, registerNoteFormats } from './note_quill';
 
@@ -23,7 +22,7 @@ function lengthsAskedToLoad(delta: Delta): number {
   const element = document.createElement('div');
   document.body.appendChild(element);
   const quill = new Quill(element, { formats: noteFormats });
-  const length = vi.spyOn(ParentBlot.prototype, 'length');
+  const length = vi.spyOn(Parchment.ParentBlot.prototype, 'length');
   loadContents(quill, delta);
   const asked = length.mock.calls.length;
   length.mockRestore();

@@ -9,7 +9,7 @@ import { RendoHtmlCodec } from '../../note_html_codec/rendo_html_codec';
 import { changeListFromDelta, deltaFromChangeList } from './quill_change_list';
 import { leaveOutPastedPictures, noteFormats, registerNoteFormats } from './note_quill';
 import { _loadDocument } from './create_note_mobile';
-import { loadContents, runsPerPiece } from './load_contents';
+import { loadContents, runsPlacedByQuill } from './load_contents';
 import { Notes } from '../../core/models/Notes';
 
 const seed = process.env.NOTE_EDITOR_SEED ? Number(process.env.NOTE_EDITOR_SEED) : Date.now() % 2 ** 31;
@@ -297,10 +297,13 @@ describe('random documents', () => {
   }, 60_000);
 });
 
-// Long lines of many runs, which the editor lays out in pieces and joins again.
+// Long lines of many runs, whose further runs the editor adds to the lines that Quill laid out.
 const longLine = fc
   .record({
-    runs: fc.array(fc.tuple(text, inline), { minLength: runsPerPiece - 2, maxLength: runsPerPiece * 3 + 2 }),
+    runs: fc.array(fc.tuple(text, inline), {
+      minLength: runsPlacedByQuill - 2,
+      maxLength: runsPlacedByQuill * 3 + 2,
+    }),
     format: lineFormat,
   })
   .map(({ runs, format }) => {
@@ -321,7 +324,7 @@ const documentWithLongLines = fc
   )
   .map((parts) => new Delta(parts.flat()));
 
-describe('a document loaded in pieces', () => {
+describe('a document of long lines', () => {
   it('is the document that Quill builds from it at once, to the last element', () => {
     fc.assert(
       fc.property(documentWithLongLines, (delta) => {

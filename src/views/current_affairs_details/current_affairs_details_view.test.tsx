@@ -33,7 +33,7 @@ async function openCategory(categoryId: string, title: string, dark = false) {
   locator.instance.registerLazySingleton(ApiService, () => new ApiService(server.origin));
   locator.instance.registerLazySingleton(BookMarkService, () => new BookMarkService());
   await act(
-    () =>
+    async () =>
       void harness.controller.pushNamed('/currentaffairsdetails', categoryRouteArguments(categoryId, title)),
   );
   await settle(400);
@@ -224,8 +224,7 @@ describe('the current-affairs screen', () => {
     await openCategory('ca-monthly', 'Monthly Digest');
     await act(async () => void harness.controller.pop());
     await settle(600);
-    // React's notice about the test environment may come from any test's late timers; nothing else.
-    expect(errors.mock.calls.filter((c) => !String(c[0]).includes('support act('))).toEqual([]);
+    expect(errors.mock.calls).toEqual([]);
   });
 
   it('has a black page in the dark theme and a light grey one in the light theme', async () => {

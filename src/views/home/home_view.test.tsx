@@ -9,6 +9,7 @@ import { BookMarkService } from '../../core/services/bookmark_service';
 import { YoutubeService } from '../../core/services/youtube_service';
 import { KivoNewsDataApi } from '../../core/models/KIVONEWSDATAAPI';
 import { openScreen, settle, type ScreenHarness } from '../../../test_support/screen_test_harness';
+import { directPages, installDirectPages } from '../../core/services/direct_pages';
 import { buildSettings } from '../../utils/build_settings';
 import { HomeView } from './home_view';
 import { HomeViewModel } from './home_view_model';
@@ -286,6 +287,41 @@ describe('the drawer and the bottom bar', () => {
       'Settings',
     ]);
   });
+
+  test.each([
+    ['the last one chosen', ['Notes', 'Settings'], 'loads', '3'],
+    ['none, when Home is chosen meanwhile', ['Bookmarks', 'Home'], 'loads', '0'],
+    ['none, when the module cannot be fetched', ['Notes'], 'fails', '0'],
+  ])(
+    'a page after the list waits for its module; when it arrives the page shown is %s',
+    async (_, taps, outcome, shownAfter) => {
+      await openHome();
+      let here = false;
+      let arrive!: () => void;
+      const arrival = new Promise<void>((resolve) => {
+        arrive = () => {
+          here = outcome === 'loads';
+          resolve();
+        };
+      });
+      installDirectPages({
+        ...directPages(),
+        homeTabs: {
+          load: () => (here ? undefined : arrival),
+          get isLoaded() {
+            return here;
+          },
+        },
+      });
+      const bar = screen.getByTestId('home-bottom-bar');
+      const shown = () => screen.getByTestId('home-screen').getAttribute('data-page-index');
+      for (const tap of taps) fireEvent.click(within(bar).getByLabelText(tap));
+      expect(shown()).toBe('0');
+      expect(screen.getByTestId('home-list')).toBeTruthy();
+      await act(async () => arrive());
+      expect(shown()).toBe(shownAfter);
+    },
+  );
 
   test('the bottom bar switches pages; back on Home the rows show at once without new requests', async () => {
     await openHome();

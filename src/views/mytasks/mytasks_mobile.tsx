@@ -35,6 +35,7 @@ import type { SubCategory } from '../../core/models/SubCategory';
 import type { BoxKey } from '../../box_store/src/binary/box_key';
 import { shownRecords, type ShownRecord } from '../../core/database/shown_record';
 import type { MytasksViewModel } from './mytasks_view_model';
+import { isStorageFull } from '../../core/database/storage_full';
 
 /** A task row's height before it is measured: one line of name and the date line. */
 const taskRowHeight = 72;
@@ -43,6 +44,8 @@ export const newTaskTitle = 'New Task';
 export const isCompletedLabel = 'Is Completed?';
 export const selectDateLabel = 'Select Date ';
 export const selectTimeLabel = 'Select Time';
+export const taskSaveFailedText = 'The task could not be saved. Try again.';
+export const taskStorageFullText = 'The task could not be saved: the device storage is full.';
 /** The last day the date picker offers. */
 export const lastPickableDate = new Date(2040, 0, 1);
 
@@ -128,6 +131,7 @@ export function MytasksMobile({ model, task, taskKey }: MytasksMobileProps): Rea
   });
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const [saving, setSaving] = useState(false);
+  const [saveError, setSaveError] = useState<string | null>(null);
   const dateInput = useRef<HTMLInputElement>(null);
   const timeInput = useRef<HTMLInputElement>(null);
   const set = (change: Partial<DialogValues>) => setValues((v) => ({ ...v, ...change }));
@@ -143,6 +147,7 @@ export function MytasksMobile({ model, task, taskKey }: MytasksMobileProps): Rea
         taskName: subTask.taskname,
       }));
     }
+    setSaveError(null);
     setDialog({ update, shown: update ? shown : undefined });
   };
 
@@ -153,6 +158,7 @@ export function MytasksMobile({ model, task, taskKey }: MytasksMobileProps): Rea
   const save = async () => {
     if (dialog === null || saving || values.taskName === null || values.taskName === '') return;
     setSaving(true);
+    setSaveError(null);
     try {
       const stored = await model.insertTask(
         values.taskName,
@@ -166,6 +172,7 @@ export function MytasksMobile({ model, task, taskKey }: MytasksMobileProps): Rea
       setDialog(null);
     } catch (error) {
       logFailure('insertTask')(error);
+      setSaveError(isStorageFull(error) ? taskStorageFullText : taskSaveFailedText);
     } finally {
       setSaving(false);
     }
@@ -272,6 +279,7 @@ export function MytasksMobile({ model, task, taskKey }: MytasksMobileProps): Rea
         onName={(taskName) => set({ taskName })}
         onClose={closeDialog}
         onSave={() => void save()}
+        error={saveError}
       >
         <FormControlLabel
           label={isCompletedLabel}

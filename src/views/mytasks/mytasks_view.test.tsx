@@ -8,6 +8,8 @@ import { SubCategory } from '../../core/models/SubCategory';
 import { directPages } from '../../core/services/direct_pages';
 import { doubleTapSpanMs } from '../../core/base/quiet_after_change';
 import { openScreen, settle, type ScreenHarness } from '../../../test_support/screen_test_harness';
+import { FaultyFileSystem } from '../../box_store/test_support/faulty_file_system';
+import { taskSaveFailedText, taskStorageFullText } from './mytasks_mobile';
 
 let harness: ScreenHarness;
 const db = new DownloadsDB();
@@ -43,7 +45,7 @@ const dialogOpen = () => screen.queryByText('New Task') !== null;
 
 async function open() {
   const key = [...Vesk.box('tasks').keys][1];
-  await act(() => void harness.controller.push(directPages().mytasks(list, key)));
+  await act(async () => void harness.controller.push(directPages().mytasks(list, key)));
   await settle(300);
 }
 
@@ -225,5 +227,28 @@ describe('the task list screen', () => {
     await save();
     expect(dialogOpen()).toBe(true);
     expect(items()).toEqual([]);
+    expect(screen.getByRole('alert').textContent).toBe(taskSaveFailedText);
+  });
+
+  it('says that the device storage is full when the task cannot be stored for lack of space', async () => {
+    await harness.close();
+    let fs!: FaultyFileSystem;
+    harness = await openScreen(() => <p>home</p>, {
+      wrapFileSystem: (inner) => (fs = new FaultyFileSystem(inner)),
+    });
+    await db.insertIntoDB(new MainCategory({ ...list, _id: 'L0', taskname: 'Other' }));
+    await db.insertIntoDB(list);
+    await open();
+    fireEvent.click(screen.getByLabelText('Add task'));
+    fireEvent.change(screen.getByLabelText('Task name'), { target: { value: 'x' } });
+    fs.fail('write', 1, /subtask\.vesk$/, 'NO_SPACE');
+    await save();
+    expect(dialogOpen()).toBe(true);
+    expect(items()).toEqual([]);
+    expect(screen.getByRole('alert').textContent).toBe(taskStorageFullText);
+    fireEvent.click(screen.getByText('Cancel'));
+    await settle(300);
+    fireEvent.click(screen.getByLabelText('Add task'));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

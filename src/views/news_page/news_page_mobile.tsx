@@ -28,6 +28,7 @@ import { copiedToClipboardText, shareText } from '../../utils/share_text';
 import { montserrat } from '../../theme.provider';
 import type { NewsPageViewModel } from './news_page_view_model';
 import { newsShareText } from './news_share';
+import { isStorageFull } from '../../core/database/storage_full';
 
 export const viewOriginalText = 'View Original Article';
 export const readInstantText = 'Read Instant Article';
@@ -80,7 +81,8 @@ export function NewsPageMobile({ article, model }: NewsPageMobileProps): ReactNo
       setNotice(adding ? addSnackBar() : removeSnackBar());
     } catch (error) {
       model.log.warning(`bookmark: ${String(error)}`);
-      setNotice(adding ? addFailedSnackBar() : removeFailedSnackBar());
+      const full = isStorageFull(error);
+      setNotice(adding ? addFailedSnackBar(full) : removeFailedSnackBar(full));
     } finally {
       changing.current = false;
     }

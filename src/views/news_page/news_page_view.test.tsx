@@ -5,6 +5,8 @@ import { BookMarkService } from '../../core/services/bookmark_service';
 import { KivoNewsDataApi } from '../../core/models/KIVONEWSDATAAPI';
 import { directPages } from '../../core/services/direct_pages';
 import { openScreen, settle, type ScreenHarness } from '../../../test_support/screen_test_harness';
+import { FaultyFileSystem } from '../../box_store/test_support/faulty_file_system';
+import { bookmarkAddStorageFullText, bookmarkRemoveStorageFullText } from '../../Widgets/snack_bars';
 import { notAWebAddressText, noControllerText, readInstantText, viewOriginalText } from './news_page_mobile';
 
 let harness: ScreenHarness;
@@ -37,7 +39,7 @@ const article = (overrides: Record<string, unknown> = {}) =>
   });
 
 async function open(a = article()) {
-  await act(() => void harness.controller.push(directPages().newsPage(a)));
+  await act(async () => void harness.controller.push(directPages().newsPage(a)));
   await settle(300);
   return screen.getByTestId('news-page');
 }
@@ -137,6 +139,33 @@ describe('the news article page', () => {
     },
   );
 
+  it.each([
+    ['add', false, bookmarkAddStorageFullText],
+    ['removal', true, bookmarkRemoveStorageFullText],
+  ] as const)(
+    'a %s that fails for lack of space says that the device storage is full',
+    async (_, saved, text) => {
+      await harness.close();
+      let fs!: FaultyFileSystem;
+      harness = await openScreen(() => <p>home</p>, {
+        wrapFileSystem: (inner) => (fs = new FaultyFileSystem(inner)),
+      });
+      bookmarks = new BookMarkService();
+      locator.instance.registerLazySingleton(BookMarkService, () => bookmarks);
+      const a = article();
+      if (saved) await bookmarks.addNews(a);
+      await open(a);
+      await settle();
+      fs.fail('write', 1, /newsfavourite\.db$/, 'NO_SPACE');
+      fireEvent.click(screen.getByLabelText('Bookmark'));
+      await screen.findByText(text);
+      expect(bookmarkIcon().getAttribute('data-testid')).toBe(
+        saved ? 'bookmark-filled' : 'bookmark-outlined',
+      );
+      expect(await bookmarks.isSaved(a)).toBe(saved);
+    },
+  );
+
   it('keeps the outlined icon and shows nothing when the check fails', async () => {
     vi.spyOn(bookmarks, 'isSaved').mockRejectedValue(new Error('locked'));
     await open();
@@ -154,8 +183,7 @@ describe('the news article page', () => {
     await settle(400);
     expect(screen.queryByTestId('news-page')).toBeNull();
     await act(async () => answer(true));
-    // React's notice about the test environment may come from any test's late timers; nothing else.
-    expect(errors.mock.calls.filter((c) => !String(c[0]).includes('support act('))).toEqual([]);
+    expect(errors.mock.calls).toEqual([]);
   });
 
   it('hands the share sheet the fixed text followed by the url, with no subject', async () => {
@@ -196,7 +224,7 @@ describe('the news article page', () => {
 
   it('without an article shows the error view in the page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await act(() => void harness.controller.push(directPages().newsPage(undefined as never)));
+    await act(async () => void harness.controller.push(directPages().newsPage(undefined as never)));
     await settle(300);
     expect(screen.getByText(/failed: TypeError/)).toBeTruthy();
   });

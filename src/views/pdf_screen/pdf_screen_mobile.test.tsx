@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { AppStateProvider } from '../../core/providers/app_state_provider';
@@ -51,6 +51,8 @@ function withArea(width: number, height: number) {
 }
 
 describe('PdfScreenMobile', () => {
+  // jsdom has no 2D context (it says so on the console); the reader then shows the page unpainted.
+  beforeEach(() => void vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null));
   afterEach(() => vi.restoreAllMocks());
 
   it('opens the file at the path, shows the title, and draws the first page and its neighbour', async () => {

@@ -392,7 +392,9 @@ function toFsError(error: unknown, context: string): FsError {
   if (name === 'SecurityError') {
     return new FsError('NOT_SUPPORTED', `${context}: the browser refuses the private file system here`);
   }
-  if (name === 'QuotaExceededError') return new FsError('IO', `${context}: the storage quota is used up`);
+  if (name === 'QuotaExceededError') {
+    return new FsError('NO_SPACE', `${context}: the storage quota is used up`);
+  }
   return new FsError(code, `${context}: ${name ? `${name}: ` : ''}${message}`);
 }
 
