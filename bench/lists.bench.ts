@@ -3,28 +3,31 @@
 //
 // - notes tab: N notes (and 50 task lists of 200 tasks) stored; tap on "Notes" in the bottom bar.
 // - task list: a list of N tasks (49 more lists of 200 tasks, 500 notes) stored; tap on its card.
-// - paper list: the backend answers N papers (rows without pictures); from the push of the list.
+// - paper list: the backend answers N papers (rows without pictures); from the answer's last byte.
 // - long note: one stored note of the kind named; tap on its tile until its text is in the editor.
 //
 // The boxes are written in Node by the app's own record classes and adapters (as the store tests do),
 // and copied into the origin's private file system before the app opens them.
 //
-// "drawn" is the end of the first frame after the last change of the page's elements (ripples and the
-// page transitions' own attributes aside) once what the screen shows is there and has stayed unchanged
-// for QUIET_MS; "longest task" the longest main-thread task in that time; "fling" the longest frame
-// while three touch flings run over the list; "elements" the page's element count once drawn.
+// "shown" is the end of the first frame once what the screen shows is there (the rows of the first
+// screenful, the editor's text); "settled" the end of the first frame after the last change of the
+// page's elements (ripples, the page transitions' own attributes and attributes written again with
+// the same value aside) once that has not changed for QUIET_MS: a pushed page settles only after its
+// 250 ms transition. "longest task" is the longest main-thread task until settled; "fling" the
+// longest frame while three touch flings run over the list; "elements" the page's element count.
 // Each figure is the median of ROUNDS runs (BENCH_ROUNDS), the range beside it; at 1× and at 4× CPU
 // throttling (CDP Emulation.setCPUThrottlingRate). BENCH_ONLY=notes,tasks,papers,long picks rows.
-// BENCH_PROFILE=1 builds the app unminified, records a CPU profile of each tap until drawn and prints
-// where its time went (self time by function; "(program)" is the browser's own style, layout and
-// paint), saving the profiles into .tmp/bench-profiles/.
+// BENCH_PROFILE=1 builds the app unminified, records a CPU profile of each tap until settled and
+// prints where its time went (self time; "(program)" is the browser's own style, layout and
+// paint, native calls are named by themselves, the rest by the module the function comes from).
+import { readFileSync } from 'node:fs';
 import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { prepareApp, waitForHome } from '../e2e/app_driver';
-import { buildAndServe, median } from './built_app';
+import { BENCH_DIST, buildAndServe, median } from './built_app';
 import { QUESTION_PAPER_FILES } from '../sample_backend/content';
 import { NodeFileSystem } from '../src/platform/fs/node_file_system';
 import { webDirectories } from '../src/platform/app_platform';
@@ -130,11 +133,19 @@ const PROBE = `(() => {
     const el = m.target.nodeType === 1 ? m.target : m.target.parentElement;
     if (!el) return false;
     if (el.closest('.MuiTouchRipple-root')) return true;
+    // An attribute written again with the value it had changes nothing on screen.
+    if (m.type === 'attributes' && m.oldValue === el.getAttribute(m.attributeName)) return true;
     return m.type === 'attributes' && el.hasAttribute('data-page');
   };
   new MutationObserver((list) => {
-    if (list.some((m) => !ignored(m))) probe.lastChange = performance.now();
-  }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    if (probe.ready && probe.shownAt === undefined && probe.ready()) probe.shownAt = performance.now();
+    const kept = list.filter((m) => !ignored(m));
+    if (kept.length === 0) return;
+    probe.lastChange = performance.now();
+    const m = kept[kept.length - 1];
+    const el = m.target.nodeType === 1 ? m.target : m.target.parentElement;
+    probe.lastWhat = m.type + ' ' + (m.attributeName ?? '') + ' ' + (el?.outerHTML ?? '').slice(0, 160);
+  }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeOldValue: true, characterData: true });
   const channel = new MessageChannel();
   let pending = null;
   channel.port1.onmessage = () => { if (pending) { pending.after = performance.now(); pending = null; } };
@@ -152,6 +163,10 @@ const PROBE = `(() => {
 
 interface Probe {
   lastChange: number;
+  /** When what the screen shows first was there. */
+  shownAt?: number;
+  /** What changed last, for BENCH_DEBUG. */
+  lastWhat: string;
   frames: { raf: number; after: number }[];
   tasks: [number, number][];
 }
@@ -164,12 +179,18 @@ async function now(page: Page): Promise<number> {
  * Waits until `ready` (a script) holds and nothing has changed for QUIET_MS; gives the end of the first
  * frame after the last change, the longest task since `from` and the element count then.
  */
+/** From now on, the probe notes when `ready` first holds after a change of the page. */
+async function armReady(page: Page, ready: string): Promise<void> {
+  await page.evaluate(`(() => { const p = window.__benchProbe; p.shownAt = undefined;
+    p.ready = () => (${ready}); })()`);
+}
+
 async function waitDrawn(
   page: Page,
   cdp: CDPSession,
   from: number,
   ready: string,
-): Promise<{ drawn: number; longestTask: number; elements: number } | undefined> {
+): Promise<{ shown: number; drawn: number; longestTask: number; elements: number } | undefined> {
   const started = Date.now();
   for (;;) {
     const reply = await cdp
@@ -184,11 +205,16 @@ async function waitDrawn(
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   const probe = (await page.evaluate('window.__benchProbe')) as Probe;
+  if (process.env.BENCH_DEBUG)
+    console.log(`    last change at ${(probe.lastChange - from).toFixed(0)} ms: ${probe.lastWhat}`);
   const last = Math.max(probe.lastChange, from);
-  const frame = probe.frames.find((f) => f.raf > last && !Number.isNaN(f.after));
+  const frameAfter = (t: number) => probe.frames.find((f) => f.raf > t && !Number.isNaN(f.after));
+  const frame = frameAfter(last);
+  const shownAt = probe.shownAt ?? last;
+  const shown = (frameAfter(shownAt)?.after ?? shownAt) - from;
   const longestTask = Math.max(0, ...probe.tasks.filter(([s]) => s + 1 >= from).map(([, d]) => d));
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { drawn: (frame?.after ?? last) - from, longestTask, elements };
+  return { shown, drawn: (frame?.after ?? last) - from, longestTask, elements };
 }
 
 /** The longest frame while three flings run over the element at `selector`. */
@@ -220,6 +246,7 @@ const ARM_TAP = `window.addEventListener('pointerdown', (e) => { window.__benchT
 // ---- the rows ----
 
 interface Figures {
+  shown: number;
   drawn: number;
   longestTask: number;
   fling: number;
@@ -241,6 +268,7 @@ const notesData = (count: number, lists = Array(50).fill(200)): StoredData => ({
 async function tapAndMeasure(page: Page, cdp: CDPSession, target: string, ready: string) {
   await page.evaluate(ARM_TAP);
   await page.evaluate('window.__benchTap = undefined');
+  await armReady(page, ready);
   if (PROFILE) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -256,13 +284,75 @@ async function tapAndMeasure(page: Page, cdp: CDPSession, target: string, ready:
 }
 
 interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string } }[];
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }[];
   samples: number[];
   timeDeltas: number[];
 }
 const profiles: CpuProfile[] = [];
 
-/** Self time by function over the profiles of one row, the largest first. */
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** For each generated line of a source map, its segments as [column, source index]. */
+function decodeMappings(mappings: string): [number, number][][] {
+  const lines: [number, number][][] = [];
+  let source = 0;
+  for (const line of mappings.split(';')) {
+    const segments: [number, number][] = [];
+    let column = 0;
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of segment) {
+        const digit = BASE64.indexOf(ch);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      segments.push([column, source]);
+    }
+    lines.push(segments);
+  }
+  return lines;
+}
+
+const sourceMaps = new Map<string, { sources: string[]; lines: [number, number][][] } | null>();
+
+/** The module a function of the built app comes from: its package, or its path in src/. */
+function moduleOf(url: string, line: number, column: number): string {
+  if (!url.startsWith('http')) return '(browser)';
+  const file = path.join(BENCH_DIST, new URL(url).pathname);
+  if (!sourceMaps.has(file)) {
+    try {
+      const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[]; mappings: string };
+      sourceMaps.set(file, { sources: map.sources, lines: decodeMappings(map.mappings) });
+    } catch {
+      sourceMaps.set(file, null);
+    }
+  }
+  const map = sourceMaps.get(file);
+  const segments = map?.lines[line];
+  if (!map || !segments || segments.length === 0) return path.basename(file);
+  let found = segments[0];
+  for (const segment of segments) if (segment[0] <= column) found = segment;
+  const source = map.sources[found[1]] ?? '?';
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)\/(.*)$/.exec(source);
+  if (pkg)
+    return pkg[1] === '@mui' || pkg[1].startsWith('@mui/') ? `${pkg[1]}/${pkg[2].split('/')[0]}` : pkg[1];
+  return source.replace(/^(\.\.\/)+/, '');
+}
+
+/** Self time by module over the profiles of one row, the largest first. */
 function printProfile(label: string, taken: CpuProfile[]): void {
   const self = new Map<string, number>();
   let total = 0;
@@ -271,8 +361,8 @@ function printProfile(label: string, taken: CpuProfile[]): void {
     profile.samples.forEach((id, i) => {
       const frame = byId.get(id)!;
       if (frame.functionName === '(idle)') return;
-      const file = path.basename(frame.url).replace(/-[\w-]{8}\.js$/, '.js');
-      const name = `${frame.functionName || '(anonymous)'} ${file}`.trim();
+      const name =
+        frame.url === '' ? frame.functionName : moduleOf(frame.url, frame.lineNumber, frame.columnNumber);
       const ms = (profile.timeDeltas[i] ?? 0) / 1000;
       self.set(name, (self.get(name) ?? 0) + ms);
       total += ms;
@@ -280,7 +370,7 @@ function printProfile(label: string, taken: CpuProfile[]): void {
   }
   const perTap = (total / taken.length).toFixed(0);
   console.log(`    where the time went (${label}, ${taken.length} taps, ${perTap} ms busy per tap):`);
-  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 18)) {
+  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 14)) {
     console.log(`      ${((100 * ms) / total).toFixed(1).padStart(5)} %  ${name}`);
   }
 }
@@ -333,18 +423,15 @@ function paperList(count: number): Scenario {
     size: `${count.toLocaleString('en')} rows`,
     backendRows: count,
     async run(page, cdp) {
+      const ready = `!!document.querySelector('[data-page]:not([inert]) li')`;
+      await armReady(page, ready);
       const from = await now(page);
       await page.evaluate(() => {
         const hooks = window.vantaprepTest!;
         const args = hooks.models.categoryRouteArguments('qp-bench', 'General Studies Paper I');
         void hooks.navigatorService().navigateTo('/questionepubs', { arguments: args });
       });
-      const shown = await waitDrawn(
-        page,
-        cdp,
-        from,
-        `!!document.querySelector('[data-page]:not([inert]) li')`,
-      );
+      const shown = await waitDrawn(page, cdp, from, ready);
       if (!shown) return undefined;
       // From the answer's last byte rather than from the push.
       const answered = await page.evaluate(() => {
@@ -354,7 +441,12 @@ function paperList(count: number): Scenario {
         return entry?.responseEnd ?? NaN;
       });
       const drawn = shown.drawn + from - answered;
-      return { ...shown, drawn, fling: await fling(page, cdp, '[data-page]:not([inert])') };
+      return {
+        ...shown,
+        shown: shown.shown + from - answered,
+        drawn,
+        fling: await fling(page, cdp, '[data-page]:not([inert])'),
+      };
     },
   };
 }
@@ -397,7 +489,7 @@ function paperRows(count: number): string {
 const scenarios: Scenario[] = [
   ...(!ONLY || ONLY.includes('notes') ? [5, 100, 500].map(notesTab) : []),
   ...(!ONLY || ONLY.includes('tasks') ? [5, 200, 1000].map(taskList) : []),
-  ...(!ONLY || ONLY.includes('papers') ? [1000, 20_000].map(paperList) : []),
+  ...(!ONLY || ONLY.includes('papers') ? [1000, 20_000, 100_000].map(paperList) : []),
   ...(!ONLY || ONLY.includes('long') ? Object.keys(LONG_NOTES).map(longNote) : []),
 ];
 
@@ -439,7 +531,7 @@ const fmt = (values: number[], digits = 0) => {
 };
 console.log(`\nLong lists in Chromium at 360×740, median (range) of ${ROUNDS} runs; times in ms`);
 console.log(
-  `  ${'screen'.padEnd(11)}${'size'.padEnd(28)}${'rate'.padEnd(5)}${'drawn'.padEnd(20)}` +
+  `  ${'screen'.padEnd(11)}${'size'.padEnd(28)}${'rate'.padEnd(5)}${'shown'.padEnd(20)}${'settled'.padEnd(20)}` +
     `${'longest task'.padEnd(20)}${'fling frame'.padEnd(20)}elements`,
 );
 try {
@@ -465,7 +557,7 @@ try {
         `  ${scenario.label.padEnd(11)}${scenario.size.padEnd(28)}${`${rate}×`.padEnd(5)}` +
           (capped && runs.length === 0
             ? `not drawn within ${CAP_MS / 1000} s`
-            : `${col((f) => f.drawn)}${col((f) => f.longestTask)}${col((f) => f.fling)}${fmt(runs.map((f) => f.elements))}`),
+            : `${col((f) => f.shown)}${col((f) => f.drawn)}${col((f) => f.longestTask)}${col((f) => f.fling)}${fmt(runs.map((f) => f.elements))}`),
       );
       if (PROFILE && profiles.length > 0) printProfile(`${scenario.label}, ${scenario.size}`, profiles);
     }

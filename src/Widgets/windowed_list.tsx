@@ -113,8 +113,11 @@ export function useWindowedRows(options: {
   rowKey?: (index: number) => Key;
   list: HTMLElement | null;
   focused: number | null;
+  /** Rows side by side in `list`, which scrolls them itself. */
+  horizontal?: boolean;
 }): Virtualizer<HTMLElement, Element> {
   const { count, estimateSize, gap = 0, paddingStart = 0, paddingEnd = 0, rowKey, list, focused } = options;
+  const horizontal = options.horizontal ?? false;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
@@ -122,6 +125,10 @@ export function useWindowedRows(options: {
   // changes size (a turn of the phone), not as the rows are drawn.
   useLayoutEffect(() => {
     if (list === null) return;
+    if (horizontal) {
+      setScroller(list);
+      return;
+    }
     const box = scrollParent(list);
     setScroller(box);
     const place = () => setScrollMargin(offsetIn(box, list));
@@ -130,7 +137,7 @@ export function useWindowedRows(options: {
     const observer = new ResizeObserver(place);
     observer.observe(box);
     return () => observer.disconnect();
-  }, [list]);
+  }, [list, horizontal]);
 
   const rangeExtractor = useCallback(
     (range: Range) => {
@@ -145,6 +152,7 @@ export function useWindowedRows(options: {
 
   return useVirtualizer<HTMLElement, Element>({
     count,
+    horizontal,
     getScrollElement: () => scroller,
     estimateSize,
     gap,
@@ -158,6 +166,86 @@ export function useWindowedRows(options: {
     measureElement: (element, _entry, instance) => measureRow(element, instance),
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
+}
+
+/** The width of an element, followed as it changes; 0 until it is laid out. */
+export function useElementWidth(element: HTMLElement | null): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    if (element === null) return;
+    setWidth(element.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
+
+export interface WindowedStripProps {
+  count: number;
+  /** Each item's width, from the width of the strip's box (padding included). */
+  itemWidth: (stripWidth: number) => number;
+  gap: number;
+  /** Space at both ends, and above and below the items. */
+  padding: { x: number; y: number };
+  renderItem: (index: number) => ReactNode;
+  sx?: SxProps<Theme>;
+  'data-testid'?: string;
+}
+
+/**
+ * A row of items of one width that scrolls sideways by itself, drawn for the items in view. Each item
+ * takes the strip's height inside its padding.
+ */
+export function WindowedStrip(props: WindowedStripProps): ReactNode {
+  const { count, itemWidth, gap, padding, renderItem } = props;
+  const [strip, setStrip] = useState<HTMLElement | null>(null);
+  const [focused, setFocused] = useState<number | null>(null);
+  const width = itemWidth(useElementWidth(strip) || window.innerWidth);
+  const virtualizer = useWindowedRows({
+    count,
+    estimateSize: () => width,
+    gap,
+    paddingStart: padding.x,
+    paddingEnd: padding.x,
+    list: strip,
+    focused,
+    horizontal: true,
+  });
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, width]);
+  return (
+    <Box
+      ref={setStrip}
+      data-testid={props['data-testid']}
+      onFocus={(event: FocusEvent) => {
+        const row = event.target instanceof Element ? event.target.closest('[data-index]') : null;
+        if (row !== null && row.parentElement?.parentElement === strip) {
+          setFocused(Number(row.getAttribute('data-index')));
+        }
+      }}
+      sx={[{ overflowX: 'auto', overflowY: 'hidden' }, ...(Array.isArray(props.sx) ? props.sx : [props.sx])]}
+    >
+      <Box sx={{ position: 'relative', height: '100%', width: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <Box
+            key={item.key}
+            data-index={item.index}
+            style={{
+              position: 'absolute',
+              top: padding.y,
+              bottom: padding.y,
+              left: item.start,
+              width,
+              display: 'flex',
+            }}
+          >
+            {renderItem(item.index)}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
 }
 
 /** The row index of the element that took the focus, when it lies in a row of this list. */

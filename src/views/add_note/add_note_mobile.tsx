@@ -22,7 +22,7 @@ import { AddnewnoteFabView } from './addnewnote_fab_view';
 import type { AddNoteViewModel } from './add_note_view_model';
 import { directPages } from '../../core/services/direct_pages';
 import type { BoxKey } from '../../box_store/src/binary/box_key';
-import { focusedRow, useWindowedRows } from '../../Widgets/windowed_list';
+import { focusedRow, useElementWidth, useWindowedRows, WindowedStrip } from '../../Widgets/windowed_list';
 import { placeTiles, tilesInRows } from './staggered_placement';
 
 export const myTasksTitle = 'My Tasks';
@@ -68,56 +68,51 @@ function EmptyText({ children }: { children: string }): ReactNode {
   );
 }
 
+/** Cards take three tenths of the row inside its padding, 8 pixels apart. */
+const taskCardGap = 8;
+const taskRowPadding = { x: 4, y: 4 };
+
 function TaskRow({ box, c }: { box: StoreBox<MainCategory>; c: Colours }): ReactNode {
   const navigator = useNavigator();
   if (box.length === 0) return <EmptyText>{noTasksText}</EmptyText>;
-  const cards: ReactNode[] = [];
-  for (const { key, record: task } of shownRecords(box)) {
-    cards.push(
-      <Card
-        key={String(key)}
-        sx={{ flex: '0 0 30%', height: '100%', borderRadius: 3, bgcolor: c.card }}
-        elevation={3}
-      >
-        <ButtonBase
-          data-testid="task-list-card"
-          onClick={() => void navigator.push(directPages().mytasks(task, key))}
-          sx={{ width: '100%', height: '100%', flexDirection: 'column', gap: 1, p: 1, color: c.text }}
-        >
-          <FontAwesomeIcon icon={faClock} style={{ fontSize: 28, color: '#FA3235' }} />
-          <Typography
-            data-testid="task-list-name"
-            sx={{
-              fontFamily: montserrat,
-              fontWeight: 600,
-              textAlign: 'center',
-              overflowWrap: 'anywhere',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {task.taskname}
-          </Typography>
-        </ButtonBase>
-      </Card>,
-    );
-  }
+  const shown = shownRecords(box);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        gap: 1,
-        height: '100%',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        px: 0.5,
-        py: 0.5,
+    <WindowedStrip
+      count={shown.length}
+      itemWidth={(width) => 0.3 * (width - 2 * taskRowPadding.x)}
+      gap={taskCardGap}
+      padding={taskRowPadding}
+      sx={{ height: '100%' }}
+      renderItem={(i) => {
+        const { key, record: task } = shown[i];
+        return (
+          <Card sx={{ flex: 1, borderRadius: 3, bgcolor: c.card }} elevation={3}>
+            <ButtonBase
+              data-testid="task-list-card"
+              onClick={() => void navigator.push(directPages().mytasks(task, key))}
+              sx={{ width: '100%', height: '100%', flexDirection: 'column', gap: 1, p: 1, color: c.text }}
+            >
+              <FontAwesomeIcon icon={faClock} style={{ fontSize: 28, color: '#FA3235' }} />
+              <Typography
+                data-testid="task-list-name"
+                sx={{
+                  fontFamily: montserrat,
+                  fontWeight: 600,
+                  textAlign: 'center',
+                  overflowWrap: 'anywhere',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {task.taskname}
+              </Typography>
+            </ButtonBase>
+          </Card>
+        );
       }}
-    >
-      {cards}
-    </Box>
+    />
   );
 }
 
@@ -160,20 +155,6 @@ function NoteTile({ note, noteKey, cells, c }: { note: Notes; noteKey: BoxKey; c
 
 const gridColumns = 4;
 
-/** The width of an element, followed as it changes. */
-function useWidth(element: HTMLElement | null): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    if (element === null) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return width;
-}
-
 /**
  * The staggered grid, drawn for the rows in view: tiles are placed by arithmetic (their heights are
  * whole cells), so no tile needs to be drawn to know where the others go.
@@ -191,7 +172,7 @@ function NoteGrid({ box, c }: { box: StoreBox<Notes>; c: Colours }): ReactNode {
     [shown.length],
   );
   // Each column is a quarter of the width; a tile sits in it with half a gap on either side.
-  const width = useWidth(list) || window.innerWidth;
+  const width = useElementWidth(list) || window.innerWidth;
   const rowHeight = width / gridColumns;
   const virtualizer = useWindowedRows({
     count: placement.rows,

@@ -11,6 +11,7 @@ import { appBarRed } from '../../Widgets/app_bars';
 import { montserrat } from '../../theme.provider';
 import { NetworkImage } from '../../Widgets/network_image';
 import { videosColours } from './videos_colours';
+import { WindowedStrip } from '../../Widgets/windowed_list';
 
 export interface PrelimsVideoCategoryProps {
   videosSubCategory: VideosSubCategory;
@@ -21,7 +22,10 @@ export interface PrelimsVideoCategoryProps {
   onOpenVideo: (videoId: string | undefined) => void;
 }
 
-/** One titled row of thumbnails. */
+/** A thumbnail's place in its row: 200 pixels and 5 on either side. */
+const thumbnailSlot = 210;
+
+/** One titled row of thumbnails, drawn for the thumbnails in view. */
 export function PrelimsVideoCategory(props: PrelimsVideoCategoryProps): ReactNode {
   const { videosSubCategory, categoryName, morePressed, filter, onOpenVideo } = props;
   const dark = useAppState().isDarkMode;
@@ -50,15 +54,17 @@ export function PrelimsVideoCategory(props: PrelimsVideoCategoryProps): ReactNod
           More
         </ButtonBase>
       </Box>
-      <Box
+      <WindowedStrip
         data-testid="video-row-list"
-        sx={{ height: 150, width: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden' }}
-      >
-        {items.map((item, index) => (
+        count={items.length}
+        itemWidth={() => thumbnailSlot}
+        gap={0}
+        padding={{ x: 0, y: 0 }}
+        sx={{ height: 150, width: '100%' }}
+        renderItem={(index) => (
           <ButtonBase
-            key={index}
             aria-label="Play video"
-            onClick={() => onOpenVideo(item.videoId)}
+            onClick={() => onOpenVideo(items[index].videoId)}
             sx={{
               flex: '0 0 200px',
               height: 100,
@@ -68,10 +74,14 @@ export function PrelimsVideoCategory(props: PrelimsVideoCategoryProps): ReactNod
               overflow: 'hidden',
             }}
           >
-            <NetworkImage spinnerSize={30} src={item.thumbnail} sx={{ width: '100%', height: '100%' }} />
+            <NetworkImage
+              spinnerSize={30}
+              src={items[index].thumbnail}
+              sx={{ width: '100%', height: '100%' }}
+            />
           </ButtonBase>
-        ))}
-      </Box>
+        )}
+      />
     </Box>
   );
 }
