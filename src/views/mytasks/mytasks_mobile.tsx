@@ -251,7 +251,7 @@ export function MytasksMobile({ model, task, taskKey }: MytasksMobileProps): Rea
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default', position: 'relative' }}>
       {appBarWithActions(task.taskname ?? '', deleteAction, () => navigator.pop())}
-      <Box sx={{ pb: 10 }}>
+      <Box component="main" sx={{ pb: 10 }}>
         <WatchBoxBuilder box={model.subtasks} builder={rows} />
       </Box>
       <Fab
