@@ -57,6 +57,9 @@ export const montserrat = '"Montserrat", sans-serif';
 /** The app's red: its bars, buttons, marks and progress, the same in both themes. */
 export const brandRed = '#FA3235';
 
+/** The track under the quiz's time bar and the result's score bar. */
+export const barTrack = '#B8C7CB';
+
 /** The book category cards and book pages: the card in each theme, and its edge in the dark one. */
 export const bookCardColours = {
   dark: swatches.grey[900],

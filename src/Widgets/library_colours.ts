@@ -1,5 +1,6 @@
 // The page colours of the study library's list screens, in both themes.
 import { useAppState } from '../core/providers/app_state_provider';
+import { darkColours, lightColours } from '../theme.provider';
 
 export interface LibraryColours {
   page: string;
@@ -10,8 +11,8 @@ export interface LibraryColours {
 
 function libraryColours(dark: boolean): LibraryColours {
   return dark
-    ? { page: '#000000', text: '#FFFFFF', secondaryText: 'rgba(255, 255, 255, 0.7)' }
-    : { page: '#EEEEEE', text: '#000000', secondaryText: 'rgba(0, 0, 0, 0.6)' };
+    ? { page: darkColours.listPage, text: '#FFFFFF', secondaryText: 'rgba(255, 255, 255, 0.7)' }
+    : { page: lightColours.listPage, text: '#000000', secondaryText: 'rgba(0, 0, 0, 0.6)' };
 }
 
 export function useLibraryColours(): LibraryColours {

@@ -138,7 +138,7 @@ function BookmarkRow({ bookmark, onTap }: { bookmark: TabularyDocument; onTap: (
           )}
         </Box>
       </ButtonBase>
-      <Box role="separator" sx={{ height: 3, bgcolor: dark ? swatches.grey[900] : '#EEEEEE' }} />
+      <Box role="separator" sx={{ height: 3, bgcolor: dark ? swatches.grey[900] : swatches.grey[200] }} />
     </Box>
   );
 }

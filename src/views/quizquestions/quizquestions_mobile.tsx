@@ -18,7 +18,7 @@ import { appBar } from '../../Widgets/app_bars';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useOptionalRoute } from '../../core/services/navigator_view';
 import type { Datumdaily, Que } from '../../core/models/dailyquiz';
-import { montserrat, brandRed, themeColours, swatches, lightColours } from '../../theme.provider';
+import { montserrat, brandRed, themeColours, swatches, lightColours, barTrack } from '../../theme.provider';
 import type { QuizquestionsViewModel } from './quizquestions_view_model';
 import {
   choose,
@@ -32,8 +32,6 @@ import {
 } from './quiz_run';
 
 const tileBorder = swatches.grey[500];
-/** The track under the time bar's red fill. */
-const timeBarTrack = '#B8C7CB';
 export const emptyQuizText = 'Currently, Quiz are not available. ';
 /** The bar over a quiz without questions, titled like the quiz list it came from. */
 const quizListTitle = 'Quiz';
@@ -55,7 +53,7 @@ function TimeBar({ durationMs }: { durationMs: number }): ReactNode {
         height: 40,
         borderRadius: '20px',
         overflow: 'hidden',
-        bgcolor: timeBarTrack,
+        bgcolor: barTrack,
       }}
     >
       <Box

@@ -13,7 +13,7 @@ import type { QuizResult } from '../../core/models/quizresult';
 import { messageSnackBar } from '../../Widgets/snack_bars';
 import { buildSettings } from '../../utils/build_settings';
 import { copiedToClipboardText, isIOS, shareText } from '../../utils/share_text';
-import { montserrat, themeColours, swatches } from '../../theme.provider';
+import { montserrat, themeColours, swatches, barTrack } from '../../theme.provider';
 import type { ResultpageViewModel } from './resultpage_view_model';
 import { ConfettiController, burstLengthMs } from './confetti_burst';
 import {
@@ -28,8 +28,6 @@ import {
 
 const darkCard = swatches.grey[800];
 export const barFillMs = 2000;
-/** The track under the bar's greens. */
-const barTrack = '#B8C7CB';
 /** Four greens, dark to light. */
 const barGreens = ['#1B5E20', '#388E3C', '#66BB6A', '#A5D6A7'];
 export const storeListingPath = '/store/apps/details?id=';
