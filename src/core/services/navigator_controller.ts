@@ -8,6 +8,9 @@
 // here: the page then enters whole from the transition's first frame. Popping it before that takes it
 // away unseen.
 //
+// The promise of a push is the page's result: it settles when the page leaves the stack and never
+// rejects, so a caller that wants no result drops it with `void`.
+//
 // Browser history: while more than one page is on the stack, the document keeps one extra history
 // entry (the "guard"). The browser's back button, and Android's, consume it: the popstate that
 // follows pops the top page, and the guard is pushed again while pages remain to pop. With one page
