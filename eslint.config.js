@@ -2,7 +2,11 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
+import reactRefresh from 'eslint-plugin-react-refresh';
 import { layersRule } from './eslint/layers.js';
+
+const droppedFailure =
+  'A failure dropped on purpose goes through ignoreFailure (src/platform/ignore_failure.ts).';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'bench/node_modules/**', 'coverage/**', '.tmp/**'] },
@@ -30,6 +34,28 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    // Screen modules export components only (constants aside), so an edit refreshes them in place.
+    files: ['src/views/**/*.tsx', 'src/Screens/**/*.tsx', 'src/Widgets/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    plugins: { 'react-refresh': reactRefresh },
+    rules: { 'react-refresh/only-export-components': ['error', { allowConstantExport: true }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.cases.ts', '**/test_support/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'CatchClause > BlockStatement[body.length=0]', message: droppedFailure },
+        {
+          selector:
+            "CallExpression[callee.property.name='catch'] > :function > BlockStatement[body.length=0]",
+          message: droppedFailure,
+        },
+      ],
     },
   },
   {

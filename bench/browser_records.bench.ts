@@ -7,6 +7,7 @@
 // scripts load). Beside it, the box of the 10,000 task items against a box of as many plain texts
 // of the same frame size: what decoding a typed record costs. Medians [ranges] of ROUNDS page loads
 // each, engines in turn within a round; BENCH_ROUNDS changes it.
+import os from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import type { Page } from 'playwright-core';
@@ -18,6 +19,13 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const root = path.resolve(import.meta.dirname, '..');
 const outDir = path.join(root, '.tmp', 'bench-records');
 const PAGE = 'bench/pages/records.html';
+// Shared machines: the figures mean more beside the load they were taken under.
+const load = () =>
+  os
+    .loadavg()
+    .map((n) => n.toFixed(2))
+    .join(' ');
+const loadAtStart = load();
 
 await build({
   configFile: false,
@@ -73,7 +81,7 @@ try {
   const ratio = (a: number[], b: number[]) => (median(a) / median(b)).toFixed(2);
   console.log(
     `\n${seeded.records.toLocaleString('en')} records, ${(seeded.boxBytes / 1024).toFixed(0)} KB of box files; ` +
-      `median [range] of ${ROUNDS} page loads`,
+      `median [range] of ${ROUNDS} page loads; load average ${loadAtStart} at the start, ${load()} at the end`,
   );
   console.log(
     "| reopen at the app's size, every record read | box store | IndexedDB (idb) | box / IndexedDB |",

@@ -1,7 +1,9 @@
 // axe-core over every screen of the app, its dialogs and its drawer, in both themes, at the phone
-// viewport against the sample server: no serious or critical violation, and no content outside the
-// landmarks. The only violations allowed are those that the app's fixed colours force; each is named
-// below with the colours it must have, so any other element or colour still fails.
+// viewport against the sample server: no serious, critical or moderate violation (among these,
+// content outside the landmarks). The only violations allowed are those that the app's fixed colours
+// force; each is named below with the colours it must have, so any other element or colour still
+// fails. The lists are checked filled, with many rows: task lists and their tasks, notes, downloads
+// of every kind and bookmarks are stored through the app's own stores before the run.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
@@ -15,7 +17,7 @@ import {
 } from './app_driver';
 import { findings, type Allowance, type Finding } from './axe';
 import { DOCUMENTS_PREFIX, articleUrl, pictureUrl } from '../sample_backend/addresses';
-import { NEWS, QUESTION_PAPER_FILES } from '../sample_backend/content';
+import { BOOKS, NEWS, QUESTION_PAPER_FILES, STUDY_MATERIAL_FILES } from '../sample_backend/content';
 
 const white = '#ffffff';
 const brandRed = '#fa3235';
@@ -99,10 +101,110 @@ const allowances: readonly Allowance[] = [
 let session: AppSession;
 let page: Page;
 
+/** The seeded task list whose screen is checked with its tasks. */
+const filledListName = 'Prelims revision';
+
 beforeAll(async () => {
   session = await openAppSession();
   page = session.page;
+  await fillStores();
 });
+
+/** Rows for every list the run checks, stored as the app stores them: many of each. */
+async function fillStores(): Promise<void> {
+  const origin = session.server.sample.origin;
+  const articles = NEWS.filter((n) => n.category === 'homepage')
+    .slice(0, 5)
+    .map((article, i) => ({
+      _id: article._id,
+      source: article.source,
+      title: article.title,
+      url: articleUrl(origin, article.page),
+      urlToImage: pictureUrl(origin, article.picture),
+      publishedAt: new Date(Date.now() - (i + 1) * 3_600_000).toISOString(),
+      category: article.category,
+    }));
+  const files = (rows: typeof STUDY_MATERIAL_FILES) =>
+    rows.slice(0, 6).map((f) => ({ id: f.categoryId, name: f.name, picture: pictureUrl(origin, f.picture) }));
+  const books = BOOKS.slice(0, 6).map((b) => ({
+    id: b.categoryId,
+    name: b.bookTitle,
+    picture: pictureUrl(origin, b.picture),
+    language: b.language,
+  }));
+  await page.evaluate(
+    async ({ articles, papers, materials, books, listName }) => {
+      const hooks = window.vantaprepTest!;
+      const { models } = hooks;
+      for (const json of articles) {
+        const news = models.KivoNewsDataApi.fromJson(json);
+        if (!(await hooks.bookmarks().isSaved(news))) await hooks.bookmarks().addNews(news);
+      }
+      const stores = hooks.stores();
+      const names = [listName, 'Mains answer writing', 'Current affairs', 'Optional subject'];
+      for (const [i, taskname] of names.entries()) {
+        const _id = String(1_700_000_000_000 + i);
+        await stores.insertIntoDB(
+          new models.MainCategory({
+            id: `2026-12-0${i + 1} 08:00:00.000`,
+            taskname,
+            type: 'mainCategory',
+            _id,
+          }),
+        );
+        if (i > 0) continue;
+        for (let t = 0; t < 12; t++) {
+          await stores.insertSubTask(
+            new models.SubCategory({
+              parend_id: _id,
+              _id: String(1_700_000_100_000 + t),
+              taskname: `Chapter ${t + 1} of the Constitution`,
+              date: `2030-05-${String(t + 1).padStart(2, '0')} 00:00:00.000`,
+              time: '07:30',
+              iscompleted: t % 3 === 0,
+              type: 'subCategory',
+            }),
+            false,
+          );
+        }
+      }
+      for (let n = 0; n < 8; n++) {
+        await stores.insertNoteIntoDB(
+          new models.Notes({
+            note: `<h1>Note ${n + 1}</h1><br><br>Read <strong>chapter ${n + 1}</strong> again${'<br><br>and revise'.repeat(n % 3)}<br><br>`,
+            type: 'todonote',
+            _id: String(1_700_000_200_000 + n),
+          }),
+        );
+      }
+      const downloads = hooks.downloads();
+      const record = (r: { id: string; name: string; picture: string }, type: string) => ({
+        id: r.id,
+        name: r.name,
+        type,
+        path: `/support/${r.id}${r.name}.pdf`,
+        imageUrl: r.picture,
+        sizeText: '1.2 MB',
+      });
+      for (const r of papers)
+        await downloads.addQuestionPaper(new models.QuestionPaper(record(r, 'QUESTION_PAPER')));
+      for (const r of materials)
+        await downloads.addSTudyMaterial(new models.StudyMat(record(r, 'STUDY_MATERIAL_DOWNLOADS')));
+      for (const r of books)
+        await downloads.addKIVOBooks(
+          new models.KIVOBooksBox({ ...record(r, 'KIVO_Books_Box'), language: r.language }),
+        );
+    },
+    {
+      articles,
+      // Not the papers that the run downloads itself, which must offer "Download" first.
+      papers: files(QUESTION_PAPER_FILES.filter((f) => !f.name.startsWith('GS Paper I, '))),
+      materials: files(STUDY_MATERIAL_FILES),
+      books,
+      listName: filledListName,
+    },
+  );
+}
 afterAll(() => session?.close());
 
 const top = () => topPage(page);
@@ -154,6 +256,8 @@ const screens = [
   'quiz run',
   'quiz run, answered',
   'quiz result',
+  'quiz run, second question',
+  'quiz result of the run',
   'news article',
   'link page',
   'book categories',
@@ -175,6 +279,8 @@ const screens = [
   'player',
   'downloads: books',
   'downloads: question papers',
+  'downloads: study materials',
+  'task list with tasks',
   'notes dial',
   'new task list dialog',
   'task list',
@@ -198,25 +304,6 @@ for (const theme of ['light', 'dark'] as const) {
       await backToHome();
     };
 
-    // One stored bookmark, so that the bookmarks tab shows a row (stored once, kept by the profile).
-    const article = NEWS.find((n) => n.category === 'homepage')!;
-    const origin = session.server.sample.origin;
-    await page.evaluate(
-      async (json) => {
-        const hooks = window.vantaprepTest!;
-        const news = hooks.models.KivoNewsDataApi.fromJson(json);
-        if (!(await hooks.bookmarks().isSaved(news))) await hooks.bookmarks().addNews(news);
-      },
-      {
-        _id: article._id,
-        source: article.source,
-        title: article.title,
-        url: articleUrl(origin, article.page),
-        urlToImage: pictureUrl(origin, article.picture),
-        publishedAt: new Date(Date.now() - 3_600_000).toISOString(),
-        category: article.category,
-      },
-    );
     await page.evaluate((on) => localStorage.setItem('isDarkMode', String(on)), dark);
     // Without news first: the news box says so, with its Retry.
     session.server.sample.setKnob('/api/v1/news/kivo', { status: 500, body: 'Internal error' });
@@ -245,9 +332,15 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByTestId('home-drawer').waitFor({ state: 'detached' });
 
     await bar('Notes').click();
+    await top().getByTestId('note-tile').first().waitFor();
     await check(run, 'notes tab');
+    await top().getByTestId('task-list-card').filter({ hasText: filledListName }).click();
+    await top().getByRole('heading', { name: filledListName }).waitFor();
+    await top().getByText('Chapter 12 of the Constitution').waitFor();
+    await check(run, 'task list with tasks');
+    await backToHome();
     await bar('Bookmarks').click();
-    await top().getByTestId('bookmark-row').waitFor();
+    await top().getByTestId('bookmark-row').first().waitFor();
     await check(run, 'bookmarks tab');
     await bar('Settings').click();
     await check(run, 'settings tab');
@@ -262,7 +355,11 @@ for (const theme of ['light', 'dark'] as const) {
     }
     await top().getByText('Downloads', { exact: true }).click();
     await top().getByRole('tab', { name: 'KIVO Books' }).waitFor();
+    await top().getByRole('tabpanel').getByRole('listitem').first().waitFor();
     await check(run, 'downloads: books');
+    await top().getByRole('tab', { name: 'Study Materials' }).click();
+    await top().getByRole('tabpanel').getByRole('listitem').first().waitFor();
+    await check(run, 'downloads: study materials');
     await backToHome();
     await bar('Home').click();
 
@@ -276,6 +373,17 @@ for (const theme of ['light', 'dark'] as const) {
     await check(run, 'quiz run');
     await top().getByTestId('option-tile').first().click();
     await check(run, 'quiz run, answered');
+    // On to the end, a question read before each press, and the run's own result.
+    await page.waitForTimeout(500);
+    await top().getByRole('button', { name: 'Next' }).click();
+    await top().getByTestId('question-header').filter({ hasText: 'Question 2' }).waitFor();
+    await page.waitForTimeout(500);
+    await check(run, 'quiz run, second question');
+    await top().getByRole('button', { name: 'Next' }).click();
+    await page.waitForTimeout(500);
+    await top().getByRole('button', { name: 'Submit' }).click();
+    await top().getByTestId('result-page').waitFor();
+    await check(run, 'quiz result of the run');
     await backToHome();
     await route(
       'quiz result',

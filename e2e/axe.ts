@@ -1,7 +1,7 @@
 // Runs axe-core in a page: the script is injected from the installed package at the first check after
 // each load. Covered pages are inert and left out; frames (articles, players, newspapers) are other
-// sites' pages and left out too. A finding is a serious or critical violation, or content outside the
-// landmarks (which axe rates moderate), on one element.
+// sites' pages and left out too. A finding is a serious, critical or moderate violation (content
+// outside the landmarks is one of the moderate ones) on one element.
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
@@ -63,7 +63,7 @@ export async function findings(page: Page, allowances: readonly Allowance[]): Pr
     for (const v of result.violations) {
       for (const node of v.nodes) {
         const impact = node.impact ?? v.impact ?? '';
-        if (impact !== 'serious' && impact !== 'critical' && v.id !== 'region') continue;
+        if (impact !== 'serious' && impact !== 'critical' && impact !== 'moderate') continue;
         const data = node.any.find((check) => check.data?.fgColor)?.data;
         const colours = data ? [data.fgColor!, data.bgColor!] : null;
         const allowance = allowed.find(

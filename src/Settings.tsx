@@ -15,7 +15,7 @@ import { useAppState } from './core/providers/app_state_provider';
 import { useNavigator } from './core/services/navigator_view';
 import type { PageRoute } from './core/services/page_route';
 import { directPages } from './core/services/direct_pages';
-import { montserrat } from './theme.provider';
+import { montserrat, themeColours } from './theme.provider';
 import { openDownloadsBox } from './downloads_box';
 
 function NavigateNext({ size, colour }: { size?: number; colour: string }): ReactNode {
@@ -42,7 +42,10 @@ export function Settings(): ReactNode {
   };
 
   return (
-    <Box data-testid="settings" sx={{ flex: 1, minHeight: '100%', bgcolor: dark ? '#000000' : '#F7F7F7' }}>
+    <Box
+      data-testid="settings"
+      sx={{ flex: 1, minHeight: '100%', bgcolor: themeColours(dark).scaffoldBackground }}
+    >
       <List disablePadding>
         <ListItem disablePadding>
           <ListItemButton onClick={openDownloads}>

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import '@fontsource/rowdies/latin-300.css';
-import { AppBarPage } from './Widgets/app_bars';
+import { AppBarPage } from './Widgets/kivo_app_bar';
 import { useAppState } from './core/providers/app_state_provider';
 import { montserrat } from './theme.provider';
 import { ScreenTypeLayout } from './core/base/screen_type_layout';

@@ -8,6 +8,7 @@ import { runApp, showStartupFailure } from './app_root';
 import { setAppPlatform } from './platform/app_platform';
 import { registerServiceWorkerWhenIdle } from './platform/service_worker';
 import { installTestHooks, recordStartupStep } from './test_hooks';
+import { ignoreFailure } from './platform/ignore_failure';
 
 const container = document.getElementById('root')!;
 
@@ -24,7 +25,7 @@ startUp({
   runApp: () => {
     installTestHooks();
     // The close is started and not awaited; a page that is going away cannot wait for it.
-    runApp(container, () => void Vesk.close().catch(() => {}));
+    runApp(container, () => void Vesk.close().catch(ignoreFailure));
   },
 })
   .catch((error: unknown) => showStartupFailure(container, error))

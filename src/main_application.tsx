@@ -31,7 +31,7 @@ import { fromHome, offlineScreens, prefetchNow, prefetchWhenIdle } from './route
 import { SplashScreen } from './Screens/MainScreens/SplashScreen';
 import { ErrorPage, wentWrongImage } from './Screens/MainScreens/ErrorPage';
 import { noInternetImage } from './Screens/MainScreens/no_internet_image';
-import { prefetchRetryNotice } from './Screens/MainScreens/NoConnectivtyView';
+import { prefetchRetryNotice } from './Screens/MainScreens/retry_notice_loader';
 import { HomeView } from './views/home/home_view';
 
 installDirectPages(directPageTable);

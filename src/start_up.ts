@@ -9,6 +9,7 @@ import { recordBoxContents, recordBoxNames } from './core/models/record_boxes';
 import type { RecoverySink } from './box_store/src/backend/vm/storage_backend_vm';
 import { BOX_FILE_EXTENSION } from './box_store/src/backend/vm/box_files';
 import { unreadableData } from './core/database/unreadable_data';
+import { ignoreFailure } from './platform/ignore_failure';
 
 /** What start-up needs of the Box store (the global `Vesk`). */
 export interface BoxStoreEntry {
@@ -77,9 +78,10 @@ export class BoxOpenFailure extends Error {
 /** Asks the browser to keep the app's data under storage pressure; a refusal changes nothing. */
 export function requestPersistentStorage(nav: Navigator = navigator): void {
   try {
-    void nav.storage?.persist?.().catch(() => {});
-  } catch {
+    void nav.storage?.persist?.().catch(ignoreFailure);
+  } catch (error) {
     // Older browsers have no storage manager; the data is kept as best the browser can.
+    ignoreFailure(error);
   }
 }
 

@@ -1,6 +1,6 @@
 // Browser tests drive the app through this handle: they set `window.__VANTAPREP_TEST__` before the
 // page loads (an init script), and the app then exposes its navigator service, the pages that
-// screens push directly, the model classes that routes and pages take, and the bookmark store. Ordinary visits never set the flag, so nothing is exposed to them.
+// screens push directly, the model classes that routes and pages take, and the local stores. Ordinary visits never set the flag, so nothing is exposed to them.
 import { locator } from './core/locator/locator';
 import { NavigatorService } from './core/services/navigator_service';
 import { ConnectivityService } from './core/services/connectivity_service';
@@ -14,6 +14,12 @@ import { CurrentAffairsQuiz } from './core/models/currentAffairsQuiz';
 import { Datumdaily } from './core/models/dailyquiz';
 import { MainCategory } from './core/models/MainCategory';
 import { directPages } from './core/services/direct_pages';
+import { DownloadsDB } from './core/database/downloads_db';
+import { DownloadService } from './core/services/download_service';
+import { SubCategory } from './core/models/SubCategory';
+import { QuestionPaper } from './core/models/data-model/question-paper';
+import { StudyMat } from './core/models/data-model/study-mat';
+import { KIVOBooksBox } from './core/models/data-model/kivo-books-box';
 
 declare global {
   interface Window {
@@ -36,6 +42,9 @@ function testHandle() {
     navigatorService: () => locator(NavigatorService),
     connectivity: () => locator(ConnectivityService),
     bookmarks: () => locator(BookMarkService),
+    /** The local stores of notes and tasks, and the download records, to fill screens with rows. */
+    stores: () => locator(DownloadsDB),
+    downloads: () => locator(DownloadService),
     /** The pages that screens push directly. */
     directPages: () => directPages(),
     models: {
@@ -47,6 +56,10 @@ function testHandle() {
       CurrentAffairsQuiz,
       Datumdaily,
       MainCategory,
+      SubCategory,
+      QuestionPaper,
+      StudyMat,
+      KIVOBooksBox,
     },
   };
 }

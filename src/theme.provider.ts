@@ -54,6 +54,19 @@ export const swatches = {
 
 export const montserrat = '"Montserrat", sans-serif';
 
+/** The app's red: its bars, buttons, marks and progress, the same in both themes. */
+export const brandRed = '#FA3235';
+
+/** The track under the quiz's time bar and the result's score bar. */
+export const barTrack = '#B8C7CB';
+
+/** The book category cards and book pages: the card in each theme, and its edge in the dark one. */
+export const bookCardColours = {
+  dark: swatches.grey[900],
+  darkOutline: swatches.grey[700],
+  light: '#FFFFFF',
+} as const;
+
 /**
  * Text colours for grey labels and red actions away from the brand-red bars: each reads at 4.5:1 or
  * better on the pages, cards and dialogs of its theme (the brand red itself reads 3.8:1 on white).
@@ -65,8 +78,17 @@ export const readableText = {
 
 /** The colour table of one theme, as CSS colours (ARGB 0xAARRGGBB written as #RRGGBBAA). */
 export interface ThemeColours {
+  /** The page behind a screen. */
   scaffoldBackground: string;
   background: string;
+  /** The page behind the news and library lists, a shade off the screen page in the light theme. */
+  listPage: string;
+  /** The flat bars of the home screen and the article page, and the bottom bar. */
+  barSurface: string;
+  /** Cards, dialogs and tiles raised off the page. */
+  raisedCard: string;
+  /** Where text is written: the note editor and the task list items. */
+  inputSurface: string;
   accent: string;
   appBar: string;
   appBarIcon: string;
@@ -108,6 +130,10 @@ export const lightColours: ThemeColours = {
   ...shared,
   scaffoldBackground: '#F7F7F7',
   background: '#F7F7F7',
+  listPage: swatches.grey[200],
+  barSurface: '#FFFFFF',
+  raisedCard: '#FFFFFF',
+  inputSurface: '#FFFFFF',
   appBar: '#FFFFFF',
   primary: '#FFFFFF',
   primaryVariant: '#FFFFFF61',
@@ -120,6 +146,10 @@ export const darkColours: ThemeColours = {
   ...shared,
   scaffoldBackground: '#000000',
   background: '#000000',
+  listPage: '#000000',
+  barSurface: '#121212',
+  raisedCard: '#303030',
+  inputSurface: '#1E1E1E',
   appBar: '#000000',
   primary: '#000000',
   primaryVariant: '#000000',
@@ -127,6 +157,11 @@ export const darkColours: ThemeColours = {
   card: '#000000',
   headline6: '#FFFFFF',
 };
+
+/** The colour table of the theme the flag selects. */
+export function themeColours(dark: boolean): ThemeColours {
+  return dark ? darkColours : lightColours;
+}
 
 declare module '@mui/material/styles' {
   interface Palette {

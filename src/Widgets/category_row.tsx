@@ -7,10 +7,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
-import { LibraryImage, useLibraryColours } from './library_page';
-import { montserrat } from '../theme.provider';
-
-export const darkCard = '#303030';
+import { LibraryImage } from './library_page';
+import { useLibraryColours } from './library_colours';
+import { montserrat, themeColours } from '../theme.provider';
 
 export function Chevron({ size, colour }: { size: number; colour: string }): ReactNode {
   return <FontAwesomeIcon icon={faChevronRight} style={{ fontSize: size, color: colour, flexShrink: 0 }} />;
@@ -65,7 +64,7 @@ export function CategoryCard({ dark, children }: { dark: boolean; children: Reac
         elevation={5}
         sx={{
           borderRadius: '15px',
-          bgcolor: dark ? darkCard : '#FFFFFF',
+          bgcolor: themeColours(dark).raisedCard,
           color: dark ? '#FFFFFF' : '#000000',
         }}
       >
@@ -74,5 +73,3 @@ export function CategoryCard({ dark, children }: { dark: boolean; children: Reac
     </Box>
   );
 }
-
-export const rowListSx = { listStyle: 'none', m: 0, p: 0, pb: 1 } as const;

@@ -2,19 +2,17 @@
 // is the page colour, so dialog buttons and fields take a red instead: the brand red marks the
 // fields, and the button texts take the red that reads on the dialog's own colour.
 import type { SxProps, Theme } from '@mui/material/styles';
-import { readableText } from '../theme.provider';
-
-const brandRed = '#FA3235';
+import { readableText, brandRed, swatches, themeColours } from '../theme.provider';
 
 export function dialogPaperSx(dark: boolean): SxProps<Theme> {
   const ink = dark ? '#FFFFFF' : '#000000';
   return {
-    backgroundColor: dark ? '#303030' : '#FFFFFF',
+    backgroundColor: themeColours(dark).raisedCard,
     color: ink,
     '& .MuiDialogTitle-root, & .MuiTypography-root, & .MuiInputBase-input': { color: ink },
-    '& .MuiInput-underline:before': { borderBottomColor: dark ? '#9E9E9E' : '#757575' },
+    '& .MuiInput-underline:before': { borderBottomColor: dark ? swatches.grey[500] : swatches.grey[600] },
     '& .MuiInput-underline:after': { borderBottomColor: brandRed },
-    '& .MuiCheckbox-root': { color: dark ? '#BDBDBD' : '#757575' },
+    '& .MuiCheckbox-root': { color: dark ? swatches.grey[400] : swatches.grey[600] },
     '& .MuiCheckbox-root.Mui-checked': { color: brandRed },
     '& .MuiButton-root': {
       color: readableText.red(dark),

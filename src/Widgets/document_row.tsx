@@ -10,14 +10,13 @@ import { faFilePdf } from '@fortawesome/free-regular-svg-icons/faFilePdf';
 import { faBookOpen } from '@fortawesome/free-solid-svg-icons/faBookOpen';
 import { faCloudArrowDown } from '@fortawesome/free-solid-svg-icons/faCloudArrowDown';
 import { DownloadAndRead } from './download_and_read';
+import { useLibraryColours } from './library_colours';
 import { WindowedList } from './windowed_list';
-import { appBarRed } from './app_bars';
-import { useLibraryColours } from './library_page';
 import { useAppState, useAppStateNotifier } from '../core/providers/app_state_provider';
 import { useNavigator } from '../core/services/navigator_view';
 import type { DocumentItem, DocumentListViewModel, RowContext } from '../utils/document_list_view_model';
 import type { DownloadRecord } from '../core/models/data-model/download-record';
-import { montserrat, readableText } from '../theme.provider';
+import { montserrat, readableText, brandRed } from '../theme.provider';
 
 export const readLabel = 'Read';
 export const downloadLabel = 'Download';
@@ -37,7 +36,7 @@ export function DocumentRow(props: DocumentRowProps): ReactNode {
   const { name, subtitle, downloaded, iconInCircle, onRead, onDownload } = props;
   const dark = useAppState().isDarkMode;
   const colours = useLibraryColours();
-  const icon = <FontAwesomeIcon icon={faFilePdf} style={{ fontSize: 24, color: appBarRed }} />;
+  const icon = <FontAwesomeIcon icon={faFilePdf} style={{ fontSize: 24, color: brandRed }} />;
   return (
     <Box sx={{ mx: '4px' }}>
       <Card elevation={5} sx={{ bgcolor: dark ? '#000000' : '#FFFFFF', color: colours.text }}>
@@ -85,7 +84,7 @@ export function DocumentRow(props: DocumentRowProps): ReactNode {
 }
 
 /** The context a row hands to its list's actions. */
-export function useRowContext(): RowContext {
+function useRowContext(): RowContext {
   return { appState: useAppStateNotifier(), navigator: useNavigator() };
 }
 

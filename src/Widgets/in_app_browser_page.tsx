@@ -7,12 +7,11 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { appBar, appBarRed } from './app_bars';
-import { NotAWebPageNotice, WebFrame, isWebAddress } from './web_frame';
+import { appBar } from './app_bars';
+import { NotAWebPageNotice, WebFrame } from './web_frame';
+import { isWebAddress } from './web_address';
 import { useAppState } from '../core/providers/app_state_provider';
-import { montserrat } from '../theme.provider';
-
-export { isWebAddress };
+import { montserrat, brandRed } from '../theme.provider';
 
 export const notAWebPageText = 'This page cannot be shown: its address is not a web page.';
 
@@ -41,7 +40,7 @@ export function InAppBrowserPage({ title, url, loadingText }: InAppBrowserPagePr
             hiddenUntilLoaded
             placeholder={
               <>
-                <CircularProgress aria-label="Loading page" sx={{ color: appBarRed }} />
+                <CircularProgress aria-label="Loading page" sx={{ color: brandRed }} />
                 {loadingText !== undefined && (
                   <Typography
                     sx={{

@@ -3,24 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { appBar } from './app_bars';
-import { useAppState } from '../core/providers/app_state_provider';
-
-export interface LibraryColours {
-  page: string;
-  text: string;
-  /** Subtitles and second lines. */
-  secondaryText: string;
-}
-
-export function libraryColours(dark: boolean): LibraryColours {
-  return dark
-    ? { page: '#000000', text: '#FFFFFF', secondaryText: 'rgba(255, 255, 255, 0.7)' }
-    : { page: '#EEEEEE', text: '#000000', secondaryText: 'rgba(0, 0, 0, 0.6)' };
-}
-
-export function useLibraryColours(): LibraryColours {
-  return libraryColours(useAppState().isDarkMode);
-}
+import { useLibraryColours } from './library_colours';
 
 export interface LibraryListPageProps {
   title: string;

@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faImage } from '@fortawesome/free-regular-svg-icons/faImage';
-import { appBarRed } from './app_bars';
+import { brandRed, swatches } from '../theme.provider';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
@@ -60,7 +60,7 @@ export function NetworkImage({ src, fit = 'fill', spinnerSize = 40, sx }: Networ
             position: 'absolute',
             top: `calc(50% - ${spinnerSize / 2}px)`,
             left: `calc(50% - ${spinnerSize / 2}px)`,
-            color: appBarRed,
+            color: brandRed,
           }}
         />
       )}
@@ -73,8 +73,8 @@ export function NetworkImage({ src, fit = 'fill', spinnerSize = 40, sx }: Networ
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            bgcolor: '#616161',
-            color: '#BDBDBD',
+            bgcolor: swatches.grey[700],
+            color: swatches.grey[400],
           }}
         >
           <FontAwesomeIcon icon={faImage} style={{ fontSize: 24 }} />

@@ -3,10 +3,11 @@
 import { useState, type ReactNode } from 'react';
 import { TabbedPage } from './tab_pages';
 import { DocumentRows } from './document_row';
-import { useLibraryColours } from './library_page';
+import { useLibraryColours } from './library_colours';
 import type { PaperTabsViewModel } from '../utils/paper_tabs_view_model';
+import { swatches } from '../theme.provider';
 
-const unselectedLabel = '#E0E0E0';
+const unselectedLabel = swatches.grey[300];
 
 export interface PaperTabsPageProps {
   model: PaperTabsViewModel;

@@ -1,11 +1,8 @@
 // The notices of the app: the bookmark notices of the article page and the notice of a failed download.
 // Each call gives a new element with a key of its own, so rendering the result of a new call shows the
 // notice again even when the previous one is still up.
-import { useState, type ReactElement, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { useAppState } from '../core/providers/app_state_provider';
-import { montserrat } from '../theme.provider';
+import type { ReactElement } from 'react';
+import { NoticeSnackBar } from './notice_snack_bar';
 
 export const bookmarkAddedText = 'Article has been added to bookmarks';
 export const bookmarkRemovedText = 'Article has been removed from bookmarks';
@@ -20,45 +17,6 @@ export const bookmarkRemoveStorageFullText =
 export const downloadFailedText = 'Download failed. Try again.';
 /** A failure stays up longer than a confirmation: it asks the reader to act. */
 export const failureSnackBarDurationMs = 3000;
-
-export function NoticeSnackBar({
-  message,
-  durationMs,
-  onHidden,
-}: {
-  message: string;
-  durationMs: number;
-  /** Called once the notice has hidden itself. */
-  onHidden?: () => void;
-}): ReactNode {
-  const dark = useAppState().isDarkMode;
-  const [open, setOpen] = useState(true);
-  return (
-    <Snackbar
-      open={open}
-      autoHideDuration={durationMs}
-      onClose={(_event, reason) => {
-        if (reason === 'clickaway') return;
-        setOpen(false);
-        onHidden?.();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-    >
-      <SnackbarContent
-        message={message}
-        sx={{
-          backgroundColor: dark ? '#000000' : '#FFFFFF',
-          color: dark ? '#FFFFFF' : '#000000',
-          fontFamily: montserrat,
-          fontSize: 17,
-          borderRadius: '20px',
-          // On the black pages of the dark theme a black notice needs an edge to stand out as one.
-          border: dark ? '1px solid #5A5A5A' : 'none',
-        }}
-      />
-    </Snackbar>
-  );
-}
 
 let shown = 0;
 

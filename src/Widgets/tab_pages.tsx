@@ -6,8 +6,8 @@ import { useEffect, useId, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Tabs from '@mui/material/Tabs';
 import Tab from '@mui/material/Tab';
-import { appBarRed, appBarWithTabs } from './app_bars';
-import { montserrat } from '../theme.provider';
+import { appBarWithTabs } from './app_bars';
+import { montserrat, brandRed } from '../theme.provider';
 
 export interface TabbedPageProps {
   title: string;
@@ -31,7 +31,7 @@ export function TabbedPage(props: TabbedPageProps): ReactNode {
       onChange={(_, value: number) => onIndexChange(value)}
       variant="scrollable"
       scrollButtons={false}
-      slotProps={{ indicator: { sx: { backgroundColor: appBarRed } } }}
+      slotProps={{ indicator: { sx: { backgroundColor: brandRed } } }}
     >
       {labels.map((label, i) => (
         <Tab

@@ -67,7 +67,7 @@ export function TaskDialog({
         />
         {children}
         {error && (
-          <Typography role="alert" sx={{ mt: 2, fontSize: 14, color: dark ? '#FF8A80' : '#C62828' }}>
+          <Typography role="alert" sx={{ mt: 2, fontSize: 14 }}>
             {error}
           </Typography>
         )}

@@ -2,7 +2,7 @@
 // there is something to say: the root view carries it, and the snack bar would weigh on the first route.
 import type { ReactNode } from 'react';
 import { unreadableItemsText } from '../core/database/unreadable_data';
-import { NoticeSnackBar } from './snack_bars';
+import { NoticeSnackBar } from './notice_snack_bar';
 
 /** Long enough to read twice: the user did nothing to bring it up. */
 export const unreadableDataNoticeMs = 8000;

@@ -5,7 +5,7 @@ import { AppStateProvider } from '../core/providers/app_state_provider';
 import { AppStateNotifier } from '../core/providers/app_state_notifier';
 import { Preferences } from '../platform/preferences';
 import { MemoryStorage } from '../platform/memory_storage';
-import { isWebAddress, sandboxFor } from './web_frame';
+import { isWebAddress, sandboxFor } from './web_address';
 import { InAppBrowserPage, notAWebPageText } from './in_app_browser_page';
 
 afterEach(cleanup);

@@ -13,16 +13,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useAppState } from '../core/providers/app_state_provider';
 import { montserrat } from '../theme.provider';
-
-export function isWebAddress(url: string | null | undefined): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+import { sandboxFor } from './web_address';
 
 /** Shown in a web view's place when its address is not one to load. */
 export function NotAWebPageNotice({ text }: { text: string }): ReactNode {
@@ -47,16 +38,6 @@ export function NotAWebPageNotice({ text }: { text: string }): ReactNode {
 /** What a page can ask of its web view once the view exists. */
 export interface WebFrameController {
   reload(): void;
-}
-
-const popups = 'allow-popups allow-popups-to-escape-sandbox';
-
-export function sandboxFor(url: string, scripts: boolean, appOrigin = globalThis.location?.origin): string {
-  if (!scripts) return popups;
-  const sameOriginAsApp = appOrigin !== undefined && new URL(url).origin === appOrigin;
-  return ['allow-scripts', 'allow-forms', 'allow-presentation', popups]
-    .concat(sameOriginAsApp ? [] : ['allow-same-origin'])
-    .join(' ');
 }
 
 export interface WebFrameProps {

@@ -4,6 +4,7 @@
 // platform at its own step, in its order, and a failure surfaces there.
 import { BrowserFileSystem } from './fs/browser_file_system';
 import { webPlatform, type AppPlatform } from './app_platform';
+import { ignoreFailure } from './ignore_failure';
 
 function start(): Promise<AppPlatform> {
   let fs: BrowserFileSystem;
@@ -14,7 +15,7 @@ function start(): Promise<AppPlatform> {
   }
   const platform = webPlatform(fs);
   // Sent right behind the worker's first request, without waiting for its answer.
-  platform.documentsDirectory().catch(() => {});
+  platform.documentsDirectory().catch(ignoreFailure);
   return fs.ready.then(
     () => platform,
     (error: unknown) => {
@@ -25,7 +26,7 @@ function start(): Promise<AppPlatform> {
 }
 
 const started = start();
-started.catch(() => {});
+started.catch(ignoreFailure);
 
 /** The platform started at load: its file system ready, its documents directory on the way. */
 export const browserPlatform = (): Promise<AppPlatform> => started;

@@ -1,3 +1,4 @@
+import { ignoreFailure } from './ignore_failure';
 // Which screen orientations the app allows, through the Screen Orientation API. Browsers grant a lock
 // only in some situations (an installed app, full screen, a phone), so every request is best effort:
 // a refusal, a missing API or a lock that never settles (some browsers hold the promise until the
@@ -58,9 +59,10 @@ export async function setPreferredOrientations(
     if (typeof port?.lock !== 'function') return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const settled = new Promise<void>((resolve) => (timer = setTimeout(resolve, settleMs)));
-    await Promise.race([port.lock(type).catch(() => {}), settled]);
+    await Promise.race([port.lock(type).catch(ignoreFailure), settled]);
     clearTimeout(timer);
-  } catch {
+  } catch (error) {
     // A synchronous throw of a half-built API: the orientation simply stays as it is.
+    ignoreFailure(error);
   }
 }

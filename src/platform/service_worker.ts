@@ -1,3 +1,4 @@
+import { ignoreFailure } from './ignore_failure';
 // The service worker keeps the app's files for starts without a network. Installing it fetches and
 // stores every one of them, which on a first visit competes with the start-up for the browser's
 // storage (the boxes open through the same storage service) and for the network; so it is registered
@@ -21,7 +22,7 @@ export function registerServiceWorkerWhenIdle(scriptUrl: string, win: Window = w
     void container
       .register(scriptUrl, { scope: '/' })
       .then((registration) => lookForNewVersions(registration, win.document))
-      .catch(() => {});
+      .catch(ignoreFailure);
   if (typeof win.requestIdleCallback === 'function')
     win.requestIdleCallback(register, { timeout: IDLE_TIMEOUT_MS });
   else win.setTimeout(register, 0);
@@ -29,7 +30,7 @@ export function registerServiceWorkerWhenIdle(scriptUrl: string, win: Window = w
 
 function lookForNewVersions(registration: ServiceWorkerRegistration, doc: Document): void {
   // Offline, or the host briefly away: the next return to the foreground asks again.
-  const update = () => void registration.update().catch(() => {});
+  const update = () => void registration.update().catch(ignoreFailure);
   update();
   doc.addEventListener('visibilitychange', () => {
     if (doc.visibilityState === 'visible') update();

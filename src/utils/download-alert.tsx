@@ -16,12 +16,10 @@ import { blockBrowserBack } from './back_blocker';
 import { Constants } from './constants';
 import { useAppState, AppStateProvider } from '../core/providers/app_state_provider';
 import type { AppStateNotifier } from '../core/providers/app_state_notifier';
-import { AppTheme } from '../theme.provider';
+import { AppTheme, brandRed } from '../theme.provider';
 import { appPlatform } from '../platform/app_platform';
 import { downloadToFile, type DownloadProgress } from '../platform/http/http_download';
 import { cachePdfReader } from './pdf_reader_cache';
-
-export const downloadRed = '#FA3235';
 
 /** Downloads `url` into `path`, reporting progress; resolves with the bytes written. */
 export type Downloader = (
@@ -129,7 +127,7 @@ export function DownloadAlert({
             mt: '20px',
             height: 5,
             backgroundColor: 'rgba(250, 50, 53, 0.3)',
-            '& .MuiLinearProgress-bar': { backgroundColor: downloadRed, transition: 'none' },
+            '& .MuiLinearProgress-bar': { backgroundColor: brandRed, transition: 'none' },
           }}
         />
         <Box sx={{ mt: '5px', display: 'flex', justifyContent: 'space-between', gap: 1 }}>

@@ -7,14 +7,7 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useAppState } from '../../core/providers/app_state_provider';
-import { montserrat } from '../../theme.provider';
-import { appBarRed } from '../../Widgets/app_bars';
-
-export const bookCardColours = {
-  dark: '#212121',
-  darkOutline: '#616161',
-  light: '#FFFFFF',
-} as const;
+import { montserrat, brandRed, bookCardColours } from '../../theme.provider';
 
 export interface BookCoverProps {
   src: string;
@@ -58,7 +51,7 @@ export function BookCover({ src, alt, radius = 0, spinner = 40, style }: BookCov
             justifyContent: 'center',
           }}
         >
-          <CircularProgress size={spinner} sx={{ color: appBarRed }} />
+          <CircularProgress size={spinner} sx={{ color: brandRed }} />
         </Box>
       )}
     </Box>

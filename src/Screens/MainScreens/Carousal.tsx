@@ -6,12 +6,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { VideosSubCategory } from '../../core/models/VideoSubCategory';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
-import { CarouselPager } from './carousel_paging';
+import { CarouselPager } from './carousel_pager';
 import { directPages } from '../../core/services/direct_pages';
+import { swatches } from '../../theme.provider';
 
-export const videoCardMax = { width: 400, height: 220 };
-const surfaceDark = '#9E9E9E';
-const surfaceLight = '#EEEEEE';
+const videoCardMax = { width: 400, height: 220 };
+const surfaceDark = swatches.grey[500];
+const surfaceLight = swatches.grey[200];
 
 export interface CarousalProps {
   videos: VideosSubCategory;

@@ -11,12 +11,11 @@ import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
 import { buildSettings } from '../../utils/build_settings';
 import { NetworkImage } from '../../Widgets/network_image';
-import { montserrat } from '../../theme.provider';
-import { CarouselPager } from './carousel_paging';
+import { montserrat, themeColours } from '../../theme.provider';
+import { CarouselPager } from './carousel_pager';
 import { directPages } from '../../core/services/direct_pages';
 
-export const newsCardMax = { width: 475, height: 220 };
-const surfaceLight = '#EEEEEE';
+const newsCardMax = { width: 475, height: 220 };
 
 export interface CarrousselProps {
   news: readonly KivoNewsDataApi[];
@@ -104,7 +103,7 @@ export function Carroussel({ news }: CarrousselProps): ReactNode {
       testId="news-carousel"
       count={cards.length}
       max={newsCardMax}
-      surface={dark ? '#000000' : surfaceLight}
+      surface={themeColours(dark).listPage}
       card={(index) => cards[index]}
       unscaled={(index) => news[index].urlToImage == null}
     />

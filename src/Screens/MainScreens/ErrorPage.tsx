@@ -4,8 +4,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { appBarRed } from '../../Widgets/app_bars';
-import { montserrat } from '../../theme.provider';
+import { montserrat, brandRed, themeColours, swatches } from '../../theme.provider';
 
 export const wentWrongImage = 'images/wentwrong.png';
 export const wentWrongText = ' Something Went Wrong!!!';
@@ -32,7 +31,7 @@ export function ErrorPage({ dark, reason, detail, onReload }: ErrorPageProps): R
         flexDirection: 'column',
         justifyContent: 'center',
         alignItems: 'center',
-        bgcolor: dark ? '#000000' : '#F7F7F7',
+        bgcolor: themeColours(dark).scaffoldBackground,
       }}
     >
       <Box component="img" src={wentWrongImage} alt="" sx={{ maxWidth: '80%' }} />
@@ -66,7 +65,7 @@ export function ErrorPage({ dark, reason, detail, onReload }: ErrorPageProps): R
             fontSize: 12,
             textAlign: 'center',
             overflowWrap: 'anywhere',
-            color: dark ? '#BDBDBD' : '#5A5A5A',
+            color: dark ? swatches.grey[400] : '#5A5A5A',
           }}
         >
           {detail}
@@ -76,7 +75,7 @@ export function ErrorPage({ dark, reason, detail, onReload }: ErrorPageProps): R
         <Button
           variant="contained"
           onClick={onReload}
-          sx={{ bgcolor: appBarRed, color: '#FFFFFF', fontFamily: montserrat, textTransform: 'none' }}
+          sx={{ bgcolor: brandRed, color: '#FFFFFF', fontFamily: montserrat, textTransform: 'none' }}
         >
           Reload
         </Button>

@@ -9,26 +9,18 @@ import { locator } from '../../core/locator/locator';
 import { ConnectivityService } from '../../core/services/connectivity_service';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
-import { appBarRed } from '../../Widgets/app_bars';
-import { montserrat } from '../../theme.provider';
+import { montserrat, brandRed, themeColours } from '../../theme.provider';
 import { directPages } from '../../core/services/direct_pages';
 import { noInternetImage } from './no_internet_image';
-import { LazyScreen } from '../../core/services/lazy_screen';
-
-const retryNotice = new LazyScreen(() => import('./retry_notice'));
-
-/** Fetches the retry notice while there is a network (as the home screen comes up). */
-export function prefetchRetryNotice(): void {
-  void retryNotice.load();
-}
+import { retryNotice } from './retry_notice_loader';
 
 const buttonSx = {
-  bgcolor: appBarRed,
+  bgcolor: brandRed,
   color: '#FFFFFF',
   fontFamily: montserrat,
   fontSize: 17,
   textTransform: 'none',
-  '&:hover': { bgcolor: appBarRed },
+  '&:hover': { bgcolor: brandRed },
 } as const;
 
 export function NoConnectivtyView(): ReactNode {
@@ -64,7 +56,7 @@ export function NoConnectivtyView(): ReactNode {
         flexDirection: 'column',
         justifyContent: 'space-evenly',
         alignItems: 'center',
-        bgcolor: dark ? '#000000' : '#F7F7F7',
+        bgcolor: themeColours(dark).scaffoldBackground,
         pt: 'env(safe-area-inset-top)',
         pb: 'env(safe-area-inset-bottom)',
       }}

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { montserrat } from '../../theme.provider';
+import { montserrat, darkColours, lightColours } from '../../theme.provider';
 
 export const retryFailedText = 'No Internet Connection Detected \nTry again!!';
 export const retrySnackBarMs = 800;
@@ -30,7 +30,7 @@ export function RetryNotice({
         elevation={2}
         message={<span style={{ whiteSpace: 'pre-line' }}>{retryFailedText}</span>}
         sx={{
-          bgcolor: dark ? '#121212' : '#F7F7F7',
+          bgcolor: dark ? darkColours.barSurface : lightColours.scaffoldBackground,
           color: dark ? '#FFFFFF' : '#000000',
           fontFamily: montserrat,
           fontSize: 17,

@@ -14,6 +14,7 @@ import { faTrashCan } from '@fortawesome/free-regular-svg-icons/faTrashCan';
 import { useAppState } from '../../core/providers/app_state_provider';
 import type { SubCategory } from '../../core/models/SubCategory';
 import { taskRowDateLine } from './task_dates';
+import { brandRed, swatches, themeColours } from '../../theme.provider';
 
 export interface SingleTaskListWidgetProps {
   /** Called with the item's "_id". */
@@ -36,7 +37,7 @@ function SingleTaskListMobile({ onDelete, onChange, task }: SingleTaskListWidget
     <Card
       data-testid="task-row"
       elevation={dark ? 0 : 1}
-      sx={{ bgcolor: dark ? '#1E1E1E' : '#FFFFFF', borderRadius: 0 }}
+      sx={{ bgcolor: themeColours(dark).inputSurface, borderRadius: 0 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
         <Checkbox
@@ -49,7 +50,7 @@ function SingleTaskListMobile({ onDelete, onChange, task }: SingleTaskListWidget
             void Promise.resolve(onChange(tick.value)).then((stored) => stored === false && undo(), undo);
           }}
           slotProps={{ input: { 'aria-label': `Done: ${task.taskname ?? ''}` } }}
-          sx={{ color: dark ? '#BDBDBD' : undefined, '&.Mui-checked': { color: '#FA3235' } }}
+          sx={{ color: dark ? swatches.grey[400] : undefined, '&.Mui-checked': { color: brandRed } }}
         />
         {/* The name is the row's stop for the keyboard: its click (from a tap, Enter or Space)
             reaches the row's own tap handler, so the row opens as a tap on it does. */}
@@ -71,18 +72,24 @@ function SingleTaskListMobile({ onDelete, onChange, task }: SingleTaskListWidget
             event.stopPropagation();
             onDelete(task._id ?? '');
           }}
-          sx={{ color: dark ? '#BDBDBD' : '#757575' }}
+          sx={{ color: dark ? swatches.grey[400] : swatches.grey[600] }}
         >
           <FontAwesomeIcon icon={faTrashCan} style={{ fontSize: 18 }} />
         </IconButton>
       </Box>
       <Typography
         data-testid="task-row-date"
-        sx={{ textAlign: 'end', fontSize: 12, color: dark ? '#BDBDBD' : '#616161', px: 2, pb: 1 }}
+        sx={{
+          textAlign: 'end',
+          fontSize: 12,
+          color: dark ? swatches.grey[400] : swatches.grey[700],
+          px: 2,
+          pb: 1,
+        }}
       >
         {taskRowDateLine(task.date, task.time)}
       </Typography>
-      {dark && <Divider sx={{ borderColor: '#424242' }} />}
+      {dark && <Divider sx={{ borderColor: swatches.grey[800] }} />}
     </Card>
   );
 }

@@ -15,6 +15,7 @@ import { UNTYPED_NAME, type ValueType } from './box/value_type';
 import type { LinkOwner } from './object/link_owner';
 import { TypeRegistryImpl } from './registry/type_registry_impl';
 import { VeskError } from './vesk_error';
+import { ignoreFailure } from '../../platform/ignore_failure';
 
 /** The options that take effect; there are no others (boxes are never enciphered). */
 export interface OpenBoxOptions<E> {
@@ -79,13 +80,13 @@ export class VeskImpl extends TypeRegistryImpl implements LinkOwner {
     for (;;) {
       const pending = this.opening.get(key) ?? this.closing.get(key);
       if (pending) {
-        await pending.catch(() => {});
+        await pending.catch(ignoreFailure);
         continue;
       }
       const open = this.boxes.get(key);
       if (!open) break;
       if (open.isOpen) return this.getBoxInternal(key, lazy, options.type);
-      await open.closed.catch(() => {});
+      await open.closed.catch(ignoreFailure);
     }
     const opening = this.openNew<E>(key, lazy, options);
     this.opening.set(key, opening);

@@ -1,10 +1,13 @@
 import { ChangeNotifier } from './change_notifier';
 import { getLogger, type Logger } from '../logger/logger';
+import { directPages, type DirectPages } from '../services/direct_pages';
 
 export interface BaseViewModelOptions {
   busy?: boolean;
   /** Names the logger and the busy lines; the concrete class name when absent. */
   title?: string;
+  /** The pages its screen pushes: the app's table when absent, so a screen test can hand in its own. */
+  pages?: DirectPages;
 }
 
 /**
@@ -14,6 +17,7 @@ export interface BaseViewModelOptions {
  */
 export class BaseViewModel extends ChangeNotifier {
   private readonly givenTitle: string | undefined;
+  private readonly givenPages: DirectPages | undefined;
   private isBusy: boolean;
   readonly log: Logger;
   private isDisposed = false;
@@ -21,6 +25,7 @@ export class BaseViewModel extends ChangeNotifier {
   constructor(options: BaseViewModelOptions = {}) {
     super();
     this.givenTitle = options.title;
+    this.givenPages = options.pages;
     this.isBusy = options.busy ?? false;
     // Class names must survive minification for these names to mean anything: the build keeps them.
     this.log = getLogger(options.title ?? new.target.name);
@@ -28,6 +33,11 @@ export class BaseViewModel extends ChangeNotifier {
 
   get title(): string {
     return this.givenTitle ?? this.constructor.name;
+  }
+
+  /** The pages its screen pushes; the table is read when a page is asked for, after the root installed it. */
+  get pages(): DirectPages {
+    return this.givenPages ?? directPages();
   }
 
   get busy(): boolean {

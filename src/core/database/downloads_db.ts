@@ -7,6 +7,7 @@
 // nothing, when the box no longer holds that record: a stale row never changes its neighbour.
 import { BaseService } from '../base/base_service';
 import { Vesk } from '../../box_store/src/vesk';
+import type { Box } from '../../box_store/src/box/box';
 import type {
   Tabulary,
   TabularyDocument,
@@ -22,6 +23,7 @@ import { deleteShown, replaceShown, type ShownRecord } from './shown_record';
 import { MainCategory } from '../models/MainCategory';
 import { Notes } from '../models/Notes';
 import { SubCategory } from '../models/SubCategory';
+import { ignoreFailure } from '../../platform/ignore_failure';
 
 export const boxNames = {
   tasks: 'tasks',
@@ -95,6 +97,19 @@ export class DownloadsDB extends BaseService {
     return replaceShown(box, shown, task);
   }
 
+  /** The open boxes the screens watch: the task lists, the notes, and the items of the lists. */
+  tasksBox(): Box<MainCategory> {
+    return Vesk.box<MainCategory>(boxNames.tasks);
+  }
+
+  notesBox(): Box<Notes> {
+    return Vesk.box<Notes>(boxNames.notes);
+  }
+
+  subtaskBox(): Box<SubCategory> {
+    return Vesk.box<SubCategory>(boxNames.subtask);
+  }
+
   /** Stores the shown item again with "iscompleted" set; the shown object itself is left as it was. */
   async updateTask(shown: ShownRecord<SubCategory>, iscompleted: boolean): Promise<boolean> {
     const box = await Vesk.openBox<SubCategory>(boxNames.subtask);
@@ -164,7 +179,7 @@ export class DownloadsDB extends BaseService {
         await opened;
         result = await work(store);
       } catch (error) {
-        await store.close().catch(() => {});
+        await store.close().catch(ignoreFailure);
         throw error;
       }
       await store.close();

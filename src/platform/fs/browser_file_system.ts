@@ -9,6 +9,7 @@ import { checkMode, checkPosition, closedError } from './handle_checks';
 import { decodeLines } from './lines';
 import { checkEntryPath, checkPath } from './names';
 import type { OpfsCall, OpfsReply, OpfsRequest, OpfsValues } from './opfs_protocol';
+import { ignoreFailure } from '../ignore_failure';
 
 const LOCK_PREFIX = 'vantaprep-fs:';
 
@@ -127,7 +128,7 @@ export class BrowserFileSystem implements FileSystem {
     readonly root: string,
   ) {
     this.ready = channel.call({ op: 'init', root }).then(() => {});
-    this.ready.catch(() => {});
+    this.ready.catch(ignoreFailure);
   }
 
   /** Stops the worker; its open handles close with it. */

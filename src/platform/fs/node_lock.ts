@@ -20,6 +20,7 @@ import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import type { FileLock } from './file_system';
 import { FsError } from './fs_error';
+import { ignoreFailure } from '../ignore_failure';
 
 interface Owner {
   pid: number;
@@ -124,7 +125,7 @@ async function publish(recordPath: string, text: string): Promise<boolean> {
     }
     throw error;
   } finally {
-    await unlink(temp).catch(() => {});
+    await unlink(temp).catch(ignoreFailure);
   }
 }
 

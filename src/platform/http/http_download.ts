@@ -15,6 +15,7 @@
 // file is deleted before the returned promise rejects.
 import type { FileSystem, RandomAccessFile } from '../fs/file_system';
 import { HttpError, asHttpError } from './http_error';
+import { ignoreFailure } from '../ignore_failure';
 
 export const STALL_TIMEOUT_MS = 60_000;
 export const PART_SUFFIX = '.part';
@@ -61,7 +62,7 @@ function oneAtATime<T>(fs: FileSystem, targetPath: string, transfer: () => Promi
     transfersByFileSystem.set(fs, transfers);
   }
   const earlier = transfers.get(targetPath) ?? Promise.resolve();
-  const mine = earlier.catch(() => {}).then(transfer);
+  const mine = earlier.catch(ignoreFailure).then(transfer);
   transfers.set(targetPath, mine);
   const forget = () => {
     if (transfers.get(targetPath) === mine) transfers.delete(targetPath);
@@ -109,7 +110,7 @@ async function transfer(
     armStallTimer();
     const response = await fetch(url, { signal: controller.signal });
     if (response.status < 200 || response.status > 299) {
-      await response.body?.cancel().catch(() => {});
+      await response.body?.cancel().catch(ignoreFailure);
       throw new HttpError('STATUS', `Download failed with HTTP status ${response.status}`);
     }
     const total = announcedLength(response.headers);
@@ -133,7 +134,7 @@ async function transfer(
         try {
           checkStart(value);
         } catch (error) {
-          await reader.cancel().catch(() => {});
+          await reader.cancel().catch(ignoreFailure);
           throw error;
         }
         await file.write(value, received);
@@ -154,7 +155,7 @@ async function transfer(
     return { bytesWritten: received, total };
   } catch (error) {
     clearTimeout(timer);
-    if (file) await file.close().catch(() => {});
+    if (file) await file.close().catch(ignoreFailure);
     if (partCreated) await fs.delete(partPath).catch(() => false);
     if (stalled) throw new HttpError('STALLED', `Download received no data for ${stallMs / 1000} s`);
     throw asHttpError(error);

@@ -8,21 +8,20 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faClock } from '@fortawesome/free-regular-svg-icons/faClock';
-import { Vesk } from '../../box_store/src/vesk';
 import type { Box as StoreBox } from '../../box_store/src/box/box';
 import { WatchBoxBuilder } from '../../box_store/watch_box_builder';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
 import type { MainCategory } from '../../core/models/MainCategory';
 import type { Notes } from '../../core/models/Notes';
-import { montserrat, readableText } from '../../theme.provider';
+import { montserrat, readableText, brandRed, darkColours } from '../../theme.provider';
 import { removeAllHtmlTags } from './note_preview';
 import { shownRecords } from '../../core/database/shown_record';
 import { AddnewnoteFabView } from './addnewnote_fab_view';
 import type { AddNoteViewModel } from './add_note_view_model';
-import { directPages } from '../../core/services/direct_pages';
 import type { BoxKey } from '../../box_store/src/binary/box_key';
-import { focusedRow, useElementWidth, useWindowedRows, WindowedStrip } from '../../Widgets/windowed_list';
+import { WindowedStrip } from '../../Widgets/windowed_list';
+import { focusedRow, useElementWidth, useWindowedRows } from '../../Widgets/windowed_rows';
 import { placeTiles, tilesInRows } from './staggered_placement';
 
 export const myTasksTitle = 'My Tasks';
@@ -38,7 +37,7 @@ interface Colours {
 }
 
 function colours(dark: boolean): Colours {
-  return dark ? { text: '#FFFFFF', card: '#303030' } : { text: '#000000', card: '#FFFFFF' };
+  return dark ? { text: '#FFFFFF', card: darkColours.raisedCard } : { text: '#000000', card: '#FFFFFF' };
 }
 
 function SectionTitle({ children, colour }: { children: string; colour: string }): ReactNode {
@@ -72,7 +71,15 @@ function EmptyText({ children }: { children: string }): ReactNode {
 const taskCardGap = 8;
 const taskRowPadding = { x: 4, y: 4 };
 
-function TaskRow({ box, c }: { box: StoreBox<MainCategory>; c: Colours }): ReactNode {
+function TaskRow({
+  box,
+  c,
+  model,
+}: {
+  box: StoreBox<MainCategory>;
+  c: Colours;
+  model: AddNoteViewModel;
+}): ReactNode {
   const navigator = useNavigator();
   if (box.length === 0) return <EmptyText>{noTasksText}</EmptyText>;
   const shown = shownRecords(box);
@@ -89,10 +96,10 @@ function TaskRow({ box, c }: { box: StoreBox<MainCategory>; c: Colours }): React
           <Card sx={{ flex: 1, borderRadius: 3, bgcolor: c.card }} elevation={3}>
             <ButtonBase
               data-testid="task-list-card"
-              onClick={() => void navigator.push(directPages().mytasks(task, key))}
+              onClick={() => void navigator.push(model.pages.mytasks(task, key))}
               sx={{ width: '100%', height: '100%', flexDirection: 'column', gap: 1, p: 1, color: c.text }}
             >
-              <FontAwesomeIcon icon={faClock} style={{ fontSize: 28, color: '#FA3235' }} />
+              <FontAwesomeIcon icon={faClock} style={{ fontSize: 28, color: brandRed }} />
               <Typography
                 data-testid="task-list-name"
                 sx={{
@@ -121,11 +128,13 @@ const NoteTile = memo(function NoteTile({
   noteKey,
   cells,
   c,
+  model,
 }: {
   note: Notes;
   noteKey: BoxKey;
   cells: number;
   c: Colours;
+  model: AddNoteViewModel;
 }) {
   const navigator = useNavigator();
   return (
@@ -142,7 +151,7 @@ const NoteTile = memo(function NoteTile({
       <ButtonBase
         data-testid="note-tile"
         onClick={async () => {
-          await navigator.push(directPages().createNote(note, noteKey));
+          await navigator.push(model.pages.createNote(note, noteKey));
         }}
         sx={{ position: 'absolute', inset: 0, p: 0.5, color: c.text, overflow: 'hidden' }}
       >
@@ -169,7 +178,15 @@ const gridColumns = 4;
  * The staggered grid, drawn for the rows in view: tiles are placed by arithmetic (their heights are
  * whole cells), so no tile needs to be drawn to know where the others go.
  */
-function NoteGrid({ box, c }: { box: StoreBox<Notes>; c: Colours }): ReactNode {
+function NoteGrid({
+  box,
+  c,
+  model,
+}: {
+  box: StoreBox<Notes>;
+  c: Colours;
+  model: AddNoteViewModel;
+}): ReactNode {
   const [list, setList] = useState<HTMLElement | null>(null);
   const [focused, setFocused] = useState<number | null>(null);
   const shown = shownRecords(box);
@@ -220,7 +237,7 @@ function NoteGrid({ box, c }: { box: StoreBox<Notes>; c: Colours }): ReactNode {
           width: `calc(${100 / gridColumns}% - ${gridGap}px)`,
         }}
       >
-        <NoteTile note={record} noteKey={key} cells={place.cells} c={c} />
+        <NoteTile note={record} noteKey={key} cells={place.cells} c={c} model={model} />
       </Box>,
     );
   }
@@ -243,20 +260,20 @@ function NoteGrid({ box, c }: { box: StoreBox<Notes>; c: Colours }): ReactNode {
 }
 
 export function AddNoteMobile({ model }: { model: AddNoteViewModel }): ReactNode {
-  void model;
   const c = colours(useAppState().isDarkMode);
-  const tasks = Vesk.box<MainCategory>('tasks');
-  const notes = Vesk.box<Notes>('notes');
   return (
     <Box data-testid="notes-tab" sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
       <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'auto', p: 1 }}>
         <SectionTitle colour={c.text}>{myTasksTitle}</SectionTitle>
         <Box data-testid="tasks-section" sx={{ width: '100%', height: '20dvh' }}>
-          <WatchBoxBuilder box={tasks} builder={(box) => <TaskRow box={box} c={c} />} />
+          <WatchBoxBuilder box={model.taskBox} builder={(box) => <TaskRow box={box} c={c} model={model} />} />
         </Box>
         <SectionTitle colour={c.text}>{myNotesTitle}</SectionTitle>
         <Box data-testid="notes-section" sx={{ width: '100%', height: 180 }}>
-          <WatchBoxBuilder box={notes} builder={(box) => <NoteGrid box={box} c={c} />} />
+          <WatchBoxBuilder
+            box={model.noteBox}
+            builder={(box) => <NoteGrid box={box} c={c} model={model} />}
+          />
         </Box>
       </Box>
       <AddnewnoteFabView />

@@ -21,7 +21,7 @@ import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { useAppState } from '../../core/providers/app_state_provider';
-import { swatches } from '../../theme.provider';
+import { brandRed, swatches } from '../../theme.provider';
 import { faListCheck } from '@fortawesome/free-solid-svg-icons/faListCheck';
 import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
@@ -40,7 +40,7 @@ export const taskListSaveFailedText = 'The task list could not be saved. Try aga
 export const taskListStorageFullText = 'The task list could not be saved: the device storage is full.';
 
 const raised = {
-  backgroundColor: '#FA3235',
+  backgroundColor: brandRed,
   color: '#FFFFFF',
   '&:hover': { backgroundColor: '#D32F2F' },
   // The keyboard's place in the dial, seen on the light and the dark page alike.
@@ -75,7 +75,7 @@ function DialRow({ label, icon, scale, bottom, onTap, action }: DialRowProps): R
         pointerEvents: 'none',
       }}
     >
-      <Box sx={{ mr: 2, px: 1, py: 0.5, borderRadius: 1, backgroundColor: '#424242' }}>
+      <Box sx={{ mr: 2, px: 1, py: 0.5, borderRadius: 1, backgroundColor: swatches.grey[800] }}>
         <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 13 }}>{label}</Typography>
       </Box>
       <Fab

@@ -16,30 +16,15 @@ import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
 import type { Notes } from '../../core/models/Notes';
 import type { BoxKey } from '../../box_store/src/binary/box_key';
-import { RendoHtmlCodec } from '../../note_html_codec/rendo_html_codec';
 import { isStorageFull } from '../../core/database/storage_full';
-import { changeListFromDelta, deltaFromChangeList } from './quill_change_list';
 import { NoteEditor } from './note_editor';
+import { _loadDocument, encodeEditor } from './note_document';
 import type { CreateNoteViewModel } from './create_note_view_model';
+import { brandRed } from '../../theme.provider';
 
 export const createNoteTitle = 'Create a Note';
-export const newNoteText = 'write here\n';
 export const saveFailedText = 'The note could not be saved. Try again.';
 export const storageFullText = 'The note could not be saved: the device storage is full.';
-
-/**
- * The document to edit. A stored note is decoded as it was stored: adding a line break first, as
- * older editors did, would add an empty line at every save.
- */
-export function _loadDocument(note: Notes) {
-  const text = note.note ?? newNoteText;
-  return deltaFromChangeList(new RendoHtmlCodec().decode(text));
-}
-
-/** The stored text of the editor's document. */
-export function encodeEditor(quill: Quill): string {
-  return new RendoHtmlCodec().encode(changeListFromDelta(quill.getContents()));
-}
 
 export interface CreateNoteMobileProps {
   model: CreateNoteViewModel;
@@ -102,7 +87,7 @@ export function CreateNoteMobile({ model, noteKey, note }: CreateNoteMobileProps
           bottom: 16 + 80,
           width: 56,
           height: 56,
-          backgroundColor: '#FA3235',
+          backgroundColor: brandRed,
           color: '#FFFFFF',
           '&:hover': { backgroundColor: '#D32F2F' },
         }}

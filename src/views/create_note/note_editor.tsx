@@ -9,6 +9,7 @@ import Quill, { type Delta } from 'quill';
 import 'quill/dist/quill.snow.css';
 import { dividerBlot, leaveOutPastedPictures, noteFormats, registerNoteFormats } from './note_quill';
 import { isOpenableLink, openLink } from './link_opener';
+import { brandRed, swatches, themeColours } from '../../theme.provider';
 import { loadContents } from './load_contents';
 
 const ruleIcon =
@@ -132,13 +133,13 @@ export function NoteEditor({ initial, editorRef, dark }: NoteEditorProps): React
         '& .ql-toolbar.ql-snow': {
           border: 'none',
           borderBottom: '1px solid',
-          borderColor: dark ? '#424242' : '#E0E0E0',
-          backgroundColor: dark ? '#1E1E1E' : '#FFFFFF',
+          borderColor: dark ? swatches.grey[800] : swatches.grey[300],
+          backgroundColor: themeColours(dark).inputSurface,
         },
         '& .ql-snow .ql-stroke': { stroke: ink },
         '& .ql-snow .ql-fill': { fill: ink },
-        '& .ql-snow button:hover .ql-stroke, & .ql-snow button.ql-active .ql-stroke': { stroke: '#FA3235' },
-        '& .ql-snow button:hover .ql-fill, & .ql-snow button.ql-active .ql-fill': { fill: '#FA3235' },
+        '& .ql-snow button:hover .ql-stroke, & .ql-snow button.ql-active .ql-stroke': { stroke: brandRed },
+        '& .ql-snow button:hover .ql-fill, & .ql-snow button.ql-active .ql-fill': { fill: brandRed },
         '& .ql-container.ql-snow': { border: 'none', flex: 1, minHeight: 0, fontSize: 16 },
         '& .ql-editor': { padding: '16px', color: ink, minHeight: '100%' },
         '& .ql-editor a': { color: dark ? '#90CAF9' : '#1565C0' },
@@ -149,7 +150,7 @@ export function NoteEditor({ initial, editorRef, dark }: NoteEditorProps): React
         '& .ql-editor hr': {
           border: 'none',
           borderTop: '1px solid',
-          borderColor: dark ? '#757575' : '#9E9E9E',
+          borderColor: dark ? swatches.grey[600] : swatches.grey[500],
         },
         '& .ql-editor img': { display: 'block', maxWidth: '100%' },
         '& .ql-snow .ql-tooltip': { zIndex: 2 },

@@ -8,7 +8,7 @@ import { ChangeList } from '../../note_html_codec/change_list';
 import { RendoHtmlCodec } from '../../note_html_codec/rendo_html_codec';
 import { changeListFromDelta, deltaFromChangeList } from './quill_change_list';
 import { leaveOutPastedPictures, noteFormats, registerNoteFormats } from './note_quill';
-import { _loadDocument } from './create_note_mobile';
+import { _loadDocument } from './note_document';
 import { loadContents, runsPlacedByQuill } from './load_contents';
 import { Notes } from '../../core/models/Notes';
 

@@ -9,10 +9,11 @@ import { news, type CurrentAffairsDetailsViewModel } from './current_affairs_det
 import { kivoListTitle, newsCategoryChips, type NewsCategoryChip } from './news_category_chips';
 import { DailyNewspapers } from './daily_newspapers';
 import { CurrentAffairsNews } from './current_affairs_news';
+import { themeColours } from '../../theme.provider';
 
 export const dailyNewspapersMark = 'Daily NewsPapers';
 
-export function isNewspaperForm(title: string): boolean {
+function isNewspaperForm(title: string): boolean {
   return title.includes(dailyNewspapersMark);
 }
 
@@ -64,7 +65,7 @@ export function CurrentAffairsDetailsMobile({ model, title }: CurrentAffairsDeta
   return (
     <Box
       data-testid="current-affairs-details"
-      sx={{ height: '100%', overflowY: 'auto', bgcolor: dark ? '#000000' : '#EEEEEE' }}
+      sx={{ height: '100%', overflowY: 'auto', bgcolor: themeColours(dark).listPage }}
     >
       {isNewspaperForm(title) ? (
         <DailyNewspapers title={title} papers={model.currentAffairsDetails.data} dark={dark} />

@@ -10,10 +10,10 @@ import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useNavigator } from '../../core/services/navigator_view';
 import type { KivoNewsDataApi } from '../../core/models/KIVONEWSDATAAPI';
-import { appBar, appBarRed } from '../../Widgets/app_bars';
+import { appBar } from '../../Widgets/app_bars';
 import { buildSettings } from '../../utils/build_settings';
 import { timeAgoSinceDate } from '../../utils/time_ago_since_date';
-import { montserrat, readableText } from '../../theme.provider';
+import { montserrat, readableText, brandRed, themeColours, swatches } from '../../theme.provider';
 import type { NewsCategoryChip } from './news_category_chips';
 import { NewsPicture } from './news_picture';
 import { directPages } from '../../core/services/direct_pages';
@@ -68,7 +68,7 @@ const newsRowHeight = 105;
 
 function NewsRow({ article, dark, onTap }: { article: KivoNewsDataApi; dark: boolean; onTap: () => void }) {
   const ink = dark ? '#FFFFFF' : '#000000';
-  const faint = dark ? '#BDBDBD' : '#616161';
+  const faint = dark ? swatches.grey[400] : swatches.grey[700];
   return (
     <ButtonBase
       data-testid="news-row"
@@ -83,7 +83,7 @@ function NewsRow({ article, dark, onTap }: { article: KivoNewsDataApi; dark: boo
         py: 1.5,
         textAlign: 'left',
         borderBottom: 1,
-        borderColor: dark ? '#212121' : '#E0E0E0',
+        borderColor: dark ? swatches.grey[900] : swatches.grey[300],
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -116,7 +116,7 @@ export function CurrentAffairsNews({ listTitle, newsList, chips, onChip, dark }:
   const navigator = useNavigator();
   const [collapsed, setCollapsed] = useState(false);
   const collapseAt = expandedHeaderHeight - collapsedHeaderHeight;
-  const page = dark ? '#000000' : '#EEEEEE';
+  const page = themeColours(dark).listPage;
   return (
     <Box
       data-testid="current-affairs-news"
@@ -137,8 +137,8 @@ export function CurrentAffairsNews({ listTitle, newsList, chips, onChip, dark }:
             pb: 1,
             px: 2,
             color: '#FFFFFF',
-            backgroundColor: appBarRed,
-            backgroundImage: `linear-gradient(135deg, ${appBarRed}, #C62828)`,
+            backgroundColor: brandRed,
+            backgroundImage: `linear-gradient(135deg, ${brandRed}, #C62828)`,
             borderBottomLeftRadius: 24,
             borderBottomRightRadius: 24,
             overflow: 'hidden',
@@ -199,7 +199,7 @@ export function CurrentAffairsNews({ listTitle, newsList, chips, onChip, dark }:
           <Tabs
             value={0}
             variant="fullWidth"
-            slotProps={{ indicator: { sx: { bgcolor: appBarRed } } }}
+            slotProps={{ indicator: { sx: { bgcolor: brandRed } } }}
             sx={{
               height: tabBarHeight,
               minHeight: tabBarHeight,
@@ -212,7 +212,7 @@ export function CurrentAffairsNews({ listTitle, newsList, chips, onChip, dark }:
                 fontFamily: montserrat,
                 fontWeight: 600,
                 textTransform: 'none',
-                '&.Mui-selected': { color: dark ? appBarRed : readableText.red(false) },
+                '&.Mui-selected': { color: dark ? brandRed : readableText.red(false) },
               }}
             />
           </Tabs>

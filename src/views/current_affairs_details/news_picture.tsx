@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { appBarRed } from '../../Widgets/app_bars';
+import { brandRed } from '../../theme.provider';
 
 export interface NewsPictureProps {
   src: string | null | undefined;
@@ -42,7 +42,7 @@ export function NewsPicture({ src, placeholder, width, height }: NewsPictureProp
         <CircularProgress
           size={30}
           aria-label="Loading picture"
-          sx={{ position: 'absolute', top: 'calc(50% - 15px)', left: 'calc(50% - 15px)', color: appBarRed }}
+          sx={{ position: 'absolute', top: 'calc(50% - 15px)', left: 'calc(50% - 15px)', color: brandRed }}
         />
       )}
     </Box>

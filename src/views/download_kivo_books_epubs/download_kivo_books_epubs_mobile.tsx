@@ -11,28 +11,17 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faBagShopping } from '@fortawesome/free-solid-svg-icons/faBagShopping';
 import { faBookOpen } from '@fortawesome/free-solid-svg-icons/faBookOpen';
 import { faCloudArrowDown } from '@fortawesome/free-solid-svg-icons/faCloudArrowDown';
-import { AppBarPage } from '../../Widgets/app_bars';
+import { AppBarPage } from '../../Widgets/kivo_app_bar';
 import { useChangeNotifier } from '../../core/base/view_model_binding';
 import { useAppState, useAppStateNotifier } from '../../core/providers/app_state_provider';
-import { montserrat, readableText } from '../../theme.provider';
-import { BookCover, bookCardColours } from '../../Screens/MainScreens/BooksCards';
+import { montserrat, readableText, bookCardColours } from '../../theme.provider';
+import { BookCover } from '../../Screens/MainScreens/BooksCards';
 import { BookHero } from '../../Screens/MainScreens/BookHero';
-import type { KivoBooksEpub } from '../../core/models/KIVOBooksEpub';
 import type { DownloadKivoBooksEpubsViewModel } from './download_kivo_books_epubs_view_model';
+import { bookFacts } from './book_facts';
 
 /** Width over height of a related book's cell. */
 export const relatedCellRatio = 0.8;
-
-/** The four facts beside the cover: "Author" when the book has no class, else "Class". */
-export function bookFacts(book: KivoBooksEpub.Datum): [string, string][] {
-  const bookClass = book.bookClass ?? '';
-  return [
-    ['Book Title', book.bookTitle ?? ''],
-    bookClass === '' ? ['Author', book.author ?? ''] : ['Class', bookClass],
-    ['Category', book.category ?? ''],
-    ['Language', book.language ?? ''],
-  ];
-}
 
 function ignore(model: DownloadKivoBooksEpubsViewModel, action: () => Promise<void>): void {
   // Failures of these actions are the page's to swallow: nothing is shown and the page stays usable.

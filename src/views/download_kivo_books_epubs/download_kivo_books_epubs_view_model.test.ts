@@ -21,7 +21,7 @@ import {
   cannotDownloadBook,
   cannotLoadBook,
 } from './download_kivo_books_epubs_view_model';
-import { bookFacts } from './download_kivo_books_epubs_mobile';
+import { bookFacts } from './book_facts';
 
 let server: SampleServer;
 let env: StoreTestEnv;

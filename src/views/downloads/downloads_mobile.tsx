@@ -17,22 +17,21 @@ import { useNavigator } from '../../core/services/navigator_view';
 import { TabbedPage } from '../../Widgets/tab_pages';
 import { WindowedList } from '../../Widgets/windowed_list';
 import { DownloadAndRead } from '../../Widgets/download_and_read';
-import { useLibraryColours } from '../../Widgets/library_page';
-import { montserrat } from '../../theme.provider';
+import { useLibraryColours } from '../../Widgets/library_colours';
+import { montserrat, swatches } from '../../theme.provider';
 import type { DownloadsViewModel } from './downloads_view_model';
-import { directPages } from '../../core/services/direct_pages';
 
 export const downloadsTitle = 'Downloads';
 export const emptyDownloadsText = 'No Downloads Available';
 export const emptyDownloadsImage = 'images/download.png';
 
-export const downloadTabs: readonly { label: string; boxName: string }[] = [
+const downloadTabs: readonly { label: string; boxName: string }[] = [
   { label: 'KIVO Books', boxName: downloadBoxNames.books },
   { label: 'Question Paper', boxName: downloadBoxNames.questionPaper },
   { label: 'Study Materials', boxName: downloadBoxNames.studyMaterial },
 ];
 
-const unselectedLabel = '#9E9E9E';
+const unselectedLabel = swatches.grey[500];
 /** A row's height before it is measured: one line of name. */
 const downloadRowHeight = 64;
 
@@ -99,7 +98,7 @@ function RecordRows({ model, boxName, box }: RecordRowsProps): ReactNode {
     const { record } = shown;
     const read = () => {
       const { name, path } = record;
-      void navigator.push(directPages().pdfScreen(name ?? '', path ?? ''));
+      void navigator.push(model.pages.pdfScreen(name ?? '', path ?? ''));
     };
     return (
       <>

@@ -14,7 +14,7 @@ import { getLogger } from '../../core/logger/logger';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
 import { timeAgoSinceDate } from '../../utils/time_ago_since_date';
-import { montserrat } from '../../theme.provider';
+import { montserrat, swatches } from '../../theme.provider';
 import { directPages } from '../../core/services/direct_pages';
 import { WindowedList } from '../../Widgets/windowed_list';
 
@@ -23,7 +23,7 @@ const log = getLogger('BookmarksPage');
 /** A row's height before it is measured: the picture, its padding and the divider. */
 const bookmarkRowHeight = 110;
 
-export function getFav(): Promise<TabularyDocument[]> {
+function getFav(): Promise<TabularyDocument[]> {
   return locator(BookMarkService).getAllFav();
 }
 
@@ -94,7 +94,7 @@ function BookmarkRow({ bookmark, onTap }: { bookmark: TabularyDocument; onTap: (
               sx={{
                 alignSelf: 'flex-start',
                 border: 1,
-                borderColor: dark ? '#9E9E9E' : '#757575',
+                borderColor: dark ? swatches.grey[500] : swatches.grey[600],
                 borderRadius: '4px',
                 px: '6px',
                 py: '1px',
@@ -138,7 +138,7 @@ function BookmarkRow({ bookmark, onTap }: { bookmark: TabularyDocument; onTap: (
           )}
         </Box>
       </ButtonBase>
-      <Box role="separator" sx={{ height: 3, bgcolor: dark ? '#212121' : '#EEEEEE' }} />
+      <Box role="separator" sx={{ height: 3, bgcolor: dark ? swatches.grey[900] : swatches.grey[200] }} />
     </Box>
   );
 }

@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { montserrat, readableText } from '../../theme.provider';
+import { montserrat, readableText, swatches, themeColours } from '../../theme.provider';
 
 export interface BarItem {
   title: string;
@@ -40,7 +40,7 @@ export function HomeBottomBar({ items, selected, dark, onSelect }: HomeBottomBar
         display: 'flex',
         alignItems: 'center',
         gap: '4px',
-        bgcolor: dark ? '#121212' : '#FFFFFF',
+        bgcolor: themeColours(dark).barSurface,
         boxShadow: '0 -1px 8px rgba(0, 0, 0, 0.15)',
         zIndex: 1,
       }}
@@ -58,7 +58,7 @@ export function HomeBottomBar({ items, selected, dark, onSelect }: HomeBottomBar
               height: 40,
               borderRadius: '20px',
               gap: '8px',
-              color: isSelected ? active : '#9E9E9E',
+              color: isSelected ? active : swatches.grey[500],
               bgcolor: isSelected ? alpha(active, pillTint) : 'transparent',
               transition: `flex 270ms ${easeOutCirc}, background-color 270ms ${easeOutCirc}`,
               overflow: 'hidden',

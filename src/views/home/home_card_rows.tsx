@@ -15,7 +15,7 @@ import type { Videos } from '../../core/models/Videos';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
 import { NetworkImage } from '../../Widgets/network_image';
-import { montserrat } from '../../theme.provider';
+import { montserrat, themeColours } from '../../theme.provider';
 import { directPages } from '../../core/services/direct_pages';
 
 /** Called with the tapped item's category id and category name. */
@@ -26,8 +26,6 @@ interface CategoryItem {
   imageUrl?: string;
   categoryId?: string;
 }
-
-export const cardBoxLight = '#EEEEEE';
 
 export function HeadingOfCard({ title }: { title: string }): ReactNode {
   const dark = useAppState().isDarkMode;
@@ -73,7 +71,7 @@ function CategoryCard({ item, onTap, style }: { item: CategoryItem; onTap: () =>
           width: 125,
           height: 125,
           borderRadius: '10px',
-          bgcolor: dark ? '#000000' : cardBoxLight,
+          bgcolor: themeColours(dark).listPage,
           pl: '10px',
           mb: style.bottomMargin ? `${style.bottomMargin}px` : 0,
           display: 'flex',

@@ -10,7 +10,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { montserrat } from '../../theme.provider';
+import { montserrat, darkColours, lightColours } from '../../theme.provider';
 
 /** The drawer's name for screen readers: the button that opens it reads "Open the menu". */
 export const drawerLabel = 'Menu';
@@ -46,7 +46,7 @@ export function HomeDrawer(props: HomeDrawerProps): ReactNode {
       slotProps={{
         paper: {
           'aria-label': drawerLabel,
-          sx: { width: 280, bgcolor: dark ? '#121212' : '#EEEEEE', color: colour },
+          sx: { width: 280, bgcolor: dark ? darkColours.barSurface : lightColours.listPage, color: colour },
         },
       }}
     >

@@ -17,8 +17,8 @@ import { faNoteSticky as faNoteStickyRegular } from '@fortawesome/free-regular-s
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
 import { Carroussel } from '../../Screens/MainScreens/Carroussel';
-import { appBarRed, homePageAppBar } from '../../Widgets/app_bars';
-import { montserrat } from '../../theme.provider';
+import { homePageAppBar } from '../../Widgets/app_bars';
+import { montserrat, brandRed, themeColours } from '../../theme.provider';
 import type { HomeViewModel } from './home_view_model';
 import { HomeBottomBar } from './home_bottom_bar';
 import {
@@ -31,11 +31,10 @@ import {
   VideosCard,
 } from './home_card_rows';
 import { currentAffairsLinkPage, videoLinkPage, type LinkPage } from './home_link_pages';
-import { directPages } from '../../core/services/direct_pages';
 import { LazyScreen, whenIdle } from '../../core/services/lazy_screen';
 import type { HomeDrawerProps, HomePageEntry } from './home_drawer';
 
-export const homePageTitles = ['VantaPrep', 'Notes', 'Bookmarks', 'Settings'] as const;
+const homePageTitles = ['VantaPrep', 'Notes', 'Bookmarks', 'Settings'] as const;
 
 const pages: readonly HomePageEntry[] = [
   { title: 'Home', drawerIcon: faGrip, barIcon: faGrip },
@@ -44,14 +43,12 @@ const pages: readonly HomePageEntry[] = [
   { title: 'Settings', drawerIcon: faGear, barIcon: faGear },
 ];
 
-const newsBoxLight = '#EEEEEE';
 export const newsUnavailableText = 'No news to show right now.';
-const pageLight = '#F7F7F7';
 
 function HomeList({ model }: { model: HomeViewModel }): ReactNode {
   const dark = useAppState().isDarkMode;
   const navigator = useNavigator();
-  const openLink = (link: LinkPage) => void navigator.push(directPages().inAppBrowser(link.title, link.url));
+  const openLink = (link: LinkPage) => void navigator.push(model.pages.inAppBrowser(link.title, link.url));
   return (
     <Box data-testid="home-list" sx={{ pb: 1 }}>
       <Typography variant="h6" component="h2" sx={{ pl: '10px', pt: '15px', pr: '8px', pb: '5px' }}>
@@ -59,7 +56,7 @@ function HomeList({ model }: { model: HomeViewModel }): ReactNode {
       </Typography>
       <Box
         data-testid="news-box"
-        sx={{ width: '100%', height: 250, my: '8px', bgcolor: dark ? '#000000' : newsBoxLight }}
+        sx={{ width: '100%', height: 250, my: '8px', bgcolor: themeColours(dark).listPage }}
       >
         {model.news.length > 0 ? (
           <Carroussel news={model.news} />
@@ -101,7 +98,7 @@ function HomeList({ model }: { model: HomeViewModel }): ReactNode {
               justifyContent: 'center',
             }}
           >
-            <CircularProgress aria-label="Loading news" sx={{ color: appBarRed }} />
+            <CircularProgress aria-label="Loading news" sx={{ color: brandRed }} />
           </Box>
         )}
       </Box>
@@ -153,11 +150,11 @@ function HomeDrawer(props: HomeDrawerProps): ReactNode {
 function HomeBody({ page, model }: { page: number; model: HomeViewModel }): ReactNode {
   switch (page) {
     case 1:
-      return directPages().notesAndTasksTab();
+      return model.pages.notesAndTasksTab();
     case 2:
-      return directPages().bookmarksTab();
+      return model.pages.bookmarksTab();
     case 3:
-      return directPages().settingsTab();
+      return model.pages.settingsTab();
     default:
       return <HomeList model={model} />;
   }
@@ -171,7 +168,7 @@ export function HomeMobile({ model }: { model: HomeViewModel }): ReactNode {
   const chosen = useRef(0);
   const choose = (index: number) => {
     chosen.current = index;
-    const tabs = directPages().homeTabs;
+    const tabs = model.pages.homeTabs;
     const loading = index === 0 ? undefined : tabs.load();
     if (loading === undefined) setPage(index);
     else void loading.then(() => tabs.isLoaded && chosen.current === index && setPage(index));
@@ -204,7 +201,12 @@ export function HomeMobile({ model }: { model: HomeViewModel }): ReactNode {
       ref={screen}
       data-testid="home-screen"
       data-page-index={page}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: dark ? '#000000' : pageLight }}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: themeColours(dark).scaffoldBackground,
+      }}
     >
       {homePageAppBar(homePageTitles[page], drawerButton)}
       <Box

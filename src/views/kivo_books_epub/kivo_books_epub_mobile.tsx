@@ -9,13 +9,14 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
-import { AppBarPage } from '../../Widgets/app_bars';
+import { AppBarPage } from '../../Widgets/kivo_app_bar';
 import { WindowedList } from '../../Widgets/windowed_list';
 import { useChangeNotifier } from '../../core/base/view_model_binding';
 import { useAppState } from '../../core/providers/app_state_provider';
-import { montserrat, readableText } from '../../theme.provider';
-import { BookCover, bookCardColours } from '../../Screens/MainScreens/BooksCards';
-import { BookHero, launchHero } from '../../Screens/MainScreens/BookHero';
+import { montserrat, readableText, bookCardColours, swatches } from '../../theme.provider';
+import { BookCover } from '../../Screens/MainScreens/BooksCards';
+import { BookHero } from '../../Screens/MainScreens/BookHero';
+import { launchHero } from '../../Screens/MainScreens/hero_flights';
 import type { KivoBooksEpub } from '../../core/models/KIVOBooksEpub';
 import { bookRowTitle, type KivoBooksEpubViewModel } from './kivo_books_epub_view_model';
 
@@ -75,7 +76,11 @@ function BookRow({
             </Typography>
           </Box>
         </ButtonBase>
-        <IconButton aria-label="Next" onClick={open} sx={{ mr: 1, color: dark ? '#FFFFFF' : '#757575' }}>
+        <IconButton
+          aria-label="Next"
+          onClick={open}
+          sx={{ mr: 1, color: dark ? '#FFFFFF' : swatches.grey[600] }}
+        >
           <FontAwesomeIcon icon={faChevronRight} style={{ fontSize: 18 }} />
         </IconButton>
       </Box>

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { AppBarPage } from '../../Widgets/app_bars';
+import { AppBarPage } from '../../Widgets/kivo_app_bar';
 import { useChangeNotifier } from '../../core/base/view_model_binding';
 import { BooksCards } from '../../Screens/MainScreens/BooksCards';
 import type { KivobooksDetailsViewModel } from './kivobooks_details_view_model';

@@ -15,7 +15,6 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import { faTrash } from '@fortawesome/free-solid-svg-icons/faTrash';
-import { Vesk } from '../../box_store/src/vesk';
 import type { Box as StoreBox } from '../../box_store/src/box/box';
 import { WatchBoxBuilder } from '../../box_store/watch_box_builder';
 import { appBarWithActions } from '../../Widgets/app_bars';
@@ -35,6 +34,7 @@ import type { SubCategory } from '../../core/models/SubCategory';
 import type { BoxKey } from '../../box_store/src/binary/box_key';
 import { shownRecords, type ShownRecord } from '../../core/database/shown_record';
 import type { MytasksViewModel } from './mytasks_view_model';
+import { brandRed } from '../../theme.provider';
 import { isStorageFull } from '../../core/database/storage_full';
 
 /** A task row's height before it is measured: one line of name and the date line. */
@@ -47,7 +47,7 @@ export const selectTimeLabel = 'Select Time';
 export const taskSaveFailedText = 'The task could not be saved. Try again.';
 export const taskStorageFullText = 'The task could not be saved: the device storage is full.';
 /** The last day the date picker offers. */
-export const lastPickableDate = new Date(2040, 0, 1);
+const lastPickableDate = new Date(2040, 0, 1);
 
 interface DialogValues {
   taskName: string | null;
@@ -251,8 +251,8 @@ export function MytasksMobile({ model, task, taskKey }: MytasksMobileProps): Rea
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default', position: 'relative' }}>
       {appBarWithActions(task.taskname ?? '', deleteAction, () => navigator.pop())}
-      <Box sx={{ pb: 10 }}>
-        <WatchBoxBuilder box={Vesk.box<SubCategory>('subtask')} builder={rows} />
+      <Box component="main" sx={{ pb: 10 }}>
+        <WatchBoxBuilder box={model.subtasks} builder={rows} />
       </Box>
       <Fab
         aria-label="Add task"
@@ -263,7 +263,7 @@ export function MytasksMobile({ model, task, taskKey }: MytasksMobileProps): Rea
           bottom: 16,
           width: 56,
           height: 56,
-          backgroundColor: '#FA3235',
+          backgroundColor: brandRed,
           color: '#FFFFFF',
           '&:hover': { backgroundColor: '#D32F2F' },
         }}

@@ -5,6 +5,7 @@ import { SubCategory, subCategoryType } from '../../core/models/SubCategory';
 import type { MainCategory } from '../../core/models/MainCategory';
 import type { ShownRecord } from '../../core/database/shown_record';
 import { RowChanges } from '../../core/database/row_changes';
+import type { Box } from '../../box_store/src/box/box';
 
 export interface InsertTaskOptions {
   /** With `update`, the item as its row showed it: the one that is replaced. */
@@ -28,6 +29,11 @@ export class MytasksViewModel extends BaseViewModel {
   ) {
     super({ title: 'MytasksViewModel' });
     this.rowChanges = new RowChanges(tapClock);
+  }
+
+  /** The box the screen shows the items from. */
+  get subtasks(): Box<SubCategory> {
+    return this.db.subtaskBox();
   }
 
   /** Adds a task item, or with `update` replaces the shown one; a failed write rejects (busy stays). */

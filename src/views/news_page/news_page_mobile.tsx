@@ -15,7 +15,7 @@ import { faBookmark } from '@fortawesome/free-solid-svg-icons/faBookmark';
 import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
 import { useAppState } from '../../core/providers/app_state_provider';
 import type { KivoNewsDataApi } from '../../core/models/KIVONEWSDATAAPI';
-import { appBar, appBarRed } from '../../Widgets/app_bars';
+import { appBar } from '../../Widgets/app_bars';
 import {
   addFailedSnackBar,
   addSnackBar,
@@ -23,9 +23,10 @@ import {
   removeFailedSnackBar,
   removeSnackBar,
 } from '../../Widgets/snack_bars';
-import { NotAWebPageNotice, WebFrame, isWebAddress, type WebFrameController } from '../../Widgets/web_frame';
+import { NotAWebPageNotice, WebFrame, type WebFrameController } from '../../Widgets/web_frame';
+import { isWebAddress } from '../../Widgets/web_address';
 import { copiedToClipboardText, shareText } from '../../utils/share_text';
-import { montserrat } from '../../theme.provider';
+import { montserrat, brandRed, themeColours } from '../../theme.provider';
 import type { NewsPageViewModel } from './news_page_view_model';
 import { newsShareText } from './news_share';
 import { isStorageFull } from '../../core/database/storage_full';
@@ -111,7 +112,7 @@ export function NewsPageMobile({ article, model }: NewsPageMobileProps): ReactNo
             title={article.title ?? 'Article'}
             scripts={javascriptEnabled}
             onCreated={setController}
-            placeholder={<CircularProgress aria-label="Loading article" sx={{ color: appBarRed }} />}
+            placeholder={<CircularProgress aria-label="Loading article" sx={{ color: brandRed }} />}
           />
         ) : (
           <NotAWebPageNotice text={notAWebAddressText} />
@@ -128,7 +129,7 @@ export function NewsPageMobile({ article, model }: NewsPageMobileProps): ReactNo
           boxSizing: 'border-box',
           px: 1.5,
           color: ink,
-          bgcolor: dark ? '#121212' : '#FFFFFF',
+          bgcolor: themeColours(dark).barSurface,
           boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.2)',
         }}
       >

@@ -2,6 +2,7 @@ import { BaseViewModel } from '../../core/base/base_view_model';
 import { locator } from '../../core/locator/locator';
 import { BookMarkService } from '../../core/services/bookmark_service';
 import type { KivoNewsDataApi } from '../../core/models/KIVONEWSDATAAPI';
+import { ignoreFailure } from '../../platform/ignore_failure';
 
 /** The bookmark service's part that the article page uses. */
 export type ArticleBookmarks = Pick<BookMarkService, 'isSaved' | 'addNews' | 'removeBookMark'>;
@@ -34,7 +35,7 @@ export class NewsPageViewModel extends BaseViewModel {
 
   private inTapOrder(change: () => Promise<void>): Promise<void> {
     // A failed change does not hold up the next one.
-    const next = this.lastChange.catch(() => {}).then(change);
+    const next = this.lastChange.catch(ignoreFailure).then(change);
     this.lastChange = next;
     return next;
   }

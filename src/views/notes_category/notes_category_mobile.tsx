@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { LibraryListPage } from '../../Widgets/library_page';
-import { CategoryRow, rowListSx } from '../../Widgets/category_row';
+import { CategoryRow } from '../../Widgets/category_row';
+import { rowListSx } from '../../Widgets/row_list_sx';
 import type { NotesCategoryViewModel } from './notes_category_view_model';
 
 export interface NotesCategoryMobileProps {

@@ -13,8 +13,7 @@ import Box from '@mui/material/Box';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faChevronDown } from '@fortawesome/free-solid-svg-icons/faChevronDown';
 import { faChevronUp } from '@fortawesome/free-solid-svg-icons/faChevronUp';
-import { appBarRed } from '../../Widgets/app_bars';
-import { montserrat, readableText } from '../../theme.provider';
+import { montserrat, readableText, brandRed, swatches } from '../../theme.provider';
 
 export interface JumpToPageDialogProps {
   open: boolean;
@@ -78,7 +77,9 @@ export function JumpToPageDialog(props: JumpToPageDialogProps): ReactNode {
     <Dialog
       open={open}
       onClose={() => onClose(undefined)}
-      slotProps={{ paper: { sx: { bgcolor: dark ? '#212121' : '#FFFFFF', color: text, minWidth: 260 } } }}
+      slotProps={{
+        paper: { sx: { bgcolor: dark ? swatches.grey[900] : '#FFFFFF', color: text, minWidth: 260 } },
+      }}
     >
       <DialogTitle sx={{ fontFamily: montserrat, fontWeight: 600, color: text }}>
         {jumpToPageTitle}
@@ -111,11 +112,11 @@ export function JumpToPageDialog(props: JumpToPageDialogProps): ReactNode {
               fontFamily: montserrat,
               fontSize: 26,
               fontWeight: 700,
-              color: appBarRed,
+              color: brandRed,
               bgcolor: 'transparent',
               border: 'none',
-              borderTop: `2px solid ${appBarRed}`,
-              borderBottom: `2px solid ${appBarRed}`,
+              borderTop: `2px solid ${brandRed}`,
+              borderBottom: `2px solid ${brandRed}`,
               outline: 'none',
               MozAppearance: 'textfield',
               '&::-webkit-inner-spin-button, &::-webkit-outer-spin-button': {

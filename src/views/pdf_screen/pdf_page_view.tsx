@@ -27,6 +27,7 @@ import { openPdfFile, type PdfDocument, type PdfOpener } from './pdf_document';
 import type { PdfViewController } from './pdf_screen_state';
 import { swatches } from '../../theme.provider';
 import { usePageZoom } from './use_page_zoom';
+import { ignoreFailure } from '../../platform/ignore_failure';
 import { useSwipesKeptAtEnds } from './edge_swipes';
 
 export interface PdfViewCallbacks {
@@ -223,7 +224,7 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
     setDoc(null);
     open(fileSystem, path).then(
       (d) => {
-        if (closed) return void d.close().catch(() => {});
+        if (closed) return void d.close().catch(ignoreFailure);
         opened = d;
         setDoc(d);
       },
@@ -233,7 +234,7 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
     );
     return () => {
       closed = true;
-      void opened?.close().catch(() => {});
+      void opened?.close().catch(ignoreFailure);
     };
   }, [fileSystem, path, open]);
 

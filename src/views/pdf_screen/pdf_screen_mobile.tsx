@@ -9,19 +9,19 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { faArrowRight } from '@fortawesome/free-solid-svg-icons/faArrowRight';
 import { faBookOpen } from '@fortawesome/free-solid-svg-icons/faBookOpen';
-import { appBar, appBarRed } from '../../Widgets/app_bars';
+import { appBar } from '../../Widgets/app_bars';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useChangeNotifier } from '../../core/base/view_model_binding';
-import { montserrat, readableText } from '../../theme.provider';
+import { montserrat, readableText, brandRed, darkColours } from '../../theme.provider';
 import type { FileSystem } from '../../platform/fs/file_system';
 import { PdfPageView } from './pdf_page_view';
 import type { PdfOpener } from './pdf_document';
 import { barItems, type _PDFScreenState } from './pdf_screen_state';
 import { JumpToPageDialog } from './jump_to_page_dialog';
 
-export const readerColours = {
+const readerColours = {
   darkPage: '#000000',
-  darkBar: '#121212',
+  darkBar: darkColours.barSurface,
   lightPage: '#FFFFFF',
   lightBar: '#FFFFFF',
 } as const;
@@ -70,7 +70,7 @@ export function PdfScreenMobile({ title, path, state, fileSystem, open }: PdfScr
             icon={<FontAwesomeIcon icon={barIcons[i]} style={{ fontSize: 20 }} />}
             sx={{
               color: readableText.grey(dark),
-              '&.Mui-selected': { color: appBarRed },
+              '&.Mui-selected': { color: brandRed },
               '& .MuiBottomNavigationAction-label': { fontFamily: montserrat },
             }}
           />

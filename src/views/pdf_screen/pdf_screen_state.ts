@@ -2,6 +2,8 @@
 // document), the page count, and the bottom-bar item tapped last. Every page jump waits for the
 // controller, so taps made while the document is still opening are applied in order once it is there.
 import { ChangeNotifier } from '../../core/base/change_notifier';
+import { appPlatform, type AppPlatform } from '../../platform/app_platform';
+import type { FileSystem } from '../../platform/fs/file_system';
 
 export interface PdfViewController {
   /** Shows `page` (from 0); resolves false when the view could not go there. */
@@ -24,6 +26,16 @@ export class _PDFScreenState extends ChangeNotifier {
   currentIndex = 0;
   /** Set while the "Jump To Page" dialog is open. */
   jumpDialog: JumpDialogRequest | null = null;
+
+  /** `platform`: the app's own when absent, so a screen test can hand in its own files. */
+  constructor(private readonly platform?: AppPlatform) {
+    super();
+  }
+
+  /** The files the reader opens the document from. */
+  get fileSystem(): FileSystem {
+    return (this.platform ?? appPlatform()).fileSystem;
+  }
 
   private resolveController!: (controller: PdfViewController) => void;
   private readonly controller = new Promise<PdfViewController>(

@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import { useViewModel } from '../../core/base/view_model_binding';
 import { ScreenTypeLayout } from '../../core/base/screen_type_layout';
-import { appPlatform } from '../../platform/app_platform';
 import { _PDFScreenState } from './pdf_screen_state';
 import { PdfScreenMobile } from './pdf_screen_mobile';
 
@@ -16,10 +15,9 @@ export interface PDFScreenProps {
 
 export function PDFScreen({ title, path }: PDFScreenProps): ReactNode {
   const state = useViewModel(() => new _PDFScreenState());
-  const fileSystem = appPlatform().fileSystem;
   return (
     <ScreenTypeLayout
-      mobile={<PdfScreenMobile title={title} path={path} state={state} fileSystem={fileSystem} />}
+      mobile={<PdfScreenMobile title={title} path={path} state={state} fileSystem={state.fileSystem} />}
     />
   );
 }

@@ -4,10 +4,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faBook } from '@fortawesome/free-solid-svg-icons/faBook';
 import { LibraryImage, LibraryListPage } from '../../Widgets/library_page';
-import { CategoryCard, Chevron, rowListSx } from '../../Widgets/category_row';
-import { appBarRed } from '../../Widgets/app_bars';
+import { CategoryCard, Chevron } from '../../Widgets/category_row';
+import { rowListSx } from '../../Widgets/row_list_sx';
 import { useAppState } from '../../core/providers/app_state_provider';
-import { montserrat } from '../../theme.provider';
+import { montserrat, brandRed } from '../../theme.provider';
 import type { QuestionPaperSubCategory } from '../../core/models/QuestionPaperSubCategory';
 import type { QuestionPaperSubcategoryViewModel } from './question_paper_subcategory_view_model';
 
@@ -19,7 +19,7 @@ export interface QuestionPaperSubcategoryMobileProps {
 type Item = QuestionPaperSubCategory.Datum;
 
 /** A mock-paper screen (its title holds "Mock", case-sensitive) shows every row with its picture. */
-export function usesImageRows(title: string): boolean {
+function usesImageRows(title: string): boolean {
   return title.includes('Mock');
 }
 
@@ -54,7 +54,7 @@ function listile(item: Item, dark: boolean): ReactNode {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 56, px: 2, py: 1 }}>
       <Box sx={{ width: 40, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-        <FontAwesomeIcon icon={faBook} style={{ fontSize: 22, color: appBarRed }} />
+        <FontAwesomeIcon icon={faBook} style={{ fontSize: 22, color: brandRed }} />
       </Box>
       <Box sx={{ flex: 1, fontFamily: montserrat, fontSize: 15, fontWeight: 500, color: text }}>
         {item.name}

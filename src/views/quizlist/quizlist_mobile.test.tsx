@@ -15,7 +15,8 @@ import { locator } from '../../core/locator/locator';
 import { NavigatorService } from '../../core/services/navigator_service';
 import { QuizlistView } from './quizlist_view';
 import { QuizlistViewModel } from './quizlist_view_model';
-import { noQuizText, quizTileBadge, quizTileTitle } from './quizlist_mobile';
+import { noQuizText } from './quizlist_mobile';
+import { quizTileBadge, quizTileTitle } from './quiz_tile_text';
 import { installAppPages } from '../../../test_support/app_pages';
 
 // The pages these screens push, with every screen's module loaded.

@@ -9,14 +9,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
-import { appBar, appBarRed } from '../../Widgets/app_bars';
+import { appBar } from '../../Widgets/app_bars';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useNavigator } from '../../core/services/navigator_view';
 import type { CurrentAffairsQuiz } from '../../core/models/currentAffairsQuiz';
 import type { Datumdaily } from '../../core/models/dailyquiz';
-import { montserrat } from '../../theme.provider';
+import { montserrat, brandRed } from '../../theme.provider';
 import type { QuizlistViewModel } from './quizlist_view_model';
-import { directPages } from '../../core/services/direct_pages';
+import { quizTileBadge, quizTileTitle } from './quiz_tile_text';
 import { WindowedList } from '../../Widgets/windowed_list';
 
 /** A tile's height before it is measured. */
@@ -24,20 +24,6 @@ const quizTileHeight = 64;
 
 export const quizListTitle = 'Quiz';
 export const noQuizText = 'Currently, Quiz are not available. ';
-
-/** A quiz without a day number (0, or none given) is a monthly quiz. */
-const isMonthly = (quiz: Datumdaily) => !quiz.day;
-
-/** "5-MARCH" for a daily quiz, "MARCH" for a monthly one. */
-export function quizTileTitle(quiz: Datumdaily): string {
-  const month = (quiz.month ?? '').toUpperCase();
-  return isMonthly(quiz) ? month : `${quiz.day}-${month}`;
-}
-
-/** The day for a daily quiz; the month's first letter for a monthly one (nothing when it has no month). */
-export function quizTileBadge(quiz: Datumdaily): string {
-  return isMonthly(quiz) ? (Array.from(quiz.month ?? '')[0]?.toUpperCase() ?? '') : String(quiz.day);
-}
 
 function QuizTile({ quiz, dark, onOpen }: { quiz: Datumdaily; dark: boolean; onOpen: () => void }) {
   const text = dark ? '#FFFFFF' : '#000000';
@@ -51,7 +37,7 @@ function QuizTile({ quiz, dark, onOpen }: { quiz: Datumdaily; dark: boolean; onO
             height: 40,
             flex: 'none',
             borderRadius: '50%',
-            bgcolor: appBarRed,
+            bgcolor: brandRed,
             color: '#FFFFFF',
             display: 'flex',
             alignItems: 'center',
@@ -85,7 +71,7 @@ export function QuizlistMobile({ model }: QuizlistMobileProps): ReactNode {
   const dark = useAppState().isDarkMode;
   const navigator = useNavigator();
   const quizzes = model.dailyQuiz.data;
-  const open = (quiz: Datumdaily) => void navigator.push(directPages().quizRun(quiz));
+  const open = (quiz: Datumdaily) => void navigator.push(model.pages.quizRun(quiz));
 
   const buildListView = () =>
     quizzes.length > 0 ? (
@@ -99,7 +85,7 @@ export function QuizlistMobile({ model }: QuizlistMobileProps): ReactNode {
       />
     ) : !model.loadEnded ? (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-        <CircularProgress aria-label="Loading quizzes" sx={{ color: appBarRed }} />
+        <CircularProgress aria-label="Loading quizzes" sx={{ color: brandRed }} />
       </Box>
     ) : (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>

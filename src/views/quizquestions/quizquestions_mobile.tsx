@@ -14,11 +14,11 @@ import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faClock } from '@fortawesome/free-regular-svg-icons/faClock';
-import { appBar, appBarRed } from '../../Widgets/app_bars';
+import { appBar } from '../../Widgets/app_bars';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { useOptionalRoute } from '../../core/services/navigator_view';
 import type { Datumdaily, Que } from '../../core/models/dailyquiz';
-import { montserrat } from '../../theme.provider';
+import { montserrat, brandRed, themeColours, swatches, lightColours, barTrack } from '../../theme.provider';
 import type { QuizquestionsViewModel } from './quizquestions_view_model';
 import {
   choose,
@@ -31,10 +31,7 @@ import {
   type SelectedOption,
 } from './quiz_run';
 
-export const lightPage = '#F7F7F7';
-export const tileBorder = '#9E9E9E';
-/** The track under the time bar's red fill. */
-const timeBarTrack = '#B8C7CB';
+const tileBorder = swatches.grey[500];
 export const emptyQuizText = 'Currently, Quiz are not available. ';
 /** The bar over a quiz without questions, titled like the quiz list it came from. */
 const quizListTitle = 'Quiz';
@@ -56,7 +53,7 @@ function TimeBar({ durationMs }: { durationMs: number }): ReactNode {
         height: 40,
         borderRadius: '20px',
         overflow: 'hidden',
-        bgcolor: timeBarTrack,
+        bgcolor: barTrack,
       }}
     >
       <Box
@@ -67,7 +64,7 @@ function TimeBar({ durationMs }: { durationMs: number }): ReactNode {
           top: 0,
           bottom: 0,
           width: 0,
-          bgcolor: appBarRed,
+          bgcolor: brandRed,
           borderRadius: '20px',
           // Set once at the first showing; later renders keep the same animation running.
           animation: `${fillTimeBar} ${durationMs}ms linear forwards`,
@@ -137,7 +134,7 @@ function OptionTile({ option, colour, selected, onChoose }: OptionTileProps): Re
         checked={option === selected}
         onChange={() => onChoose(option)}
         slotProps={{ input: { 'aria-label': option } }}
-        sx={{ '&.Mui-checked': { color: appBarRed } }}
+        sx={{ '&.Mui-checked': { color: brandRed } }}
       />
     </Box>
   );
@@ -213,7 +210,7 @@ export function QuizquestionsMobile({ quiz, model }: QuizquestionsMobileProps): 
   }, [n, quizTime]);
 
   const textColour = dark ? '#FFFFFF' : '#000000';
-  const page = { minHeight: '100%', bgcolor: dark ? '#000000' : lightPage, color: textColour };
+  const page = { minHeight: '100%', bgcolor: themeColours(dark).scaffoldBackground, color: textColour };
 
   // Without a question there is no run to leave by "Submit": the bar's back arrow is the way out.
   if (n === 0) {
@@ -268,7 +265,7 @@ export function QuizquestionsMobile({ quiz, model }: QuizquestionsMobileProps): 
           {' /' + n}
         </Box>
       </Typography>
-      <DashedLine colour={dark ? lightPage : '#000000'} />
+      <DashedLine colour={dark ? lightColours.scaffoldBackground : '#000000'} />
       <Typography
         data-testid="question-text"
         sx={{ fontFamily: montserrat, fontSize: 18, fontWeight: 600, color: textColour, mb: 1 }}
@@ -284,13 +281,13 @@ export function QuizquestionsMobile({ quiz, model }: QuizquestionsMobileProps): 
           mt: 3,
           mx: 1,
           py: 1.5,
-          bgcolor: appBarRed,
+          bgcolor: brandRed,
           color: '#FFFFFF',
           borderRadius: '30px',
           fontFamily: montserrat,
           fontSize: 18,
           textTransform: 'none',
-          '&:hover': { bgcolor: appBarRed },
+          '&:hover': { bgcolor: brandRed },
         }}
       >
         {isLast ? 'Submit' : 'Next'}

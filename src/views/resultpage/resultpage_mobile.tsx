@@ -13,7 +13,7 @@ import type { QuizResult } from '../../core/models/quizresult';
 import { messageSnackBar } from '../../Widgets/snack_bars';
 import { buildSettings } from '../../utils/build_settings';
 import { copiedToClipboardText, isIOS, shareText } from '../../utils/share_text';
-import { montserrat } from '../../theme.provider';
+import { montserrat, themeColours, swatches, barTrack } from '../../theme.provider';
 import type { ResultpageViewModel } from './resultpage_view_model';
 import { ConfettiController, burstLengthMs } from './confetti_burst';
 import {
@@ -26,13 +26,10 @@ import {
   storeLinkFor,
 } from './quiz_score';
 
-export const lightPage = '#F7F7F7';
-export const darkCard = '#424242';
+const darkCard = swatches.grey[800];
 export const barFillMs = 2000;
-/** The track under the bar's greens. */
-const barTrack = '#B8C7CB';
 /** Four greens, dark to light. */
-export const barGreens = ['#1B5E20', '#388E3C', '#66BB6A', '#A5D6A7'];
+const barGreens = ['#1B5E20', '#388E3C', '#66BB6A', '#A5D6A7'];
 export const storeListingPath = '/store/apps/details?id=';
 
 function PercentageBar({ fill, text }: { fill: number; text: string }): ReactNode {
@@ -142,7 +139,7 @@ export function ResultpageMobile({ result }: ResultpageMobileProps): ReactNode {
         containerType: 'inline-size',
         minHeight: '100%',
         display: 'flex',
-        bgcolor: dark ? '#000000' : lightPage,
+        bgcolor: themeColours(dark).scaffoldBackground,
         color: textColour,
       }}
     >

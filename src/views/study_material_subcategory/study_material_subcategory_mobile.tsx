@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { LibraryListPage } from '../../Widgets/library_page';
-import { CategoryRow, rowListSx } from '../../Widgets/category_row';
+import { CategoryRow } from '../../Widgets/category_row';
+import { rowListSx } from '../../Widgets/row_list_sx';
 import type { StudyMaterialSubCategory } from '../../core/models/studyMaterialSUbCategory';
 import type { StudyMaterialSubcategoryViewModel } from './study_material_subcategory_view_model';
 
@@ -13,7 +14,7 @@ export interface StudyMaterialSubcategoryMobileProps {
 type Item = StudyMaterialSubCategory.Datum;
 
 /** A toppers' screen (its title holds "Topper", case-sensitive) shows each sub-category under its name. */
-export function usesSubCategoryRows(title: string): boolean {
+function usesSubCategoryRows(title: string): boolean {
   return title.includes('Topper');
 }
 

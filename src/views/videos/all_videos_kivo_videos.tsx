@@ -7,8 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { VideosSubCategory } from '../../core/models/VideoSubCategory';
 import { useAppState } from '../../core/providers/app_state_provider';
 import { Carousal } from '../../Screens/MainScreens/Carousal';
-import { appBarRed } from '../../Widgets/app_bars';
-import { montserrat } from '../../theme.provider';
+import { montserrat, brandRed } from '../../theme.provider';
 import { NetworkImage } from '../../Widgets/network_image';
 import { videosColours } from './videos_colours';
 import { WindowedStrip } from '../../Widgets/windowed_list';
@@ -49,7 +48,7 @@ export function PrelimsVideoCategory(props: PrelimsVideoCategoryProps): ReactNod
         </Typography>
         <ButtonBase
           onClick={morePressed}
-          sx={{ fontFamily: montserrat, fontSize: 15, color: appBarRed, px: 0.5 }}
+          sx={{ fontFamily: montserrat, fontSize: 15, color: brandRed, px: 0.5 }}
         >
           More
         </ButtonBase>

@@ -1,11 +1,12 @@
+import { swatches, themeColours, darkColours, lightColours } from '../../theme.provider';
 // The videos screen's colours, by the dark-theme flag.
 export const videosColours = (dark: boolean) => ({
   /** The page and the carousel box. */
-  page: dark ? '#303030' : '#EEEEEE',
-  tabStrip: dark ? '#303030' : '#FFFFFF',
+  page: dark ? darkColours.raisedCard : lightColours.listPage,
+  tabStrip: themeColours(dark).raisedCard,
   selectedLabel: dark ? '#FFFFFF' : '#000000',
-  otherLabel: dark ? '#BDBDBD' : '#757575',
+  otherLabel: dark ? swatches.grey[400] : swatches.grey[600],
   text: dark ? '#FFFFFF' : '#000000',
-  card: dark ? '#424242' : '#FFFFFF',
-  cardBorder: dark ? '#9E9E9E' : 'transparent',
+  card: dark ? swatches.grey[800] : '#FFFFFF',
+  cardBorder: dark ? swatches.grey[500] : 'transparent',
 });

@@ -11,22 +11,17 @@ import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { useAppState } from '../../core/providers/app_state_provider';
-import { appBarRed } from '../../Widgets/app_bars';
-import { montserrat } from '../../theme.provider';
+import { montserrat, brandRed } from '../../theme.provider';
 import { buildSettings } from '../../utils/build_settings';
 import type { VideosViewModel } from './videos_view_model';
 import { AllVideosKIVOVideos } from './all_videos_kivo_videos';
 import { PrelimsVideosKIVOVideos } from './prelims_videos_kivo_videos';
 import { videosColours } from './videos_colours';
+import { searchQueries } from './search_queries';
 
 export const headerHeight = 150;
 export const collapsedBarHeight = 56;
-export const videoTabs = ['All', 'Prelims', 'Mains', 'Interview', 'Guidance'] as const;
-
-/** The fixed searches of tabs 1 to 4; the Mains one carries the current local year. */
-export function searchQueries(now: Date = new Date()): string[] {
-  return ['KIVO Prelims ', `KIVO Mains ${now.getFullYear()}`, 'KIVO Interviews', 'KIVO Guidance videos'];
-}
+const videoTabs = ['All', 'Prelims', 'Mains', 'Interview', 'Guidance'] as const;
 
 /** The closing back arrow goes through the browser's history, which pops the top page. */
 const popCurrentRoute = () => window.history.back();
@@ -77,7 +72,7 @@ export function VideosMobile({
           top: collapsedBarHeight - headerHeight,
           zIndex: 2,
           height: headerHeight,
-          bgcolor: appBarRed,
+          bgcolor: brandRed,
           overflow: 'hidden',
           boxShadow: scrolled ? 4 : 0,
         }}
@@ -101,7 +96,7 @@ export function VideosMobile({
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              bgcolor: appBarRed,
+              bgcolor: brandRed,
             }}
           >
             <ButtonBase
@@ -135,7 +130,7 @@ export function VideosMobile({
             variant="scrollable"
             scrollButtons={false}
             aria-label="Video categories"
-            slotProps={{ indicator: { sx: { backgroundColor: appBarRed } } }}
+            slotProps={{ indicator: { sx: { backgroundColor: brandRed } } }}
           >
             {videoTabs.map((label) => (
               <Tab

@@ -12,7 +12,7 @@ import { VideosSubCategory } from '../../core/models/VideoSubCategory';
 import type { VideoSearchResult } from '../../platform/video_search/video_search_client';
 import { captureLogs } from '../../core/logger/log_capture';
 import { VideosView } from './videos_view';
-import { searchQueries } from './videos_mobile';
+import { searchQueries } from './search_queries';
 import type { VideosServices } from './videos_view_model';
 import { installAppPages } from '../../../test_support/app_pages';
 

@@ -25,9 +25,9 @@ import {
 } from '../../platform/screen_orientation';
 import { useNavigator, useRoute } from '../../core/services/navigator_view';
 import { buildSettings } from '../../utils/build_settings';
-import { appBarRed } from '../../Widgets/app_bars';
+import { brandRed } from '../../theme.provider';
 
-export const playerOptions: PlayerOptions = { autoPlay: true, enableCaption: true, captionLanguage: 'en' };
+const playerOptions: PlayerOptions = { autoPlay: true, enableCaption: true, captionLanguage: 'en' };
 
 const landscape: readonly DeviceOrientation[] = ['landscapeLeft', 'landscapeRight'];
 
@@ -146,7 +146,7 @@ export function YoutubePlayerView({
         <CircularProgress
           aria-label="Loading the video"
           size={30}
-          sx={{ position: 'absolute', color: appBarRed }}
+          sx={{ position: 'absolute', color: brandRed }}
         />
       )}
       {controller !== null && (

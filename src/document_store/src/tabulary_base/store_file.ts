@@ -26,6 +26,7 @@ import { type Doc, isPlainObject } from './json_kind';
 import { decodeQuery } from './query_codec';
 import { removeFrom } from './removal';
 import { updateData } from './update';
+import { ignoreFailure } from '../../../platform/ignore_failure';
 
 export const metaPrefix = '$tabulary';
 export const backupSuffix = '.bak';
@@ -59,9 +60,10 @@ export function storeText(bytes: Uint8Array, notice: (text: string) => void, pat
   const torn = bytes.length > 0 && last !== lineFeed && last !== carriageReturn;
   try {
     return { lines: splitLines(strictUtf8.decode(bytes)), torn };
-  } catch {
+  } catch (error) {
     // Decoded line by line, so that one bad line costs only itself. "\r" and "\n" never occur inside a
     // multi-byte sequence, so the bytes split where the text would.
+    ignoreFailure(error);
   }
   const lines: (string | undefined)[] = [];
   let start = 0;
@@ -103,8 +105,9 @@ export function readStoreLines(
     }
     try {
       replayLine(line, documents);
-    } catch {
+    } catch (error) {
       // A line that cannot be read or applied is skipped without a message.
+      ignoreFailure(error);
     }
   }
   return meta;

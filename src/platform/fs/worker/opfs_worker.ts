@@ -8,6 +8,7 @@ import { FsError, type FsErrorCode } from '../fs_error';
 import { checkMode, checkPosition, checkReadable, checkWritable, closedError } from '../handle_checks';
 import { checkEntryPath, checkPath } from '../names';
 import type { OpfsCall, OpfsReply, OpfsRequest, OpfsValues } from '../opfs_protocol';
+import { ignoreFailure } from '../../ignore_failure';
 
 // `move` is in Chromium, Firefox and Safari but not yet in TypeScript's library.
 declare global {
@@ -34,7 +35,7 @@ interface OpenFile {
 // Asked for as the worker starts, before its first request: on a first visit the browser takes tens
 // of milliseconds to set up the private file system, and the page's scripts are still loading then.
 const opfsRoot: Promise<FileSystemDirectoryHandle> | undefined = navigator.storage?.getDirectory?.();
-opfsRoot?.catch(() => {});
+opfsRoot?.catch(ignoreFailure);
 
 let rootDir: Promise<FileSystemDirectoryHandle> | undefined;
 const directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
@@ -114,7 +115,7 @@ async function handle(request: OpfsRequest): Promise<OpfsValues[OpfsRequest['op'
 async function init(root: string): Promise<null> {
   // Set before the first wait: requests sent right behind this one wait for the same root.
   rootDir = openRoot(root);
-  rootDir.catch(() => {});
+  rootDir.catch(ignoreFailure);
   await rootDir;
   return null;
 }

@@ -12,6 +12,7 @@
 // than the box file it was made from, and an unfinished copy is always shorter than its source.
 import type { FileSystem } from '../../../../platform/fs/file_system';
 import { VeskError } from '../../vesk_error';
+import { ignoreFailure } from '../../../../platform/ignore_failure';
 
 export const BOX_FILE_EXTENSION = '.vesk';
 export const COMPACTION_FILE_EXTENSION = '.veskc';
@@ -49,7 +50,7 @@ export async function writeDurably(fs: FileSystem, path: string, bytes: Uint8Arr
     await handle.write(bytes, 0);
     await handle.flush();
   } catch (error) {
-    await handle.close().catch(() => {});
+    await handle.close().catch(ignoreFailure);
     throw error;
   }
   await handle.close();

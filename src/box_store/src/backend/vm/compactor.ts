@@ -2,6 +2,7 @@
 import type { FileSystem, RandomAccessFile } from '../../../../platform/fs/file_system';
 import type { Frame } from '../../binary/frame';
 import { VeskError } from '../../vesk_error';
+import { ignoreFailure } from '../../../../platform/ignore_failure';
 
 const UNEXPECTED_EOF = 'Could not compact box: Unexpected EOF.';
 
@@ -80,7 +81,7 @@ export async function copyLiveFrames(
     }
     await handle.flush();
   } catch (error) {
-    await handle.close().catch(() => {});
+    await handle.close().catch(ignoreFailure);
     throw error;
   }
   await handle.close();

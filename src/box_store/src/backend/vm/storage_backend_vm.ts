@@ -24,6 +24,7 @@ import {
 } from './box_files';
 import { copyLiveFrames, type CompactedLayout } from './compactor';
 import { ReadWriteSync } from './read_write_sync';
+import { ignoreFailure } from '../../../../platform/ignore_failure';
 
 export const RECOVERING_NOTICE = 'Recovering corrupted box.';
 
@@ -154,7 +155,9 @@ export class StorageBackendVm implements StorageBackend {
       this.fs.open(this.path, 'write'),
     ]);
     const closeOpened = () =>
-      Promise.all(opened.map((r) => (r.status === 'fulfilled' ? r.value.close().catch(() => {}) : null)));
+      Promise.all(
+        opened.map((r) => (r.status === 'fulfilled' ? r.value.close().catch(ignoreFailure) : null)),
+      );
     const [read, write] = opened;
     if (read.status === 'rejected' || write.status === 'rejected') {
       await closeOpened();
@@ -185,7 +188,7 @@ export class StorageBackendVm implements StorageBackend {
    */
   async acquireLock(): Promise<void> {
     const opening = this.fs.open(this.lockPath, 'readWriteTruncate');
-    opening.catch(() => {});
+    opening.catch(ignoreFailure);
     this.lockHandleOpening = opening;
     try {
       this.lock = await this.fs.tryLock(this.lockPath);
@@ -207,7 +210,7 @@ export class StorageBackendVm implements StorageBackend {
         if (opening) await (await opening).close();
       },
       () => this.lock?.release(),
-    ]).catch(() => {});
+    ]).catch(ignoreFailure);
   }
 
   async initialize(registry: TypeRegistry, keystore: Keystore, lazy: boolean): Promise<void> {
@@ -294,7 +297,7 @@ export class StorageBackendVm implements StorageBackend {
       await file.write(bytes, this.writeOffset);
     } catch (error) {
       this.tailToCut = true;
-      await this.cutFailedTail(file).catch(() => {});
+      await this.cutFailedTail(file).catch(ignoreFailure);
       throw error;
     }
     let offset = this.writeOffset;
@@ -365,7 +368,7 @@ export class StorageBackendVm implements StorageBackend {
     error: unknown,
   ): Promise<void> {
     const closeFiles = async () => {
-      await attemptAll([() => this.readFile?.close(), () => this.writeFile?.close()]).catch(() => {});
+      await attemptAll([() => this.readFile?.close(), () => this.writeFile?.close()]).catch(ignoreFailure);
       this.readFile = this.writeFile = undefined;
     };
     await closeFiles();
