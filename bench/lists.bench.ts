@@ -14,7 +14,8 @@
 // page's elements (ripples, the page transitions' own attributes and attributes written again with
 // the same value aside) once that has not changed for QUIET_MS: a pushed page settles only after its
 // 250 ms transition. "longest task" is the longest main-thread task until settled; "fling" the
-// longest frame while three touch flings run over the list; "elements" the page's element count.
+// longest frame while three fast scroll gestures (4,000 px/s, from the wheel: synthesized touch
+// flings do not scroll in headless Chromium) run over the list; "elements" the page's element count.
 // Each figure is the median of ROUNDS runs (BENCH_ROUNDS), the range beside it; at 1× and at 4× CPU
 // throttling (CDP Emulation.setCPUThrottlingRate). BENCH_ONLY=notes,tasks,papers,long picks rows.
 // BENCH_PROFILE=1 builds the app unminified, records a CPU profile of each tap until settled and
@@ -227,11 +228,17 @@ async function fling(page: Page, cdp: CDPSession, selector: string): Promise<num
     y: Math.round(box.y + box.height / 2),
     yDistance: -Math.max(600, Math.round(box.height * 3)),
     speed: 4000,
-    gestureSourceType: 'touch',
+    gestureSourceType: 'mouse',
     repeatCount: 3,
     repeatDelayMs: 0,
   });
   await page.waitForTimeout(300);
+  if (process.env.BENCH_DEBUG) {
+    const scrolled = await page.evaluate(() =>
+      [...document.querySelectorAll('*')].reduce((sum, el) => sum + el.scrollTop, 0),
+    );
+    console.log(`    scrolled by the flings: ${scrolled} px`);
+  }
   const probe = (await page.evaluate('window.__benchProbe')) as Probe;
   const frames = probe.frames.filter((f) => f.raf >= from).map((f) => f.raf);
   let longest = 0;

@@ -14,6 +14,7 @@ import {
   type BrowserSession,
 } from './harness';
 import { navigateTo, openApp, settled, topPage, waitForHome } from './app_driver';
+import { findings } from './axe';
 import { DOCUMENTS_PREFIX } from '../sample_backend/addresses';
 import { QUESTION_PAPER_FILES } from '../sample_backend/content';
 
@@ -31,6 +32,10 @@ afterAll(async () => {
   await browser?.close();
   await server?.close();
 });
+
+/** What axe finds of the list's own structure: the colours and the landmarks of the bare test page aside. */
+const structureFindings = async (page: Page) =>
+  (await findings(page, [])).filter((f) => f.rule !== 'region' && f.rule !== 'color-contrast');
 
 const elementCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
@@ -56,6 +61,7 @@ for (const dark of [false, true]) {
     await mountLongLists(page, `/e2e-long-notes-${theme}`, dark);
     await page.waitForTimeout(300);
     await screenshot(page, `long-notes-tab-${theme}`);
+    expect(await structureFindings(page)).toEqual([]);
     expect(await page.locator('[data-testid="note-tile"]').count()).toBeLessThan(60);
     expect(await elementCount(page)).toBeLessThan(SCREENFUL);
 
@@ -101,6 +107,7 @@ for (const dark of [false, true]) {
     await page.locator('[data-testid="task-row"]').first().waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, `long-task-list-${theme}`);
+    expect(await structureFindings(page)).toEqual([]);
     expect(await page.locator('[data-testid="task-row"]').count()).toBeLessThan(40);
     expect(await elementCount(page)).toBeLessThan(SCREENFUL);
     expect(await topPage(page).locator('[aria-posinset="1"]').getAttribute('aria-setsize')).toBe('200');

@@ -13,6 +13,7 @@
 // its page or tab (display: none) keeps its last size instead of collapsing to nothing, and a scroll
 // box that has no size yet (a tab not shown) counts as one window's height.
 import {
+  memo,
   useCallback,
   useLayoutEffect,
   useRef,
@@ -55,7 +56,17 @@ export interface WindowedListProps {
   'aria-label'?: string;
 }
 
-/** The nearest ancestor that scrolls vertically, or the document's scrolling element. */
+/**
+ * A row's content, drawn again only when its row or the list's way of drawing rows changes: while the
+ * list scrolls, only the rows that come into view are built.
+ */
+const RowContent = memo(function RowContent(props: {
+  index: number;
+  render: (index: number) => ReactNode;
+}): ReactNode {
+  return props.render(props.index);
+});
+
 export interface WindowedStripProps {
   count: number;
   /** Each item's width, from the width of the strip's box (padding included). */
@@ -114,7 +125,7 @@ export function WindowedStrip(props: WindowedStripProps): ReactNode {
               display: 'flex',
             }}
           >
-            {renderItem(item.index)}
+            <RowContent index={item.index} render={renderItem} />
           </Box>
         ))}
       </Box>
@@ -166,26 +177,26 @@ export function WindowedList(props: WindowedListProps): ReactNode {
     >
       {rows.map((row) => {
         const item = isItem?.(row.index) ?? true;
-        return (
-          <Box
-            component={Row}
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            role={as === 'div' && item ? 'listitem' : undefined}
-            aria-posinset={item ? (itemNumber?.(row.index) ?? row.index + 1) : undefined}
-            aria-setsize={item ? setSize : undefined}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start - scrollMargin}px)`,
-            }}
-            sx={props.rowSx}
-          >
-            {renderRow(row.index)}
-          </Box>
+        const rowProps = {
+          'data-index': row.index,
+          ref: virtualizer.measureElement,
+          role: as === 'div' && item ? 'listitem' : undefined,
+          'aria-posinset': item ? (itemNumber?.(row.index) ?? row.index + 1) : undefined,
+          'aria-setsize': item ? setSize : undefined,
+          style: {
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start - scrollMargin}px)`,
+          } as const,
+          children: <RowContent index={row.index} render={renderRow} />,
+        };
+        // A plain element where the rows need no style of their own: a scroll draws many of them.
+        return props.rowSx === undefined ? (
+          <Row key={row.key} {...rowProps} />
+        ) : (
+          <Box key={row.key} component={Row} sx={props.rowSx} {...rowProps} />
         );
       })}
     </Box>

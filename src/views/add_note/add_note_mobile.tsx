@@ -1,7 +1,7 @@
 // The notes-and-tasks tab: "My Tasks", a row of task-list cards that follows box "tasks", "My Notes",
 // a four-column staggered grid of note previews that follows box "notes", and the add button over
 // them. Records are shown in key order and opened by the key they were read under.
-import { useLayoutEffect, useMemo, useState, type FocusEvent, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useState, type FocusEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -123,7 +123,7 @@ function TaskRow({
   );
 }
 
-function NoteTile({
+const NoteTile = memo(function NoteTile({
   note,
   noteKey,
   cells,
@@ -170,7 +170,7 @@ function NoteTile({
       </ButtonBase>
     </Card>
   );
-}
+});
 
 const gridColumns = 4;
 

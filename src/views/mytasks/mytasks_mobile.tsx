@@ -220,7 +220,7 @@ export function MytasksMobile({ model, task, taskKey }: MytasksMobileProps): Rea
           const shown = slots[i];
           const item = shown.record;
           return (
-            <Box data-testid="task-slot">
+            <div data-testid="task-slot">
               {itemNumbers[i] > 0 && (
                 <Box onClick={() => addTasktoList(true, shown)} sx={{ cursor: 'pointer' }}>
                   <SingleTaskListWidget
@@ -235,7 +235,7 @@ export function MytasksMobile({ model, task, taskKey }: MytasksMobileProps): Rea
                   />
                 </Box>
               )}
-            </Box>
+            </div>
           );
         }}
       />
