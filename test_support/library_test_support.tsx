@@ -16,6 +16,7 @@ import { PageRoute, materialPageRoute } from '../src/core/services/page_route';
 import { AppStateNotifier } from '../src/core/providers/app_state_notifier';
 import { AppStateProvider, useAppState } from '../src/core/providers/app_state_provider';
 import { generateRoute } from '../src/router/router';
+import { removeAllShownOverPage } from '../src/utils/download-alert';
 import { installAppPages } from './app_pages';
 import type { DirectPages } from '../src/core/services/direct_pages';
 import { Preferences } from '../src/platform/preferences';
@@ -114,6 +115,7 @@ export function useLibraryPageSuite(pages?: Partial<DirectPages>): LibraryPageSu
   const base = useLibraryTestServer();
   let page: MountedPage | undefined;
   afterEach(async () => {
+    act(() => removeAllShownOverPage());
     cleanup();
     await page?.close();
     page = undefined;

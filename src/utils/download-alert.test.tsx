@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { DownloadAlert, percentText, showDownloadAlert, type Downloader } from './download-alert';
+import {
+  DownloadAlert,
+  percentText,
+  removeAllShownOverPage,
+  showDownloadAlert,
+  type Downloader,
+} from './download-alert';
 import { AppStateProvider } from '../core/providers/app_state_provider';
 import { AppStateNotifier } from '../core/providers/app_state_notifier';
 import { Preferences } from '../platform/preferences';
@@ -191,6 +197,32 @@ describe('showDownloadAlert', () => {
       expect(document.body.textContent).not.toContain('example.org');
       await act(async () => vi.advanceTimersByTime(5000));
       expect(screen.queryByText(downloadFailedText)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a page torn down takes its dialog and failure notice with it, and their timers do nothing after', async () => {
+    vi.useFakeTimers();
+    try {
+      const d = manualDownload();
+      const closed = showDownloadAlert({
+        url: 'u',
+        path: '/p',
+        appState: await appState(false),
+        download: d.download,
+      });
+      await act(async () => {});
+      await d.fail();
+      await closed;
+      expect(screen.getByText(downloadFailedText)).toBeTruthy();
+      act(() => removeAllShownOverPage());
+      expect(screen.queryByText(downloadFailedText)).toBeNull();
+      expect(screen.queryByText('Downloading...')).toBeNull();
+      expect(document.body.textContent).toBe('');
+      // Their own timers, cleared with them, take nothing down twice.
+      await act(async () => vi.advanceTimersByTime(10_000));
+      expect(document.body.textContent).toBe('');
     } finally {
       vi.useRealTimers();
     }

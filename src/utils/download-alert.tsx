@@ -155,15 +155,22 @@ export interface ShowDownloadAlertOptions {
   download?: Downloader;
 }
 
+/** What is shown over the page and not yet taken down, each by the call that takes it down at once. */
+const shownOverPage = new Set<() => void>();
+
 /** Renders `content` over the page in a host of its own, in the app's theme, until `after` ms. */
 function showOverPage(appState: AppStateNotifier, content: ReactNode, after: number | null) {
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
+  const timers: ReturnType<typeof setTimeout>[] = [];
   const remove = () => {
+    if (!shownOverPage.delete(remove)) return;
+    for (const timer of timers) clearTimeout(timer);
     root.unmount();
     host.remove();
   };
+  shownOverPage.add(remove);
   function Themed(): ReactNode {
     const dark = useAppState().isDarkMode;
     return <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>{content}</ThemeProvider>;
@@ -173,8 +180,17 @@ function showOverPage(appState: AppStateNotifier, content: ReactNode, after: num
       <Themed />
     </AppStateProvider>,
   );
-  if (after !== null) setTimeout(remove, after);
-  return { removeAfter: (ms: number) => setTimeout(remove, ms) };
+  if (after !== null) timers.push(setTimeout(remove, after));
+  return { removeAfter: (ms: number) => void timers.push(setTimeout(remove, ms)) };
+}
+
+/**
+ * Takes down every dialog and notice shown over the page now, with their timers: a page torn down
+ * (a test's, at its end) must not leave a notice that unmounts itself seconds later, after the
+ * document it was drawn in is gone.
+ */
+export function removeAllShownOverPage(): void {
+  for (const remove of [...shownOverPage]) remove();
 }
 
 /**
