@@ -124,6 +124,9 @@ export default defineConfig(({ mode }) => ({
     // What counts is the first route's size after compression, which `npm test` holds to its budget
     // (scripts/first_route.mjs); the largest chunks (the editor, the PDF renderer) load on demand.
     chunkSizeWarningLimit: 600,
+    // A browser without modulepreload (Safari before 17) still loads each module through its import,
+    // only without the early fetch; the polyfill would cost every user's first route for those alone.
+    modulePreload: { polyfill: false },
     sourcemap: true,
     rolldownOptions: {
       ...(mode === 'e2e' && { input: { main: 'index.html', cases: 'e2e/pages/cases.html' } }),
