@@ -20,24 +20,13 @@ import {
   useState,
   type ElementType,
   type FocusEvent,
-  type Key,
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { focusedRow, useElementWidth, useWindowedRows } from './windowed_rows';
+import { focusedRow, useElementWidth, useWindowedRows, type RowGeometry } from './windowed_rows';
 
-export interface WindowedListProps {
-  count: number;
-  /** A row's height before it has been drawn and measured. */
-  estimateSize: (index: number) => number;
-  /** Space between two rows, in pixels. */
-  gap?: number;
-  /** Space before the first row and after the last, in pixels. */
-  paddingStart?: number;
-  paddingEnd?: number;
-  /** A stable key per row (the row's record key); the position by default. */
-  rowKey?: (index: number) => Key;
+export interface WindowedListProps extends RowGeometry {
   /** The row's content; it is placed inside the row element (an `li` in a `ul` by default). */
   renderRow: (index: number) => ReactNode;
   /** The list and row elements: `ul`/`li` for lists, `div`/`div` for slots that are no list items. */

@@ -42,6 +42,20 @@ function measureRow(element: Element, instance: Virtualizer<HTMLElement, Element
   return element.getBoundingClientRect().height;
 }
 
+/** The rows of a windowed list: how many, their sizes before they are measured, and their spacing. */
+export interface RowGeometry {
+  count: number;
+  /** A row's height before it has been drawn and measured. */
+  estimateSize: (index: number) => number;
+  /** Space between two rows, in pixels. */
+  gap?: number;
+  /** Space before the first row and after the last, in pixels. */
+  paddingStart?: number;
+  paddingEnd?: number;
+  /** A stable key per row (the row's record key); the position by default. */
+  rowKey?: (index: number) => Key;
+}
+
 /** Where the list starts inside its scroll box's content. */
 function offsetIn(scroller: HTMLElement, element: HTMLElement): number {
   return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
@@ -51,18 +65,14 @@ function offsetIn(scroller: HTMLElement, element: HTMLElement): number {
  * The windowing itself, for lists and grids that place their rows themselves: the virtualizer over
  * the rows of `element`'s scroll box, keeping the row at `focused` and its neighbours in range.
  */
-export function useWindowedRows(options: {
-  count: number;
-  estimateSize: (index: number) => number;
-  gap?: number;
-  paddingStart?: number;
-  paddingEnd?: number;
-  rowKey?: (index: number) => Key;
-  list: HTMLElement | null;
-  focused: number | null;
-  /** Rows side by side in `list`, which scrolls them itself. */
-  horizontal?: boolean;
-}): Virtualizer<HTMLElement, Element> {
+export function useWindowedRows(
+  options: RowGeometry & {
+    list: HTMLElement | null;
+    focused: number | null;
+    /** Rows side by side in `list`, which scrolls them itself. */
+    horizontal?: boolean;
+  },
+): Virtualizer<HTMLElement, Element> {
   const { count, estimateSize, gap = 0, paddingStart = 0, paddingEnd = 0, rowKey, list, focused } = options;
   const horizontal = options.horizontal ?? false;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
